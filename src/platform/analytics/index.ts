@@ -1,0 +1,7 @@
+export {
+  type AnalyticsAgent,
+  type AnalyticsAgentOptions,
+  analyticsAgent,
+  type EventRecordStatus,
+  installAnalyticsAgent,
+} from "./AnalyticsAgent";

@@ -1,0 +1,1 @@
+export { type CrashReporter, crashReporter, installCrashReporter, reportError } from "./CrashReporter";

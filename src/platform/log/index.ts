@@ -1,0 +1,1 @@
+export { devLog, setDevLogEnabled, setDevLogSink } from "./devLog";

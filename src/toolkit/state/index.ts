@@ -1,0 +1,5 @@
+export { Bloc } from "./Bloc";
+export { Cubit } from "./Cubit";
+export { type Equatable, freezeInDev, listEquals, valueEquals } from "./Equatable";
+export { createHolderContext } from "./HolderProvider";
+export { useBlocListener, useBlocState } from "./hooks";
