@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
+import { type Context, createContext, type ReactNode, useContext, useEffect, useState } from "react";
 
 interface Closable {
   close(): Promise<void> | void;
@@ -19,30 +19,43 @@ class HolderBox<H extends Closable> {
   }
 }
 
+/** Names one kind of state holder in the view tree: `const SearchQuerySlot = holderSlot<SearchQueryCubit>("...")`. */
+export type HolderSlot<H extends Closable> = Context<HolderBox<H> | null>;
+
+export function holderSlot<H extends Closable>(name: string): HolderSlot<H> {
+  const slot = createContext<HolderBox<H> | null>(null);
+  slot.displayName = name;
+  return slot;
+}
+
 /**
- * A provider slot for one kind of state holder. The provider creates the holder on first read (or at once with
- * `eager`) and closes it when it unmounts.
+ * Provides a state holder to the elements below. The holder is created on first read (or at once with `eager`)
+ * and closed when the provider unmounts.
  */
-export function createHolderContext<H extends Closable>(name: string) {
-  const Context = createContext<HolderBox<H> | null>(null);
-  Context.displayName = name;
+export function HolderProvider<H extends Closable>({
+  slot,
+  create,
+  eager,
+  children,
+}: {
+  slot: HolderSlot<H>;
+  create: () => H;
+  eager?: boolean;
+  children: ReactNode;
+}) {
+  const [box] = useState(() => new HolderBox(create));
+  if (eager === true && !box.created) void box.holder;
+  useEffect(() => () => box.close(), [box]);
+  return <slot.Provider value={box}>{children}</slot.Provider>;
+}
 
-  function Provider({ create, eager, children }: { create: () => H; eager?: boolean; children: ReactNode }) {
-    const [box] = useState(() => new HolderBox(create));
-    if (eager === true && !box.created) void box.holder;
-    useEffect(() => () => box.close(), [box]);
-    return <Context.Provider value={box}>{children}</Context.Provider>;
-  }
+/** The nearest holder of the slot; fails loudly when no provider stands above. */
+export function useHolder<H extends Closable>(slot: HolderSlot<H>): H {
+  const box = useContext(slot);
+  if (box === null) throw new Error(`No ${slot.displayName ?? "state holder"} provider above this element.`);
+  return box.holder;
+}
 
-  function useHolder(): H {
-    const box = useContext(Context);
-    if (box === null) throw new Error(`No ${name} provider above this element.`);
-    return box.holder;
-  }
-
-  function useOptionalHolder(): H | undefined {
-    return useContext(Context)?.holder;
-  }
-
-  return { Provider, useHolder, useOptionalHolder };
+export function useOptionalHolder<H extends Closable>(slot: HolderSlot<H>): H | undefined {
+  return useContext(slot)?.holder;
 }

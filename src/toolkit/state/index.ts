@@ -1,5 +1,5 @@
 export { Bloc } from "./Bloc";
 export { Cubit } from "./Cubit";
 export { type Equatable, freezeInDev, listEquals, valueEquals } from "./Equatable";
-export { createHolderContext } from "./HolderProvider";
+export { HolderProvider, type HolderSlot, holderSlot, useHolder, useOptionalHolder } from "./HolderProvider";
 export { useBlocListener, useBlocState } from "./hooks";
