@@ -1,0 +1,93 @@
+import type { Observable } from "rxjs";
+import type { MediaItem } from "./MediaItem";
+import type { AudioProcessingState } from "./PlaybackState";
+
+export type LoopMode = "off" | "one" | "all";
+
+/** One stream URI of the player's list, tagged with the media item it plays. */
+export interface UriAudioSource {
+  readonly uri: URL;
+  readonly tag: MediaItem;
+}
+
+/** One reading of the player; times in milliseconds. */
+export interface PlaybackEvent {
+  readonly processingState: AudioProcessingState;
+  readonly updatePosition: number;
+  readonly bufferedPosition: number;
+  readonly currentIndex: number | undefined;
+  readonly updateTime: number;
+}
+
+export interface IcyHeaders {
+  readonly bitrate: number | undefined;
+  readonly genre: string | undefined;
+  readonly name: string | undefined;
+  readonly metadataInterval: number | undefined;
+  readonly url: string | undefined;
+  readonly isPublic: boolean | undefined;
+}
+
+export interface IcyInfo {
+  readonly title: string | undefined;
+  readonly url: string | undefined;
+}
+
+export interface IcyMetadata {
+  readonly headers: IcyHeaders | undefined;
+  readonly info: IcyInfo | undefined;
+}
+
+/**
+ * A playback failure. `native` failures come from the media layer itself (the stream could not be decoded or the
+ * connection was lost for good); the others are the player's own (a call made in the wrong state).
+ */
+export class AudioPlayerError extends Error {
+  constructor(
+    readonly kind: "native" | "player",
+    message: string,
+    readonly index: number | undefined = undefined,
+  ) {
+    super(message);
+    this.name = "AudioPlayerError";
+  }
+}
+
+/** An audio player over a list of URI sources, with ICY metadata. */
+export interface AudioPlayer {
+  /** Loads the source at `initialIndex`; rejects when it cannot be loaded. */
+  setAudioSource(
+    sources: readonly UriAudioSource[],
+    options: { initialIndex: number; initialPosition: number },
+  ): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+  dispose(): Promise<void>;
+  seek(position: number, index?: number): Promise<void>;
+  /** Moves to the next / previous source when there is one. */
+  seekToNext(): Promise<void>;
+  seekToPrevious(): Promise<void>;
+  removeSource(index: number): Promise<void>;
+
+  readonly hasNext: boolean;
+  readonly hasPrevious: boolean;
+
+  /** Playback readings; failures arrive on `playbackErrors`, never as a stream error. */
+  readonly playbackEvents: Observable<PlaybackEvent>;
+  readonly playbackErrors: Observable<AudioPlayerError>;
+  readonly currentIndexStream: Observable<number | undefined>;
+  readonly icyMetadataStream: Observable<IcyMetadata | undefined>;
+  /** The effective order of the sources (after removals). */
+  readonly sequenceStream: Observable<readonly UriAudioSource[]>;
+  readonly playingStream: Observable<boolean>;
+
+  readonly playing: boolean;
+  readonly position: number;
+  readonly bufferedPosition: number;
+  readonly speed: number;
+  readonly loopMode: LoopMode;
+  readonly shuffleModeEnabled: boolean;
+  readonly processingState: AudioProcessingState;
+  readonly currentIndex: number | undefined;
+}
