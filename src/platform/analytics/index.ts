@@ -5,3 +5,5 @@ export {
   type EventRecordStatus,
   installAnalyticsAgent,
 } from "./AnalyticsAgent";
+export { type AnalyticsBackend, WebAnalyticsBackend } from "./AnalyticsBackend";
+export { WebAnalyticsAgent } from "./WebAnalyticsAgent";

@@ -1,0 +1,119 @@
+import { copyFileSync, cpSync, existsSync, readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import type { Plugin } from "vite";
+
+/** The folders and files of a generated app that ship next to the runtime. */
+const SHIPPED = ["app.json", "downloaded_assets", "assets"] as const;
+
+function argbToCss(value: unknown, fallback: string): string {
+  const argb = typeof value === "string" ? Number.parseInt(value.replace(/^0x/i, ""), 16) : Number(value);
+  if (!Number.isFinite(argb)) return fallback;
+  const a = ((argb >>> 24) & 0xff) / 255;
+  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(a.toFixed(3))})`;
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** Asset paths the configuration names that are missing from the app's folder. */
+export function missingAssets(appDir: string, config: unknown): string[] {
+  const missing = new Set<string>();
+  const walk = (value: unknown) => {
+    if (typeof value === "string") {
+      if (/^(downloaded_assets|assets)\//.test(value) && !existsSync(join(appDir, value))) missing.add(value);
+    } else if (Array.isArray(value)) value.forEach(walk);
+    else if (value !== null && typeof value === "object") Object.values(value).forEach(walk);
+  };
+  walk(config);
+  return [...missing];
+}
+
+interface AppDocument {
+  title?: string;
+  entries?: { globalColorScheme?: { background?: unknown; onBackground?: unknown; primary?: unknown } };
+}
+
+/**
+ * Builds the runtime for one generated app: the page's splash (title on the app's background colour) and its
+ * theme colour come from the configuration at build time, the configuration is inlined so startup needs no
+ * further request, and the app's files are copied next to the runtime (served from the app folder in dev).
+ */
+export function appConfigPlugin(appDirSetting: string): Plugin {
+  const appDir = resolve(appDirSetting);
+  const configPath = join(appDir, "app.json");
+  const read = (): { text: string; doc: AppDocument } => {
+    const text = readFileSync(configPath, "utf8");
+    return { text, doc: JSON.parse(text) as AppDocument };
+  };
+  let outDir = "dist";
+  return {
+    name: "app-config",
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    buildStart() {
+      if (!existsSync(configPath)) this.error(`No app.json in ${appDir}`);
+      this.addWatchFile(configPath);
+      const missing = missingAssets(appDir, read().doc);
+      if (missing.length > 0) this.error(`Assets named in app.json are missing:\n  ${missing.join("\n  ")}`);
+    },
+    transformIndexHtml(html) {
+      const { text, doc } = read();
+      const scheme = doc.entries?.globalColorScheme ?? {};
+      const title = escapeHtml(doc.title ?? "App");
+      // "</script" inside a string must not end the inline script early.
+      const inline = text.replace(/</g, "\\u003c");
+      return html
+        .replaceAll("%APP_TITLE%", title)
+        .replaceAll("%APP_BACKGROUND%", argbToCss(scheme.background, "#ffffff"))
+        .replaceAll("%APP_FOREGROUND%", argbToCss(scheme.onBackground, "#000000"))
+        .replaceAll("%APP_THEME_COLOR%", argbToCss(scheme.primary, "#ffffff"))
+        .replace("<!--app-config-->", `<script type="application/json" id="app-config">${inline}</script>`);
+    },
+    generateBundle() {
+      const { doc } = read();
+      const scheme = doc.entries?.globalColorScheme ?? {};
+      const manifest = {
+        name: doc.title,
+        short_name: doc.title,
+        start_url: ".",
+        scope: ".",
+        display: "standalone",
+        orientation: "portrait",
+        background_color: argbToCss(scheme.background, "#ffffff"),
+        theme_color: argbToCss(scheme.primary, "#ffffff"),
+        icons: [
+          { src: "assets/icon-192.png", sizes: "192x192", type: "image/png" },
+          { src: "assets/icon-512.png", sizes: "512x512", type: "image/png" },
+          { src: "assets/icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
+      };
+      this.emitFile({
+        type: "asset",
+        fileName: "manifest.webmanifest",
+        source: JSON.stringify(manifest, null, 2),
+      });
+    },
+    closeBundle() {
+      for (const name of SHIPPED) {
+        const from = join(appDir, name);
+        if (!existsSync(from)) continue;
+        const to = join(resolve(outDir), name);
+        if (name === "app.json") copyFileSync(from, to);
+        else cpSync(from, to, { recursive: true });
+      }
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = decodeURIComponent((req.url ?? "/").split("?")[0] ?? "/");
+        const file = resolve(appDir, `.${path}`);
+        const inside = SHIPPED.some(
+          (name) => file === join(appDir, name) || file.startsWith(`${join(appDir, name)}/`),
+        );
+        if (!inside || !existsSync(file)) return next();
+        res.end(readFileSync(file));
+      });
+    },
+  };
+}

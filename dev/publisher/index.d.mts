@@ -1,0 +1,13 @@
+export type {
+  AdEventRecord,
+  AnalyticsRecord,
+  EnvelopeItem,
+  EnvelopeRecord,
+  PingResponse,
+  Publisher,
+  PublisherOptions,
+  PublisherRecords,
+  ReportingRecord,
+  RequestRecord,
+} from "./publisher.mjs";
+export { startPublisher } from "./publisher.mjs";

@@ -1,0 +1,1 @@
+export { startPublisher } from "./publisher.mjs";

@@ -1,0 +1,85 @@
+export interface RequestRecord {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  /** The raw query text with its "?", to check key order. */
+  search: string;
+  time: number;
+}
+
+export interface ReportingRecord {
+  time: number;
+  query: Record<string, string>;
+  search: string;
+  status: number;
+  body: unknown;
+  /** The query has every key with a well-formed value. */
+  valid: boolean;
+  problems: string[];
+}
+
+export interface AdEventRecord extends ReportingRecord {
+  signatureValid: boolean;
+}
+
+export interface EnvelopeItem {
+  header: { type: string; length?: number; [key: string]: unknown };
+  /** Parsed JSON; `{ size }` for payloads that are not JSON (attachments). */
+  payload: unknown;
+}
+
+export interface EnvelopeRecord {
+  time: number;
+  projectId: string;
+  publicKey: string;
+  header: Record<string, unknown>;
+  items: EnvelopeItem[];
+  /** Payloads of the items of type "event". */
+  events: Record<string, unknown>[];
+}
+
+export interface AnalyticsRecord {
+  time: number;
+  name: string | undefined;
+  params: unknown;
+  body: unknown;
+}
+
+export interface PublisherRecords {
+  requests: RequestRecord[];
+  envelopes: EnvelopeRecord[];
+  events: AnalyticsRecord[];
+  pings: ReportingRecord[];
+  adEvents: AdEventRecord[];
+  clear(): void;
+  toJSON(): Omit<PublisherRecords, "clear" | "toJSON">;
+}
+
+export interface PingResponse {
+  isEnabled?: boolean | null;
+  interstitialDelay?: number | null;
+  splashDelayMin?: number | null;
+  splashDelayMax?: number | null;
+  [key: string]: unknown;
+}
+
+export interface PublisherOptions {
+  /** A loopback host: "127.0.0.1", "localhost" or "::1". */
+  host?: string;
+  port?: number;
+  signingKey?: string;
+  sentryPublicKey?: string;
+  pingResponse?: PingResponse;
+  burstSeconds?: number;
+  dropAfterSeconds?: number;
+}
+
+export interface Publisher {
+  origin: string;
+  port: number;
+  records: PublisherRecords;
+  close(): Promise<void>;
+  setPingResponse(value: PingResponse): void;
+}
+
+export function startPublisher(options?: PublisherOptions): Promise<Publisher>;

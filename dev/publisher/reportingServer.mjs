@@ -1,0 +1,84 @@
+// The app builder's reporting server: the ping that hands out remote ad settings, and the signed event endpoint
+// for interstitial impressions.
+
+import { createHmac, timingSafeEqual } from "node:crypto";
+
+export const DEFAULT_SIGNING_KEY = "5f3c9a1e";
+
+export const DEFAULT_PING_RESPONSE = Object.freeze({
+  isEnabled: true,
+  interstitialDelay: 30000,
+  splashDelayMin: 500,
+  splashDelayMax: 1500,
+});
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const DIGITS = /^\d{1,16}$/;
+
+function problemsOf(query, rules) {
+  const problems = [];
+  for (const [key, ok] of rules) {
+    const value = query.get(key);
+    if (value === null) problems.push(`missing ${key}`);
+    else if (!ok(value)) problems.push(`bad ${key}`);
+  }
+  return problems;
+}
+
+const PING_RULES = [
+  ["_v", (v) => v === "3"],
+  ["a", (v) => UUID.test(v)],
+  ["l", (v) => v === "0" || v === "1"],
+  ["f", (v) => v === "0" || v === "1"],
+  ["_cb", (v) => DIGITS.test(v)],
+];
+
+const EVENT_RULES = [
+  ["_v", (v) => v === "3"],
+  ["a", (v) => UUID.test(v)],
+  ["n", (v) => v === "admob"],
+  ["e", (v) => v === "i"],
+  ["t", (v) => DIGITS.test(v)],
+  ["_s", (v) => v.length > 0],
+];
+
+/** URL-safe Base64 of HMAC-SHA1(key, message), padding removed. */
+export function eventSignature(signingKey, message) {
+  return createHmac("sha1", Buffer.from(signingKey, "utf8"))
+    .update(message, "utf8")
+    .digest("base64url")
+    .replace(/=+$/, "");
+}
+
+function sameText(a, b) {
+  const left = Buffer.from(a, "utf8");
+  const right = Buffer.from(b, "utf8");
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+/** Answers a ping: 400 for a malformed query, else the remote settings. */
+export function answerPing(query, pingResponse) {
+  const problems = problemsOf(query, PING_RULES);
+  if (problems.length > 0)
+    return { status: 400, body: { error: problems.join(", ") }, valid: false, problems };
+  return { status: 200, body: pingResponse, valid: true, problems };
+}
+
+/** Answers an impression event: 400 for a malformed query, 403 when the signature does not hold. */
+export function answerAdEvent(query, signingKey) {
+  const problems = problemsOf(query, EVENT_RULES);
+  if (problems.length > 0) {
+    return {
+      status: 400,
+      body: { error: problems.join(", ") },
+      valid: false,
+      signatureValid: false,
+      problems,
+    };
+  }
+  const message = [query.get("a"), query.get("t"), query.get("n"), query.get("e")].join(":");
+  const signatureValid = sameText(query.get("_s"), eventSignature(signingKey, message));
+  return signatureValid
+    ? { status: 200, body: {}, valid: true, signatureValid, problems }
+    : { status: 403, body: { error: "bad signature" }, valid: true, signatureValid, problems };
+}

@@ -1,0 +1,118 @@
+// Live MP3 stations: the fixture's frames looped endlessly at real-time pace, with ICY metadata when the client
+// asks for it.
+
+import { ICY_METAINT, IcyInterleaver } from "./icyMetadata.mjs";
+import { stations, titleAt } from "./stations.mjs";
+
+const TICK_MS = 100;
+
+/**
+ * Streams one connection. `state` is shared by all connections of one server run (which stations died);
+ * `track(cleanup)` registers the connection's teardown with the server and returns the untrack function.
+ */
+export function serveStream(
+  req,
+  res,
+  { name, origin, frames, state, track, burstSeconds, dropAfterSeconds },
+) {
+  const station = Object.hasOwn(stations, name) ? stations[name] : undefined;
+  if (!station) return false;
+  if (station.ending === "drop" && state.gone.has(name)) {
+    res.statusCode = 503;
+    res.setHeader("Content-Type", "text/plain; charset=utf-8");
+    res.end(req.method === "HEAD" ? undefined : "Station is off the air\n");
+    return true;
+  }
+
+  const withMetadata = req.headers["icy-metadata"] === "1";
+  res.statusCode = 200;
+  res.setHeader("Content-Type", "audio/mpeg");
+  res.setHeader("Cache-Control", "no-cache, no-store");
+  res.setHeader("Accept-Ranges", "none");
+  res.setHeader("icy-name", station.name);
+  res.setHeader("icy-genre", station.genre);
+  res.setHeader("icy-br", String(frames[0].bitrate));
+  res.setHeader("icy-url", `${origin}/pages/app`);
+  res.setHeader("icy-pub", "1");
+  if (withMetadata) res.setHeader("icy-metaint", String(ICY_METAINT));
+  if (req.method === "HEAD") {
+    res.end();
+    return true;
+  }
+
+  // Only the first connection of a blinking station drops; a reconnect plays on.
+  let drops = station.ending === "drop";
+  if (station.ending === "blink-once" && !state.blinked.has(name)) {
+    state.blinked.add(name);
+    drops = true;
+  }
+
+  let frameIndex = 0;
+  let audioSeconds = 0;
+  const interleaver = withMetadata
+    ? new IcyInterleaver({
+        currentTitle: () => titleAt(station, audioSeconds),
+        url: `${origin}/pages/app`,
+        encoding: station.encoding ?? "utf8",
+      })
+    : undefined;
+  const started = performance.now();
+  let skipped = 0;
+  let timer;
+  let waitingForDrain = false;
+
+  const stop = () => {
+    clearInterval(timer);
+    res.off("drain", onDrain);
+    untrack();
+  };
+  const untrack = track(() => {
+    stop();
+    res.destroy();
+  });
+
+  const pump = () => {
+    if (waitingForDrain || res.destroyed) return;
+    // Stay `burstSeconds` ahead of the wall clock: a fast start, then real-time pace. After a client stalled, do
+    // not catch up on the missed time (a live server drops it), so one write never grows past one burst.
+    let target = (performance.now() - started) / 1000 - skipped + burstSeconds;
+    if (target - audioSeconds > burstSeconds + 1) {
+      skipped += target - audioSeconds - burstSeconds;
+      target = audioSeconds + burstSeconds;
+    }
+    const limit = drops ? Math.min(target, dropAfterSeconds) : target;
+    const chunk = [];
+    while (audioSeconds < limit) {
+      const frame = frames[frameIndex];
+      chunk.push(frame.data);
+      audioSeconds += frame.duration;
+      frameIndex = (frameIndex + 1) % frames.length;
+    }
+    const cutNow = drops && audioSeconds >= dropAfterSeconds;
+    if (cutNow) stop();
+    if (chunk.length > 0) {
+      const audio = Buffer.concat(chunk);
+      const parts = interleaver ? interleaver.interleave(audio) : [audio];
+      // The cut waits until the last audio is on the wire, so the client always gets what it was sent first.
+      if (!res.write(Buffer.concat(parts), cutNow ? cut : undefined)) waitingForDrain = true;
+    } else if (cutNow) {
+      cut();
+    }
+  };
+  // A cut mid-body: the client sees a network error, not a clean end of stream.
+  const cut = () => {
+    if (station.ending === "drop") state.gone.add(name);
+    res.socket?.destroy();
+    res.destroy();
+  };
+  const onDrain = () => {
+    waitingForDrain = false;
+    pump();
+  };
+
+  res.on("drain", onDrain);
+  res.on("close", stop);
+  timer = setInterval(pump, TICK_MS);
+  pump();
+  return true;
+}

@@ -1,0 +1,7 @@
+export const CONFIGURED_PUBLISHER_HOST: string;
+export function startAppServer(options?: {
+  dir?: string;
+  host?: string;
+  port?: number;
+  publisherOrigin?: string;
+}): Promise<{ origin: string; port: number; close(): Promise<void> }>;

@@ -1,0 +1,25 @@
+// Builds the app (APP_DIR, default apps/demo) and serves it beside the demo publisher until stopped.
+import { build } from "vite";
+import { startPublisher } from "./publisher/publisher.mjs";
+import { startAppServer } from "./serveApp.mjs";
+
+const appPort = Number(process.env.PORT ?? 8080);
+const publisherPort = Number(process.env.PUBLISHER_PORT ?? 8790);
+
+await build({ logLevel: "warn" });
+const publisher = await startPublisher({ port: publisherPort });
+const app = await startAppServer({
+  dir: process.env.OUT_DIR ?? "dist",
+  port: appPort,
+  publisherOrigin: publisher.origin,
+});
+
+console.log(`Demo publisher: ${publisher.origin}`);
+console.log(`App:            ${app.origin}/  (open this address; Ctrl+C stops)`);
+
+const stop = async () => {
+  await Promise.all([app.close(), publisher.close()]);
+  process.exit(0);
+};
+process.on("SIGINT", stop);
+process.on("SIGTERM", stop);

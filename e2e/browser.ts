@@ -1,0 +1,55 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type BrowserContext, chromium, type Page } from "playwright-core";
+import { inject } from "vitest";
+
+export const MOBILE = { width: 412, height: 915 };
+
+export interface AppSession {
+  context: BrowserContext;
+  page: Page;
+  close(): Promise<void>;
+}
+
+/** A fresh Chromium profile with a phone-sized page, the flags the test machines need. */
+export async function openApp(path = "/"): Promise<AppSession> {
+  const profile = mkdtempSync(join(tmpdir(), "e2e-profile-"));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: process.env.CHROME_PATH,
+    headless: true,
+    viewport: MOBILE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    args: [
+      "--autoplay-policy=no-user-gesture-required",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--no-first-run",
+      "--disable-sync",
+      "--disable-gpu",
+      "--disable-quic",
+    ],
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(new URL(path, inject("appOrigin")).href);
+  return {
+    context,
+    page,
+    async close() {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+/** What the demo publisher has received so far. */
+export async function publisherRecords(): Promise<{
+  requests: Array<{ method: string; path: string }>;
+  envelopes: Array<{ events: Array<Record<string, unknown>> }>;
+  events: Array<{ name: string; params: Record<string, string> }>;
+}> {
+  const response = await fetch(new URL("/__records", inject("publisherOrigin")));
+  return response.json();
+}

@@ -1,0 +1,25 @@
+// Browser tests: finds (or installs) Chromium, builds the app, then runs the e2e suite against it.
+import { spawnSync } from "node:child_process";
+import { build } from "vite";
+import { findChromium } from "./findChromium.mjs";
+
+let chromium;
+try {
+  chromium = findChromium();
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+}
+process.env.CHROME_PATH = chromium;
+// A separate output folder per run lets several runs share a work tree.
+process.env.OUT_DIR ??= "dist-e2e";
+await build({ logLevel: "warn", build: { outDir: process.env.OUT_DIR } });
+const run = spawnSync(
+  "npx",
+  ["vitest", "run", "--config", "vitest.e2e.config.ts", ...process.argv.slice(2)],
+  {
+    stdio: "inherit",
+    env: process.env,
+  },
+);
+process.exit(run.status ?? 1);

@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type AppSession, openApp, publisherRecords } from "./browser";
+
+describe("startup", () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await openApp();
+  });
+  afterAll(async () => app?.close());
+
+  it("paints the splash from the page itself, then the start page with its one card and no app bar", async () => {
+    const { page } = app;
+    const start = page.getByRole("main", { name: "Dashboard page" });
+    await start.waitFor();
+    await expect(page.locator("#splash").count()).resolves.toBe(0);
+    await expect(start.getByRole("listitem").count()).resolves.toBe(1);
+    await expect(start.getByRole("banner").count()).resolves.toBe(0);
+    const card = start.getByRole("button", { name: "Dashboard button" });
+    const box = await card.boundingBox();
+    // 5 rows of square cells on a 2-column grid: 2.5 screen widths high, the full width wide.
+    expect(box?.width).toBeCloseTo(412, 0);
+    expect(box?.height).toBeCloseTo(412 * 2.5, 0);
+    expect(await page.title()).toBe("Tidewater Radio");
+  });
+
+  it("reports an uncaught error to the crash-report ingest with the release and tags", async () => {
+    const { page } = app;
+    // One event in ten is sampled, so raise distinct errors until one arrives.
+    let event: Record<string, unknown> | undefined;
+    for (let i = 0; i < 200 && event === undefined; i++) {
+      await page.evaluate((n) => {
+        setTimeout(() => {
+          throw new Error(`e2e probe ${n}`);
+        });
+      }, i);
+      await page.waitForTimeout(20);
+      if (i % 10 === 9) {
+        const records = await publisherRecords();
+        event = records.envelopes.flatMap((e) => e.events).find((e) => /e2e probe/.test(JSON.stringify(e)));
+      }
+    }
+    for (let i = 0; i < 50 && event === undefined; i++) {
+      await page.waitForTimeout(100);
+      const records = await publisherRecords();
+      event = records.envelopes.flatMap((e) => e.events).find((e) => /e2e probe/.test(JSON.stringify(e)));
+    }
+    expect(event).toBeDefined();
+    expect(event?.release).toBe("com.tidewater.radio+1.4.2+42@3.18.0");
+    expect(event?.tags).toMatchObject({
+      builderVersion: "3.18.0",
+      appId: "com.tidewater.radio",
+      appVersion: "1.4.2",
+      versionCode: "42",
+      activity: "{}",
+    });
+    expect(event?.user).toMatchObject({ id: "48213" });
+  });
+});

@@ -1,0 +1,34 @@
+import { lazy, Suspense } from "react";
+import { ActivityScreen } from "../builder_base/activities/ActivityScreen";
+import { BaseActivity } from "../builder_base/activities/BaseActivity";
+import type { BaseActivityModel } from "../builder_base/activities/BaseActivityModel";
+import { ScreenLoading } from "../builder_base/activities/ScreenLoading";
+import type { DashboardWidget } from "../builder_base/widgets/dashboard/DashboardWidget";
+import { AboutModel } from "./AboutModel";
+
+// The screen's code loads when the screen first opens.
+const AboutActivityWidget = lazy(() =>
+  import("./AboutActivityWidget").then((m) => ({ default: m.AboutActivityWidget })),
+);
+
+const isAbout = (model: BaseActivityModel): model is AboutModel => model instanceof AboutModel;
+
+export class AboutActivity extends BaseActivity<AboutModel> {
+  constructor(model: AboutModel, dashboardWidgets: ReadonlyMap<string, DashboardWidget>) {
+    super(model, dashboardWidgets);
+  }
+
+  getActivity() {
+    return (
+      <ActivityScreen
+        activity={this}
+        isKind={isAbout}
+        build={(m) => (
+          <Suspense fallback={<ScreenLoading />}>
+            <AboutActivityWidget model={m} />
+          </Suspense>
+        )}
+      />
+    );
+  }
+}

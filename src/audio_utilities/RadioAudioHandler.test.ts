@@ -1,0 +1,291 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type IcyHeaders, type IcyMetadata, MediaItem } from "../platform/audio";
+import { FakeAudioPlayer } from "../platform/audio/fake";
+import { setDevLogSink } from "../platform/log";
+import type { ErrorState } from "./ErrorState";
+import { GlobalAudioPlayerCubit } from "./GlobalAudioPlayerCubit";
+import { RadioAudioHandler } from "./RadioAudioHandler";
+
+let restoreLog: () => void = () => {};
+beforeEach(() => {
+  const previous = setDevLogSink(() => {});
+  restoreLog = () => setDevLogSink(previous);
+});
+afterEach(() => restoreLog());
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function stations(count: number): MediaItem[] {
+  return Array.from(
+    { length: count },
+    (_, i) => new MediaItem({ id: `http://radio.test/${i}`, title: `Station ${i}` }),
+  );
+}
+
+async function startHandler(options: {
+  count?: number;
+  start?: number;
+  failing?: number[];
+  items?: MediaItem[];
+}) {
+  const items = options.items ?? stations(options.count ?? 3);
+  const player = new FakeAudioPlayer();
+  player.failToLoad(...(options.failing ?? []).map((i) => `http://radio.test/${i}`));
+  const global = new GlobalAudioPlayerCubit();
+  const handler = new RadioAudioHandler(global, options.start ?? 0, items, { createPlayer: () => player });
+  await handler.whenInitialized;
+  await settle();
+  const errors: ErrorState[] = [];
+  handler.errorStream.subscribe((e) => errors.push(e));
+  const events: unknown[] = [];
+  handler.customEvent.subscribe((e) => events.push(e));
+  return { handler, player, global, errors, events, items };
+}
+
+const headers = (metadataInterval: number, name = "Rock FM"): IcyHeaders => ({
+  bitrate: 128,
+  genre: "rock",
+  name,
+  metadataInterval,
+  url: undefined,
+  isPublic: true,
+});
+const icy = (title: string | undefined, h: IcyHeaders | undefined = headers(16000)): IcyMetadata => ({
+  headers: h,
+  info: { title, url: undefined },
+});
+
+describe("RadioAudioHandler loading", () => {
+  it.each([
+    { name: "start loads", count: 10, start: 3, failing: [], attempts: [3], index: 3 },
+    {
+      name: "falls back from the first station",
+      count: 10,
+      start: 3,
+      failing: [0, 1, 3],
+      attempts: [3, 0, 1, 2],
+      index: 2,
+    },
+    {
+      name: "gives up after six fallback attempts",
+      count: 7,
+      start: 3,
+      failing: [0, 1, 2, 3, 4, 5, 6],
+      attempts: [3, 0, 1, 2, 3, 4, 5],
+      index: undefined,
+    },
+    {
+      name: "stops at the end of a short list",
+      count: 2,
+      start: 1,
+      failing: [0, 1],
+      attempts: [1, 0, 1],
+      index: undefined,
+    },
+  ])("$name", async ({ count, start, failing, attempts, index }) => {
+    const { handler, player, errors, items } = await startHandler({ count, start, failing });
+    expect(player.loadAttempts.map((a) => a.initialIndex)).toEqual(attempts);
+    expect(player.currentIndex).toBe(index);
+    expect(handler.mediaItem.value).toBe(index === undefined ? undefined : items[index]);
+    expect(handler.queue.value).toEqual(items);
+    expect(errors).toEqual([]);
+    if (index === undefined) expect(handler.playbackState.value.processingState).toBe("idle");
+  });
+
+  it("reports a station id that is not a URI and loads nothing", async () => {
+    const items = [
+      new MediaItem({ id: "http://radio.test/0", title: "A" }),
+      new MediaItem({ id: "no uri", title: "B" }),
+    ];
+    const { player, errors } = await startHandler({ items });
+    expect(player.loadAttempts).toEqual([]);
+    expect(errors.map((e) => [e.title, e.message])).toEqual([
+      ["Player Error", "An error has occurred while trying to set Audios Source..."],
+    ]);
+  });
+
+  it("publishes the media session's playback state from the player", async () => {
+    const { handler, player } = await startHandler({ count: 3, start: 1 });
+    await handler.play();
+    const state = handler.playbackState.value;
+    expect(state.controls.map((c) => c.label)).toEqual(["Previous", "Pause", "Stop", "Next"]);
+    expect(state.androidCompactActionIndices).toEqual([0, 1, 3]);
+    expect([...state.systemActions]).toEqual(["seek"]);
+    expect(state).toMatchObject({ processingState: "ready", playing: true, queueIndex: 1 });
+    await handler.pause();
+    expect(handler.playbackState.value.controls.map((c) => c.label)).toEqual([
+      "Previous",
+      "Play",
+      "Stop",
+      "Next",
+    ]);
+
+    for (const [loopMode, shuffle, repeatMode, shuffleMode] of [
+      ["off", false, "none", "none"],
+      ["one", true, "one", "all"],
+      ["all", false, "all", "none"],
+    ] as const) {
+      player.loopMode = loopMode;
+      player.shuffleModeEnabled = shuffle;
+      player.emitPlaybackEvent();
+      expect(handler.playbackState.value).toMatchObject({ repeatMode, shuffleMode });
+    }
+  });
+});
+
+describe("RadioAudioHandler now-playing title", () => {
+  it.each([
+    { name: "decodes character references", values: [icy("Rock &amp; Roll")], subtitle: "Rock & Roll" },
+    { name: "decodes numeric references", values: [icy("Caf&#233; &#x263A;")], subtitle: "Café ☺" },
+    { name: "keeps the untrimmed title", values: [icy(" Live ")], subtitle: " Live " },
+    { name: "needs a metadata interval", values: [icy("Rock &amp; Roll", headers(0))], subtitle: undefined },
+    {
+      name: "needs headers",
+      values: [{ headers: undefined, info: { title: "Rock", url: undefined } }],
+      subtitle: undefined,
+    },
+    { name: "ignores a blank title", values: [icy("   ")], subtitle: undefined },
+    { name: "ignores a missing title", values: [icy(undefined)], subtitle: undefined },
+    {
+      name: "only records new headers",
+      values: [icy("First"), icy("Second", headers(16000, "Jazz FM"))],
+      subtitle: "First",
+    },
+    {
+      name: "takes titles again after new headers were recorded",
+      values: [
+        icy("First"),
+        icy("Second", headers(16000, "Jazz FM")),
+        icy("Third", headers(16000, "Jazz FM")),
+      ],
+      subtitle: "Third",
+    },
+  ])("$name", async ({ values, subtitle }) => {
+    const { handler, player, items } = await startHandler({ count: 3, start: 1 });
+    for (const value of values) player.emitIcy(value);
+    const current = handler.mediaItem.value;
+    expect(current?.id).toBe(items[1]?.id);
+    expect(current?.displaySubtitle).toBe(subtitle);
+    expect(handler.queue.value[1]).toBe(current);
+    if (subtitle !== undefined) expect(current?.displayTitle).toBe("Station 1");
+  });
+
+  it("drops a repeated equal value and readings without a current station", async () => {
+    const { handler, player } = await startHandler({ count: 3 });
+    let published = 0;
+    handler.mediaItem.subscribe(() => published++);
+    player.emitIcy(icy("Song"));
+    player.emitIcy(icy("Song"));
+    expect(published).toBe(2); // the replayed value and one title
+
+    const idle = await startHandler({ count: 2, failing: [0, 1] });
+    idle.player.emitIcy(icy("Song"));
+    expect(idle.handler.mediaItem.value).toBeUndefined();
+  });
+});
+
+describe("RadioAudioHandler playback errors", () => {
+  it("drops a station that fails natively and pauses on the next one", async () => {
+    const { handler, player, events, items } = await startHandler({ count: 10, start: 4 });
+    await handler.play();
+    player.emitNativeError();
+    player.emitNativeError(); // arrives while the first is handled
+    await settle();
+    expect(handler.queue.value.map((i) => i.id)).toEqual(items.filter((_, i) => i !== 4).map((i) => i.id));
+    expect(player.calls.filter((c) => c.startsWith("removeSource"))).toEqual(["removeSource(4)"]);
+    expect(player.playing).toBe(false);
+    expect(player.calls.at(-1)).toBe("pause");
+    expect(events).toEqual(["TrackErrorEvent"]);
+    expect(handler.mediaItem.value).toBe(items[5]);
+
+    player.emitNativeError(); // handled again once the first finished
+    await settle();
+    expect(handler.queue.value).toHaveLength(8);
+  });
+
+  it("leaves everything as it is on the player's own errors", async () => {
+    const { handler, player, events, items } = await startHandler({ count: 10, start: 4 });
+    await handler.play();
+    player.emitPlayerError();
+    await settle();
+    expect(handler.queue.value).toEqual(items);
+    expect(player.playing).toBe(true);
+    expect(events).toEqual([]);
+  });
+});
+
+describe("RadioAudioHandler requests", () => {
+  it.each([
+    { index: 3, calls: ["seek(0,3)"] },
+    { index: 9, calls: ["seek(0,9)"] },
+    { index: 10, calls: [] },
+    { index: -1, calls: [] },
+  ])("skip to queue item $index of 10", async ({ index, calls }) => {
+    const { handler, player } = await startHandler({ count: 10 });
+    const before = player.calls.length;
+    await handler.skipToQueueItem(index);
+    expect(player.calls.slice(before)).toEqual(calls);
+  });
+
+  it.each([
+    { start: 0, request: "skipToPrevious", calls: ["seekToPrevious"], index: 0 },
+    { start: 1, request: "skipToPrevious", calls: ["seekToPrevious"], index: 0 },
+    { start: 2, request: "skipToNext", calls: ["seekToNext"], index: 2 },
+    { start: 1, request: "skipToNext", calls: ["seekToNext"], index: 2 },
+  ] as const)("$request from $start", async ({ start, request, index }) => {
+    const { handler, player, items } = await startHandler({ count: 3, start });
+    await handler[request]();
+    expect(player.currentIndex).toBe(index);
+    expect(handler.mediaItem.value).toBe(items[index]);
+  });
+
+  it.each([
+    { button: "media", playing: true, call: "pause" },
+    { button: "media", playing: false, call: "play" },
+    { button: "next", playing: true, call: "seekToNext" },
+    { button: "previous", playing: true, call: "seekToPrevious" },
+  ] as const)("headset $button while playing=$playing", async ({ button, playing, call }) => {
+    const { handler, player } = await startHandler({ count: 3, start: 1 });
+    if (playing) await handler.play();
+    await handler.click(button);
+    expect(player.calls.at(-1)).toBe(call);
+  });
+
+  it("stops: global stopped, player stopped, state idle", async () => {
+    const { handler, player, global } = await startHandler({ count: 3 });
+    global.setActivePlayer("radio");
+    await handler.play();
+    await handler.stop();
+    expect(global.state.activePlayerId).toBe("stopped");
+    expect(player.calls.at(-1)).toBe("stop");
+    expect(handler.playbackState.value.processingState).toBe("idle");
+  });
+
+  it("disposes the player and stops following it", async () => {
+    const { handler, player } = await startHandler({ count: 3 });
+    await handler.customAction("dispose");
+    expect(player.disposed).toBe(true);
+    expect(handler.playbackState.value.processingState).toBe("idle");
+    player.emitIcy(icy("After"));
+    expect(handler.mediaItem.value?.displaySubtitle).toBeUndefined();
+    await handler.stop(); // the singleton's hand-over stops a disposed handler once more
+    expect(player.calls.filter((c) => c === "stop")).toEqual([]);
+  });
+
+  it("gives the current station the background image", async () => {
+    const { handler, items } = await startHandler({ count: 3, start: 2 });
+    await handler.customAction("loadBackgroundImage", { path: "http://app.test/assets/music-icon.png" });
+    expect(handler.mediaItem.value?.artUri).toBe("http://app.test/assets/music-icon.png");
+    expect(handler.queue.value[2]).toBe(handler.mediaItem.value);
+    expect(handler.queue.value.slice(0, 2)).toEqual(items.slice(0, 2));
+    expect(handler.queue.value[0]?.artUri).toBeUndefined();
+  });
+
+  it("changes nothing with the background image before a station is current", async () => {
+    const { handler } = await startHandler({ count: 2, failing: [0, 1] });
+    const queue = handler.queue.value;
+    await handler.customAction("loadBackgroundImage", { path: "http://app.test/assets/music-icon.png" });
+    expect(handler.queue.value).toBe(queue);
+    expect(handler.mediaItem.value).toBeUndefined();
+  });
+});

@@ -1,0 +1,311 @@
+import { decodeHTML } from "entities";
+import { distinctUntilChanged, type Subscription } from "rxjs";
+import {
+  type AudioPlayer,
+  type AudioPlayerError,
+  type IcyHeaders,
+  type IcyMetadata,
+  type LoopMode,
+  MediaControls,
+  type MediaItem,
+  type PlaybackEvent,
+  type RepeatMode,
+  type UriAudioSource,
+} from "../platform/audio";
+import { devLog } from "../platform/log";
+import { AudioHandlerBackgroundTask } from "./AudioHandlerBackgroundTask";
+import { ErrorState } from "./ErrorState";
+import type { GlobalAudioPlayerCubit } from "./GlobalAudioPlayerCubit";
+import { STOPPED_PLAYER_ID } from "./GlobalAudioPlayerState";
+
+export interface RadioAudioHandlerOptions {
+  /** Builds the player the handler owns. */
+  createPlayer: () => AudioPlayer;
+}
+
+/** The custom event sent after a station failed while playing and was dropped from the list. */
+export const TRACK_ERROR_EVENT = "TrackErrorEvent";
+
+/** Load attempts of the fallback run from index 0 up to this one. */
+const LAST_FALLBACK_INDEX = 5;
+
+const repeatModes: Record<LoopMode, RepeatMode> = { off: "none", one: "one", all: "all" };
+
+function headersEqual(a: IcyHeaders | undefined, b: IcyHeaders | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return (
+    a.bitrate === b.bitrate &&
+    a.genre === b.genre &&
+    a.name === b.name &&
+    a.metadataInterval === b.metadataInterval &&
+    a.url === b.url &&
+    a.isPublic === b.isPublic
+  );
+}
+
+function icyEqual(a: IcyMetadata | undefined, b: IcyMetadata | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  const sameInfo =
+    a.info === undefined || b.info === undefined
+      ? a.info === b.info
+      : a.info.title === b.info.title && a.info.url === b.info.url;
+  return sameInfo && headersEqual(a.headers, b.headers);
+}
+
+function replaced<T>(list: readonly T[], index: number, item: T): T[] {
+  const next = [...list];
+  next[index] = item;
+  return next;
+}
+
+/**
+ * The handler that plays a radio list: one player source per station, the stream's now-playing title as the
+ * current item's subtitle, and stations that fail while playing dropped for the life of the handler.
+ */
+export class RadioAudioHandler extends AudioHandlerBackgroundTask {
+  readonly player: AudioPlayer;
+  readonly mediaItems: readonly MediaItem[];
+  readonly startIndex: number;
+  /** Resolves when the set-up (queue, sources, subscriptions) has finished, whatever its outcome. */
+  readonly whenInitialized: Promise<void>;
+
+  private readonly _globalState: GlobalAudioPlayerCubit;
+  private _playlistSource: UriAudioSource[] = [];
+  private _canHandleError = true;
+  private _rememberedHeaders: IcyHeaders | undefined;
+  private _disposed = false;
+  private readonly _subscriptions: Subscription[] = [];
+
+  constructor(
+    globalState: GlobalAudioPlayerCubit,
+    startIndex: number,
+    mediaItems: readonly MediaItem[],
+    options: RadioAudioHandlerOptions,
+  ) {
+    super();
+    this._globalState = globalState;
+    this.startIndex = startIndex;
+    this.mediaItems = mediaItems;
+    this.player = options.createPlayer();
+    this.whenInitialized = this._init().catch((error: unknown) => {
+      devLog("RadioAudioHandler: set-up failed", error);
+    });
+  }
+
+  // --- requests --------------------------------------------------------------------------------------------------
+
+  override async play(): Promise<void> {
+    await this.player.play();
+  }
+
+  override async pause(): Promise<void> {
+    await this.player.pause();
+  }
+
+  override async stop(): Promise<void> {
+    this._globalState.setActivePlayer(STOPPED_PLAYER_ID);
+    // A disposed player is gone; the hand-over in the singleton stops the handler once more after disposal.
+    if (!this._disposed) await this.player.stop();
+    await super.stop();
+  }
+
+  override async skipToNext(): Promise<void> {
+    if (this.player.hasNext) await this.player.seekToNext();
+  }
+
+  override async skipToPrevious(): Promise<void> {
+    if (this.player.hasPrevious) await this.player.seekToPrevious();
+  }
+
+  override async skipToQueueItem(index: number): Promise<void> {
+    if (index < 0 || index >= this.queue.value.length) return;
+    await this.player.seek(0, index);
+  }
+
+  override async seek(position: number): Promise<void> {
+    await this.player.seek(position);
+  }
+
+  /** Radio streams play at their own pace. */
+  override async setSpeed(_speed: number): Promise<void> {}
+
+  override async customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<unknown> {
+    if (name === "dispose") await this._dispose();
+    else if (name === "loadBackgroundImage") await this._loadBackgroundImage(extras?.path);
+    return undefined;
+  }
+
+  // --- set-up ----------------------------------------------------------------------------------------------------
+
+  private async _init(): Promise<void> {
+    this.queue.next(this.mediaItems);
+    await this._loadPlaylist();
+    if (this._disposed) return;
+    this._subscriptions.push(
+      this.player.playbackEvents.subscribe((event) => this._publishPlaybackState(event)),
+      this.player.currentIndexStream.subscribe((index) => this._onCurrentIndex(index)),
+    );
+    this._rememberedHeaders = undefined;
+    this._subscriptions.push(
+      this.player.icyMetadataStream
+        .pipe(distinctUntilChanged(icyEqual))
+        .subscribe((metadata) => this._onIcyMetadata(metadata)),
+      this.player.sequenceStream.subscribe((sequence) => this._onSequence(sequence)),
+      this.player.playbackErrors.subscribe((error) => void this._onPlaybackError(error)),
+    );
+  }
+
+  private async _loadPlaylist(): Promise<void> {
+    let sources: UriAudioSource[];
+    try {
+      sources = this.mediaItems.map((item) => ({ uri: new URL(item.id), tag: item }));
+    } catch (error) {
+      devLog("RadioAudioHandler: a station id is not a URI", error);
+      this.errorStream.next(
+        new ErrorState("Player Error", "An error has occurred while trying to set Audios Source..."),
+      );
+      return;
+    }
+    this._playlistSource = sources;
+    try {
+      await this.player.setAudioSource(sources, { initialIndex: this.startIndex, initialPosition: 0 });
+      return;
+    } catch (error) {
+      devLog("RadioAudioHandler: the start station failed to load, trying from the first", error);
+    }
+    // Stations that cannot be loaded are skipped silently; the screen offers play again if none loads.
+    for (let i = 0; i < sources.length; i++) {
+      try {
+        await this.player.setAudioSource(sources, { initialIndex: i, initialPosition: 0 });
+        return;
+      } catch (error) {
+        devLog(`RadioAudioHandler: station ${i} failed to load`, error);
+        if (i >= LAST_FALLBACK_INDEX) return;
+      }
+    }
+  }
+
+  // --- player readings -------------------------------------------------------------------------------------------
+
+  private _publishPlaybackState(event: PlaybackEvent): void {
+    const player = this.player;
+    this.playbackState.next(
+      this.playbackState.value.copyWith({
+        controls: [
+          MediaControls.skipToPrevious,
+          player.playing ? MediaControls.pause : MediaControls.play,
+          MediaControls.stop,
+          MediaControls.skipToNext,
+        ],
+        systemActions: new Set(["seek"]),
+        androidCompactActionIndices: [0, 1, 3],
+        processingState: player.processingState,
+        repeatMode: repeatModes[player.loopMode],
+        shuffleMode: player.shuffleModeEnabled ? "all" : "none",
+        playing: player.playing,
+        updatePosition: player.position,
+        bufferedPosition: player.bufferedPosition || 0,
+        speed: player.speed,
+        updateTime: Date.now(),
+        queueIndex: event.currentIndex,
+      }),
+    );
+  }
+
+  private _onCurrentIndex(index: number | undefined): void {
+    if (index === undefined) return;
+    const item = this.queue.value[index];
+    if (item !== undefined) this.mediaItem.next(item);
+  }
+
+  private _onIcyMetadata(metadata: IcyMetadata | undefined): void {
+    const index = this.player.currentIndex;
+    const queue = this.queue.value;
+    if (index === undefined || queue.length === 0) return;
+    const headers = metadata?.headers;
+    this._rememberedHeaders ??= headers;
+    // The first reading of a new stream only tells us its headers; its title follows with the next reading.
+    if (!headersEqual(headers, this._rememberedHeaders)) {
+      this._rememberedHeaders = headers;
+      return;
+    }
+    const title = metadata?.info?.title;
+    if (headers === undefined || !((headers.metadataInterval ?? 0) > 0)) return;
+    if (title === undefined || title.trim() === "") return;
+    const item = queue[index];
+    if (item === undefined) return;
+    const withTitle = item.copyWith({ displayTitle: item.title, displaySubtitle: decodeHTML(title) });
+    this.queue.next(replaced(queue, index, withTitle));
+    this.mediaItem.next(withTitle);
+  }
+
+  private _onSequence(sequence: readonly UriAudioSource[]): void {
+    if (sequence.length === 0) return;
+    const items: MediaItem[] = [];
+    for (const source of sequence) if (source.tag !== undefined) items.push(source.tag);
+    this.queue.next(items);
+  }
+
+  private async _onPlaybackError(error: AudioPlayerError): Promise<void> {
+    if (!this._canHandleError) return;
+    this._canHandleError = false;
+    try {
+      if (error.kind !== "native") return;
+      const index = this.player.currentIndex;
+      if (index !== undefined) {
+        const queueBefore = this.queue.value;
+        await this.player.removeSource(index);
+        this._playlistSource = this._playlistSource.filter((_, i) => i !== index);
+        // The player may already have published its shorter order (and with it the queue); drop the station once.
+        const queue = this.queue.value;
+        if (queue.length === queueBefore.length) this.queue.next(queue.filter((_, i) => i !== index));
+        this._followCurrentIndex();
+      }
+      this.customEvent.next(TRACK_ERROR_EVENT);
+      await this.player.pause();
+    } catch (failure) {
+      devLog("RadioAudioHandler: dropping the failed station failed", failure);
+    } finally {
+      this._canHandleError = true;
+    }
+  }
+
+  /** Keeps the current item on the station that took the failed one's place. */
+  private _followCurrentIndex(): void {
+    const index = this.player.currentIndex;
+    const item = index === undefined ? undefined : this.queue.value[index];
+    if (item !== undefined && item !== this.mediaItem.value) this.mediaItem.next(item);
+  }
+
+  // --- custom actions --------------------------------------------------------------------------------------------
+
+  private async _dispose(): Promise<void> {
+    if (this._disposed) return;
+    this._disposed = true;
+    await this.player.dispose();
+    for (const subscription of this._subscriptions.splice(0)) subscription.unsubscribe();
+    this.playbackState.next(this.playbackState.value.copyWith({ processingState: "idle" }));
+    await this.untilIdle();
+  }
+
+  private async _loadBackgroundImage(path: unknown): Promise<void> {
+    // The art belongs to the station the set-up lands on, so wait for it rather than drop the picture.
+    await this.whenInitialized;
+    if (this._disposed) return;
+    const index = this.player.currentIndex;
+    const queue = this.queue.value;
+    if (index === undefined || queue.length === 0) return;
+    const item = queue[index];
+    if (item === undefined || typeof path !== "string") return;
+    let artUri: string;
+    try {
+      artUri = new URL(path).href;
+    } catch {
+      devLog("RadioAudioHandler: the background image path is not a URI", path);
+      return;
+    }
+    const withArt = item.copyWith({ artUri });
+    this.queue.next(replaced(queue, index, withArt));
+    this.mediaItem.next(withArt);
+  }
+}

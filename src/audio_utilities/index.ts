@@ -1,0 +1,12 @@
+export type { ActiveAudioPlayerRxState } from "./ActiveAudioPlayerRxState";
+export { ActivePlayerCubit, type ActivePlayerCubitOptions } from "./ActivePlayerCubit";
+export { ActivePlayerState, type ActivePlayerStateChanges } from "./ActivePlayerState";
+export { ActivePlayerStatus } from "./ActivePlayerStatus";
+export { AudioHandlerBackgroundTask } from "./AudioHandlerBackgroundTask";
+export { AudioHandlerSingleton } from "./AudioHandlerSingleton";
+export { AudioPlayerType } from "./AudioPlayerType";
+export { audioServiceConfig } from "./audioServiceConfig";
+export { ErrorState } from "./ErrorState";
+export { GlobalAudioPlayerCubit, GlobalAudioPlayerSlot } from "./GlobalAudioPlayerCubit";
+export { GlobalAudioPlayerState, STOPPED_PLAYER_ID } from "./GlobalAudioPlayerState";
+export { RadioAudioHandler, type RadioAudioHandlerOptions, TRACK_ERROR_EVENT } from "./RadioAudioHandler";

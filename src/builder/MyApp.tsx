@@ -1,0 +1,79 @@
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider } from "@mui/material/styles";
+import { createContext, type ReactNode, useMemo, useState } from "react";
+import { GlobalAudioPlayerCubit, GlobalAudioPlayerSlot } from "../audio_utilities";
+import type { AppModel } from "../builder_base/app/AppModel";
+import { AppModelProvider } from "../builder_base/app/AppModelContext";
+import { muiThemeOf } from "../builder_base/app/muiThemeOf";
+import {
+  Html5GameNavigationObserver,
+  PlayerNavigatorObserver,
+  routeObserverBreadcrumbs,
+} from "../builder_base/services/navigation";
+import { createNavigatorKey, Navigator, type NavigatorKey, type RouteBuilder } from "../toolkit/navigation";
+import { HolderProvider } from "../toolkit/state";
+
+/** The game route observer of the app root, for screens that subscribe to the route they show. */
+export const GameRouteObserverContext = createContext<Html5GameNavigationObserver | null>(null);
+
+/** Each activity's route path maps to its screen; a later activity with the same route path wins. */
+export function buildRouteTable(appModel: AppModel): Record<string, RouteBuilder> {
+  const table: Record<string, RouteBuilder> = Object.create(null);
+  for (const activity of appModel.activityList)
+    table[activity.model.routePath] = () => activity.getActivity();
+  return table;
+}
+
+/** The app-wide audio state holder, created on first use. */
+function lazyGlobalAudio() {
+  let cubit: GlobalAudioPlayerCubit | undefined;
+  return {
+    get: () => {
+      cubit ??= new GlobalAudioPlayerCubit();
+      return cubit;
+    },
+  };
+}
+
+/** Where the terms agreement scope wraps the navigator once it is part of the app. */
+function AgreementScope({ children }: { navigatorKey: NavigatorKey; children: ReactNode }) {
+  return children;
+}
+
+/** The app root: providers, the navigator with its route table and observers, the theme and the title. */
+export function MyApp({ appModel, navigatorKey }: { appModel: AppModel; navigatorKey?: NavigatorKey }) {
+  const [state] = useState(() => ({
+    navigatorKey: navigatorKey ?? createNavigatorKey(),
+    gameRouteObserver: new Html5GameNavigationObserver(),
+    globalAudio: lazyGlobalAudio(),
+  }));
+  const globalAudio = state.globalAudio;
+  const routes = useMemo(() => buildRouteTable(appModel), [appModel]);
+  // The navigator reads its observers once, when it is created.
+  const [observers] = useState(() => [
+    new PlayerNavigatorObserver({ clearStopped: () => globalAudio.get().clearStopped() }),
+    routeObserverBreadcrumbs,
+    state.gameRouteObserver,
+  ]);
+  if (typeof document !== "undefined") document.title = appModel.title;
+  return (
+    <AppModelProvider appModel={appModel}>
+      <GameRouteObserverContext.Provider value={state.gameRouteObserver}>
+        <HolderProvider slot={GlobalAudioPlayerSlot} create={globalAudio.get}>
+          <ThemeProvider theme={muiThemeOf(appModel.theme)}>
+            <CssBaseline />
+            <Navigator
+              navigatorKey={state.navigatorKey}
+              initialRoute={appModel.startRoute}
+              routes={routes}
+              observers={observers}
+              appWrapper={(navigator) => (
+                <AgreementScope navigatorKey={state.navigatorKey}>{navigator}</AgreementScope>
+              )}
+            />
+          </ThemeProvider>
+        </HolderProvider>
+      </GameRouteObserverContext.Provider>
+    </AppModelProvider>
+  );
+}

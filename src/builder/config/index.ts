@@ -1,0 +1,4 @@
+export { type ConfigProblem, ConfigurationError } from "./ConfigProblem";
+export { ConfigurationModule, EntryError } from "./ConfigurationModule";
+export { loadAppModel } from "./loadAppModel";
+export { validateDocument } from "./validateDocument";

@@ -1,0 +1,189 @@
+import { z } from "zod";
+import {
+  argbSchema,
+  colorSchemeSchema,
+  iconThemeSchema,
+  textStyleSchema,
+  textThemeSchema,
+} from "../../toolkit/theme";
+
+/** `{"$ref": "entryName"}`: a reference to another entry of the configuration. */
+export const refSchema = z.strictObject({ $ref: z.string().min(1) });
+export type RefJson = z.infer<typeof refSchema>;
+
+export function isRef(value: unknown): value is RefJson {
+  return (
+    typeof value === "object" && value !== null && typeof (value as { $ref?: unknown }).$ref === "string"
+  );
+}
+
+const iconGlyphSchema = z.strictObject({
+  codePoint: z.number().int().min(0).max(0x10ffff),
+  fontFamily: z.string().min(1),
+  fontPackage: z.string(),
+});
+
+const assetPathSchema = z.string().regex(/^(downloaded_assets|assets)\/[\w./-]+$/, "Expected an asset path");
+const httpUrlSchema = z.url({ protocol: /^https?$/ });
+
+export const appThemeEntrySchema = z.strictObject({
+  colorScheme: refSchema,
+  textTheme: textThemeSchema,
+  primaryTextTheme: textThemeSchema,
+  cardColor: argbSchema,
+  cardBorderColor: argbSchema,
+});
+
+export const activityThemeEntrySchema = z.strictObject({
+  appTheme: refSchema,
+  colorScheme: refSchema,
+  appBar: z
+    .strictObject({ iconColor: argbSchema, titleStyle: textStyleSchema, backgroundColor: argbSchema })
+    .optional(),
+});
+
+const baseModelShape = {
+  routePath: z.string().regex(/^\/\S*$/, 'Expected a route path starting with "/"'),
+  icon: iconGlyphSchema,
+  title: z.string(),
+  searchType: z.literal("none"),
+  tags: z.array(z.string()),
+  appBarLeadingType: z.enum(["backButton", "drawer", "none", "null"]),
+  theme: refSchema.optional(),
+  backgroundImage: assetPathSchema.optional(),
+  showBanner: z.boolean(),
+  showInterstitial: z.boolean(),
+  bannerAdTypes: z.array(z.string()),
+  interstitialAdTypes: z.array(z.string()),
+  nativeAdSettings: z.strictObject({}),
+  showAppBar: z.boolean(),
+};
+
+export const modelEntrySchemas = {
+  dashboard: z.strictObject({
+    ...baseModelShape,
+    widgetFactories: z.array(z.strictObject({ activityRoute: z.string(), widgetId: z.string() })),
+    columnCount: z.number().int().min(1),
+  }),
+  radio: z.strictObject({ ...baseModelShape, contentSource: z.strictObject({ link: httpUrlSchema }) }),
+  webview: z.strictObject({
+    ...baseModelShape,
+    initialUrl: z.union([httpUrlSchema, assetPathSchema]),
+  }),
+  pdfReader: z.strictObject({
+    ...baseModelShape,
+    contentSource: z.strictObject({
+      assets: z.array(
+        z.strictObject({
+          assetPath: assetPathSchema,
+          fileName: z.string().regex(/^[^/\\]+\.pdf$/, 'Expected a file name ending in ".pdf"'),
+        }),
+      ),
+    }),
+  }),
+  about: z.strictObject({
+    ...baseModelShape,
+    publisherName: z.string(),
+    developerPageUrl: httpUrlSchema,
+    description: z.string(),
+    termsUrl: httpUrlSchema,
+  }),
+} as const;
+
+const cardShape = {
+  columnSpan: z.number().int().min(0),
+  rowSpan: z.number().int().min(0),
+  margin: z.strictObject({ left: z.number(), top: z.number(), right: z.number(), bottom: z.number() }),
+  shapeRadius: z.number().min(0),
+  image: assetPathSchema.optional(),
+  title: z.string(),
+  titleStyle: textStyleSchema,
+  titleBarColor: argbSchema,
+};
+
+export const cardSchema = z.discriminatedUnion("type", [
+  /** Opens `target`, or the owning activity itself when absent. */
+  z.strictObject({ type: z.literal("activityCard"), target: refSchema.optional(), ...cardShape }),
+  z.strictObject({ type: z.literal("linkCard"), url: httpUrlSchema, ...cardShape }),
+]);
+export type CardJson = z.infer<typeof cardSchema>;
+
+export const activityEntrySchema = z.strictObject({
+  model: refSchema,
+  dashboardWidgets: z.record(z.string(), cardSchema),
+});
+
+export const activityListSchema = z.array(refSchema);
+
+export const appDrawerSchema = z.strictObject({
+  items: z.array(
+    z.union([
+      z.strictObject({ tile: refSchema }),
+      z.strictObject({
+        divider: z.strictObject({ height: z.number(), thickness: z.number(), indent: z.number() }),
+      }),
+    ]),
+  ),
+  headerTitle: z.string(),
+  headerSubtitle: z.string(),
+  colorScheme: z.union([refSchema, colorSchemeSchema]),
+  headerImage: assetPathSchema.optional(),
+  textTheme: textThemeSchema,
+  iconTheme: iconThemeSchema,
+});
+
+const adUnitSchema = (network: string, idPattern: RegExp) =>
+  z.strictObject({
+    network: z.literal(network),
+    adUnitId: z.string().regex(idPattern, "Expected an ad unit id"),
+  });
+const ADMOB_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;
+
+export const adListSchemas = {
+  bannerAds: z.array(adUnitSchema("adMobBanner", ADMOB_UNIT)),
+  interstitialAds: z.array(adUnitSchema("adMobInterstitial", ADMOB_UNIT)),
+  nativeAds: z.array(z.never()),
+  rewardAds: z.array(z.never()),
+} as const;
+
+export const adReporterModelSchema = z.strictObject({
+  serverUrl: httpUrlSchema,
+  projectId: z.uuid(),
+  signingKey: z.string().regex(/^[0-9a-fA-F]{8}$/, "Expected 8 hexadecimal characters"),
+  enabled: z.boolean(),
+});
+
+/** The app's identity and service keys; `entries` are checked one by one. */
+export const documentSchema = z.strictObject({
+  title: z.string().min(1),
+  versionName: z.string().regex(/^\d+(\.\d+)*$/, "Expected dotted numbers"),
+  buildNumber: z.number().int().min(0),
+  applicationId: z.string().min(1),
+  builderVersion: z.string().regex(/^\d+(\.\d+)*$/, "Expected dotted numbers"),
+  startRoute: z.string().startsWith("/"),
+  interstitialDelay: z.number().int().min(0),
+  projectId: z.string().regex(/^\d+$/, "Expected a decimal number"),
+  pushAppId: z.uuid(),
+  analyticsAndroidApiKey: z.string().regex(/^[A-Z0-9]{20}$/, "Expected 20 upper-case letters and digits"),
+  analyticsIosApiKey: z.string().regex(/^[A-Z0-9]{20}$/, "Expected 20 upper-case letters and digits"),
+  analyticsCollectorUrl: httpUrlSchema.optional(),
+  sentryConfig: z.strictObject({
+    userId: z.string().regex(/^\d+$/, "Expected a decimal number"),
+    dsn: z.url({ protocol: /^https?$/ }),
+  }),
+  rateAppConfig: z.strictObject({
+    firstSwitch: z.boolean(),
+    secondSwitch: z.boolean(),
+    firstCount: z.number().int().min(0),
+    secondCount: z.number().int().min(0),
+    storeId: z.string(),
+    secondStoreId: z.string(),
+  }),
+  consentFormConfig: z.strictObject({
+    publisherId: z.string().regex(/^pub-\d{16}$/, "Expected a publisher id"),
+    privacyPolicyUrl: httpUrlSchema,
+  }),
+  entries: z.record(z.string(), z.unknown()),
+});
+export type DocumentJson = z.infer<typeof documentSchema>;
+export { colorSchemeSchema };

@@ -1,0 +1,99 @@
+import { createRoot, type Root } from "react-dom/client";
+import type { AppModel } from "../builder_base/app/AppModel";
+import { setAppDirection } from "../builder_base/app/muiThemeOf";
+import { initializeAds } from "../builder_base/services/ads";
+import { Analytics } from "../builder_base/services/analytics";
+import { NavigationController } from "../builder_base/services/navigation";
+import {
+  analyticsAgent,
+  installAnalyticsAgent,
+  WebAnalyticsAgent,
+  WebAnalyticsBackend,
+} from "../platform/analytics";
+import { installCrashReporter, startSentryCrashReporter } from "../platform/crash";
+import { devLog } from "../platform/log";
+import { ConfigurationError, loadAppModel } from "./config";
+import { ErrorScreen } from "./ErrorScreen";
+import { MyApp } from "./MyApp";
+import { readConfiguration } from "./readConfiguration";
+import { isRightToLeft, localeTag, SupportedLocalesHelper } from "./SupportedLocalesHelper";
+
+function showStartupError(root: Root, title: string, error: unknown): void {
+  const problems =
+    error instanceof ConfigurationError
+      ? error.problems
+      : [{ path: "(startup)", message: error instanceof Error ? error.message : String(error) }];
+  root.render(<ErrorScreen title={title} problems={problems} />);
+}
+
+function applyLocale(): void {
+  const [locale] = SupportedLocalesHelper.supportedLocales();
+  if (locale === undefined) return;
+  const rtl = isRightToLeft(locale);
+  document.documentElement.lang = localeTag(locale);
+  document.documentElement.dir = rtl ? "rtl" : "ltr";
+  setAppDirection(rtl ? "rtl" : "ltr");
+}
+
+/** The analytics backend starts without being waited for; its listener joins the navigation once it is ready. */
+function startAnalyticsBackend(appModel: AppModel): void {
+  new WebAnalyticsBackend(appModel.analyticsCollectorUrl).initialize().then(
+    () => NavigationController.instance.addListener(Analytics.instance),
+    (error: unknown) => {
+      devLog("Firebase init(analytics) failed");
+      devLog(String(error));
+    },
+  );
+}
+
+function startAnalyticsAgent(appModel: AppModel): void {
+  installAnalyticsAgent(new WebAnalyticsAgent(appModel.analyticsCollectorUrl));
+  const agent = analyticsAgent();
+  agent.initialize({
+    androidApiKey: appModel.analyticsAndroidApiKey,
+    iosApiKey: appModel.analyticsIosApiKey,
+    reportLocation: false,
+    countBackgroundSessions: false,
+    dataSaleOptOut: true,
+    userId: appModel.projectId,
+    versionName: appModel.builderVersion,
+  });
+  void agent.logEvent("v3-app-launch", {
+    builderVersion: appModel.builderVersion,
+    packageName: appModel.applicationId,
+    projectId: appModel.projectId,
+  });
+}
+
+/**
+ * Startup: the configuration becomes the app model (any problem stops here with the error screen), crash
+ * reporting starts and captures everything after it, the ads initialisation runs and the first frame waits for
+ * it, then the analytics backend, the root view and the analytics agent.
+ */
+export async function main(container: HTMLElement): Promise<void> {
+  const root = createRoot(container);
+  let appModel: AppModel;
+  try {
+    appModel = loadAppModel(await readConfiguration()).appModel;
+  } catch (error) {
+    showStartupError(root, "This app could not start", error);
+    return;
+  }
+
+  installCrashReporter(
+    startSentryCrashReporter({
+      dsn: appModel.sentryConfig.dsn,
+      userId: appModel.sentryConfig.userId,
+      applicationId: appModel.applicationId,
+      versionName: appModel.versionName,
+      buildNumber: appModel.buildNumber,
+      builderVersion: appModel.builderVersion,
+    }),
+  );
+
+  applyLocale();
+  await initializeAds(appModel);
+  startAnalyticsBackend(appModel);
+  root.render(<MyApp appModel={appModel} />);
+  startAnalyticsAgent(appModel);
+}

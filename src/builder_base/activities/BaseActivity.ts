@@ -1,0 +1,23 @@
+import type { ReactNode } from "react";
+import type { DashboardWidget } from "../widgets/dashboard/DashboardWidget";
+import type { BaseActivityModel } from "./BaseActivityModel";
+
+/** One configured screen: its settings record and the dashboard cards that show it. */
+export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
+  /** Keyed by the route of each dashboard that shows this activity, or by the id of a card a dashboard owns. */
+  readonly dashboardWidgets: ReadonlyMap<string, DashboardWidget>;
+
+  protected constructor(
+    readonly model: M,
+    dashboardWidgets: ReadonlyMap<string, DashboardWidget>,
+  ) {
+    this.dashboardWidgets = dashboardWidgets;
+  }
+
+  /** The screen of this activity; the route table maps `model.routePath` to it. */
+  abstract getActivity(): ReactNode;
+
+  widgetFor(key: string): DashboardWidget | undefined {
+    return this.dashboardWidgets.get(key);
+  }
+}

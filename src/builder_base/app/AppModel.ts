@@ -1,0 +1,69 @@
+import { freezeInDev } from "../../toolkit/state";
+import type { AppTheme } from "../../toolkit/theme";
+import type { BaseActivity } from "../activities/BaseActivity";
+import type {
+  BannerController,
+  InsterstitialController,
+  NativeAdController,
+  RewardedController,
+} from "../services/ads";
+import type { AppDrawer } from "../widgets/drawer/AppDrawer";
+
+export interface SentryConfig {
+  readonly userId: string;
+  readonly dsn: string;
+}
+
+export interface AdReporterModel {
+  readonly serverUrl: string;
+  readonly projectId: string;
+  readonly signingKey: string;
+  readonly enabled: boolean;
+}
+
+export interface RateAppConfig {
+  readonly firstSwitch: boolean;
+  readonly secondSwitch: boolean;
+  readonly firstCount: number;
+  readonly secondCount: number;
+  readonly storeId: string;
+  readonly secondStoreId: string;
+}
+
+export interface ConsentFormConfig {
+  readonly publisherId: string;
+  readonly privacyPolicyUrl: string;
+}
+
+/** The immutable root record of the app, built once at startup from the generated configuration. */
+export class AppModel {
+  readonly title!: string;
+  readonly versionName!: string;
+  readonly buildNumber!: number;
+  readonly applicationId!: string;
+  readonly builderVersion!: string;
+  readonly activityList!: readonly BaseActivity[];
+  readonly theme!: AppTheme;
+  readonly drawer!: AppDrawer;
+  readonly interstitialAds!: readonly InsterstitialController[];
+  readonly rewardAds!: readonly RewardedController[];
+  readonly bannerAds!: readonly BannerController[];
+  readonly nativeAds!: readonly NativeAdController[];
+  readonly interstitialDelay!: number;
+  readonly startRoute!: string;
+  readonly adReporterModel!: AdReporterModel;
+  readonly analyticsAndroidApiKey!: string;
+  readonly analyticsIosApiKey!: string;
+  readonly rateAppConfig!: RateAppConfig;
+  readonly pushAppId!: string;
+  readonly sentryConfig!: SentryConfig;
+  readonly projectId!: string;
+  readonly consentFormConfig!: ConsentFormConfig;
+  /** Where the analytics adapters send events; absent keeps them on the developer log. */
+  readonly analyticsCollectorUrl!: string | undefined;
+
+  constructor(fields: Omit<AppModel, never>) {
+    Object.assign(this, fields);
+    freezeInDev(this);
+  }
+}

@@ -1,0 +1,7 @@
+export { appLinkRoute } from "./appLinkRoute";
+export { Html5GameNavigationObserver, type RouteAware } from "./Html5GameNavigationObserver";
+export { type NamedRoutePusher, NavigationController } from "./NavigationController";
+export type { NavigationListener } from "./NavigationListener";
+export type { NavigationTarget } from "./NavigationTarget";
+export { PlayerNavigatorObserver, type StoppedMarkerHolder } from "./PlayerNavigatorObserver";
+export { routeObserverBreadcrumbs } from "./routeObserverBreadcrumbs";

@@ -1,0 +1,111 @@
+import { charsetOfContentType } from "./charsetOfContentType";
+import { DownloadTimeoutError } from "./DownloadTimeoutError";
+import { decodeBody } from "./decodeBody";
+import { NetworkError } from "./NetworkError";
+
+/** The part of `fetch` the downloader uses; tests pass their own. */
+export type FetchFunction = (url: string, init: { signal: AbortSignal }) => Promise<DownloadResponse>;
+
+/** The part of a fetch `Response` the downloader reads. */
+export interface DownloadResponse {
+  readonly headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+export interface Utf8FallbackDownloaderOptions {
+  /** Defaults to the global `fetch`, looked up at each download. */
+  fetch?: FetchFunction;
+  /** Limit for the whole download, headers and body; `Infinity` sets none. */
+  timeoutMs?: number;
+}
+
+export interface DownloadOptions {
+  /** Cancels the download; it then fails with the signal's reason. */
+  signal?: AbortSignal;
+}
+
+export const DEFAULT_DOWNLOAD_TIMEOUT_MS = 20_000;
+// Timers take a signed 32-bit delay; a longer one would fire at once.
+const MAX_TIMER_DELAY_MS = 0x7fffffff;
+
+/**
+ * Downloads a text whose charset is trusted only when it names US-ASCII, ISO-8859-1 or UTF-8; any other body is
+ * read as UTF-8 with U+FFFD for bad sequences. Publishers' playlists often arrive without a charset, or with a
+ * wrong one, and UTF-8 is what they nearly always hold.
+ *
+ * The response status is not examined: an error page is decoded like any other body and is left to the caller's
+ * format check.
+ *
+ * Fails with `NetworkError` when the transport fails, `DownloadTimeoutError` past the time limit (a stalled server
+ * must not leave the screen loading for ever), `ContentFormatError` when the body breaks its declared charset, and
+ * with the signal's reason when the caller aborts.
+ */
+export class Utf8FallbackDownloader {
+  private readonly _fetch: FetchFunction | undefined;
+  private readonly _timeoutMs: number;
+
+  constructor(options: Utf8FallbackDownloaderOptions = {}) {
+    const timeoutMs = options.timeoutMs ?? DEFAULT_DOWNLOAD_TIMEOUT_MS;
+    if (!(timeoutMs > 0)) throw new RangeError(`timeoutMs must be positive, got ${timeoutMs}`);
+    this._fetch = options.fetch;
+    this._timeoutMs = timeoutMs;
+  }
+
+  async download(url: string, options: DownloadOptions = {}): Promise<string> {
+    const { signal } = options;
+    signal?.throwIfAborted();
+
+    const controller = new AbortController();
+    // Settles only by rejecting, when the download is cut short; raced against the work so that a fetch or body
+    // read that ignores its signal cannot hold the download open.
+    let cutShort!: (reason: unknown) => void;
+    const interrupted = new Promise<never>((_, reject) => {
+      cutShort = reject;
+    });
+    const abort = (reason: unknown) => {
+      cutShort(reason);
+      controller.abort(reason);
+    };
+    const onCallerAbort = () => abort(signal?.reason);
+    signal?.addEventListener("abort", onCallerAbort, { once: true });
+    const timer = Number.isFinite(this._timeoutMs)
+      ? setTimeout(
+          () => abort(new DownloadTimeoutError(url, this._timeoutMs)),
+          Math.min(this._timeoutMs, MAX_TIMER_DELAY_MS),
+        )
+      : undefined;
+
+    try {
+      const fetchFunction: FetchFunction = this._fetch ?? ((target, init) => globalThis.fetch(target, init));
+      const bytes = await Promise.race([
+        this._fetchBytes(fetchFunction, url, controller.signal),
+        interrupted,
+      ]);
+      const contentType = bytes.contentType;
+      return decodeBody(bytes.body, contentType === null ? undefined : charsetOfContentType(contentType));
+    } catch (error) {
+      // An abort makes fetch reject with its own error; the reason recorded on the signal is the real one.
+      if (controller.signal.aborted) throw controller.signal.reason;
+      throw error;
+    } finally {
+      clearTimeout(timer);
+      signal?.removeEventListener("abort", onCallerAbort);
+    }
+  }
+
+  private async _fetchBytes(
+    fetchFunction: FetchFunction,
+    url: string,
+    signal: AbortSignal,
+  ): Promise<{ contentType: string | null; body: Uint8Array }> {
+    try {
+      const response = await fetchFunction(url, { signal });
+      const body = new Uint8Array(await response.arrayBuffer());
+      return { contentType: response.headers.get("content-type"), body };
+    } catch (error) {
+      // fetch reports every transport failure, before or during the body, as a TypeError.
+      if (error instanceof TypeError && !signal.aborted) throw new NetworkError(url, error);
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,25 @@
+export { AssetFileModel } from "./AssetFileModel";
+export { AssetPageError } from "./AssetPageError";
+export { AssetsListContentSource } from "./AssetsListContentSource";
+export { ContentFormatError } from "./ContentFormatError";
+export { ContentSource } from "./ContentSource";
+export { ContentSourceResponse } from "./ContentSourceResponse";
+export { charsetOfContentType } from "./charsetOfContentType";
+export { DownloadTimeoutError } from "./DownloadTimeoutError";
+export { decodeBody, type KnownEncoding, knownEncoding } from "./decodeBody";
+export { EmptyMetaPayload } from "./EmptyMetaPayload";
+export { M3ULinkContentSource, type TextDownloader } from "./M3ULinkContentSource";
+export { MetaPayload } from "./MetaPayload";
+export { NetworkError } from "./NetworkError";
+export { PageTokenPaginationConfig } from "./PageTokenPaginationConfig";
+export { PaginationConfig } from "./PaginationConfig";
+export { PlaylistEntry } from "./PlaylistEntry";
+export { readGroupedM3U } from "./readGroupedM3U";
+export {
+  DEFAULT_DOWNLOAD_TIMEOUT_MS,
+  type DownloadOptions,
+  type DownloadResponse,
+  type FetchFunction,
+  Utf8FallbackDownloader,
+  type Utf8FallbackDownloaderOptions,
+} from "./Utf8FallbackDownloader";

@@ -1,0 +1,73 @@
+import { ContentFormatError } from "./ContentFormatError";
+import { PlaylistEntry } from "./PlaylistEntry";
+import { type InfoLineFacts, scanInfoLine } from "./scanInfoLine";
+
+const NO_GROUP = "other";
+
+/**
+ * Reads an M3U text and returns its entries grouped by "group-title": groups in order of first appearance, entries
+ * in file order within a group, entries without the attribute under "other".
+ *
+ * Playlists of radio and IPTV publishers run to tens of thousands of entries, so this is one forward pass of
+ * indexOf scans over the text, with no per-line split array and no regular expression per line; attribute maps
+ * are built only when an entry's attributes are read.
+ *
+ * Throws `ContentFormatError` carrying the line when the first non-empty line is not an M3U header.
+ */
+export function readGroupedM3U(text: string): PlaylistEntry[] {
+  const length = text.length;
+  // Next line-feed and carriage-return positions, found lazily and reused until passed, so that the text is
+  // searched once per terminator kind. `length` stands for "none left".
+  let nextLf = -1;
+  let nextCr = -1;
+  let pos = 0;
+
+  let headerSeen = false;
+  let info: string | undefined;
+  const facts: InfoLineFacts = { titleStart: -1, groupTitle: undefined };
+  const groups = new Map<string, PlaylistEntry[]>();
+
+  while (pos < length) {
+    if (nextLf < pos) {
+      nextLf = text.indexOf("\n", pos);
+      if (nextLf < 0) nextLf = length;
+    }
+    if (nextCr < pos) {
+      nextCr = text.indexOf("\r", pos);
+      if (nextCr < 0) nextCr = length;
+    }
+    const end = Math.min(nextLf, nextCr);
+    // "\r\n" reads as a line end followed by an empty line, and empty lines are skipped: the same as one line end.
+    if (end === pos) {
+      pos++;
+      continue;
+    }
+    const line = text.slice(pos, end);
+    pos = end + 1;
+
+    if (!headerSeen) {
+      if (!line.startsWith("#EXTM3U") && !line.startsWith("#M3U")) {
+        throw new ContentFormatError("The playlist does not start with an M3U header", { source: line });
+      }
+      headerSeen = true;
+    } else if (info === undefined) {
+      info = line;
+    } else {
+      scanInfoLine(info, undefined, facts);
+      const title = facts.titleStart < 0 ? "" : info.slice(facts.titleStart);
+      const entry = PlaylistEntry.fromInfoLine(info, title, line);
+      info = undefined;
+      const key = facts.groupTitle ?? NO_GROUP;
+      const group = groups.get(key);
+      if (group === undefined) groups.set(key, [entry]);
+      else group.push(entry);
+    }
+  }
+
+  if (groups.size <= 1) return groups.values().next().value ?? [];
+  const result: PlaylistEntry[] = [];
+  for (const group of groups.values()) {
+    for (let i = 0; i < group.length; i++) result.push(group[i]!);
+  }
+  return result;
+}

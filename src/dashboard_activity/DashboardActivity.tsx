@@ -1,0 +1,24 @@
+import { ActivityScreen } from "../builder_base/activities/ActivityScreen";
+import { BaseActivity } from "../builder_base/activities/BaseActivity";
+import type { BaseActivityModel } from "../builder_base/activities/BaseActivityModel";
+import type { DashboardWidget } from "../builder_base/widgets/dashboard/DashboardWidget";
+import { DashboardActivityWidget } from "./DashboardActivityWidget";
+import { DashboardModel } from "./DashboardModel";
+
+const isDashboard = (model: BaseActivityModel): model is DashboardModel => model instanceof DashboardModel;
+
+export class DashboardActivity extends BaseActivity<DashboardModel> {
+  constructor(model: DashboardModel, dashboardWidgets: ReadonlyMap<string, DashboardWidget>) {
+    super(model, dashboardWidgets);
+  }
+
+  getActivity() {
+    return (
+      <ActivityScreen
+        activity={this}
+        isKind={isDashboard}
+        build={(m) => <DashboardActivityWidget model={m} />}
+      />
+    );
+  }
+}

@@ -1,0 +1,21 @@
+import { type BaseActivityFields, BaseActivityModel } from "../builder_base/activities/BaseActivityModel";
+import type { AssetsListContentSource } from "../content_source";
+
+export interface PdfReaderFields extends BaseActivityFields {
+  contentSource: AssetsListContentSource;
+}
+
+export class PdfReaderModel extends BaseActivityModel {
+  readonly modelName = "PdfReaderModel";
+  readonly pageLabel = "Pdf reader page";
+  readonly contentSource: AssetsListContentSource;
+
+  constructor(fields: PdfReaderFields) {
+    super(fields);
+    this.contentSource = fields.contentSource;
+  }
+
+  copyWith(changes: Partial<Pick<PdfReaderFields, "appBarActions" | "appBarLeadingType">>): PdfReaderModel {
+    return new PdfReaderModel({ ...this.baseFields, contentSource: this.contentSource, ...changes });
+  }
+}

@@ -1,0 +1,2 @@
+export { FakeAudioPlayer, type LoadAttempt } from "./FakeAudioPlayer";
+export { FakeAudioService } from "./FakeAudioService";

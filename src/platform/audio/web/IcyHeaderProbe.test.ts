@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { type IcyProbeResult, probeIcyStream } from "./IcyHeaderProbe";
+import type { FetchLike } from "./StatusTitlePoller";
+
+const url = "http://radio.test:8000/jazz";
+
+describe("probeIcyStream", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each<{ name: string; answer: () => Promise<Response>; result: IcyProbeResult }>([
+    {
+      name: "the icy headers of a server that exposes them",
+      answer: async () =>
+        new Response("audio", {
+          headers: {
+            "icy-br": "128,128",
+            "icy-genre": "Jazz",
+            "icy-name": "Jazz Café",
+            "icy-metaint": "16000",
+            "icy-url": "http://radio.test",
+            "icy-pub": "1",
+          },
+        }),
+      result: {
+        kind: "readable",
+        headers: {
+          bitrate: 128,
+          genre: "Jazz",
+          name: "Jazz Café",
+          metadataInterval: 16000,
+          url: "http://radio.test",
+          isPublic: true,
+        },
+      },
+    },
+    {
+      name: "nothing of a server that hides them",
+      answer: async () => new Response("audio"),
+      result: {
+        kind: "readable",
+        headers: {
+          bitrate: undefined,
+          genre: undefined,
+          name: undefined,
+          metadataInterval: undefined,
+          url: undefined,
+          isPublic: undefined,
+        },
+      },
+    },
+    {
+      name: "the status of a missing mount",
+      answer: async () => new Response("", { status: 404 }),
+      result: { kind: "http-error", status: 404 },
+    },
+    {
+      name: "a refused cross-origin request",
+      answer: async () => Promise.reject(new TypeError("Failed to fetch")),
+      result: { kind: "unreadable" },
+    },
+  ])("reads $name", async ({ answer, result }) => {
+    const seen: RequestInit[] = [];
+    const fetch: FetchLike = (_input, init) => {
+      seen.push(init ?? {});
+      return answer();
+    };
+    expect(await probeIcyStream(url, { fetch, timeoutMs: 4000 })).toEqual(result);
+    expect(seen[0]?.headers).toEqual({ "Icy-MetaData": "1" });
+    expect(seen[0]?.signal?.aborted).toBe(true);
+  });
+
+  it("gives up on a request that is never answered", async () => {
+    vi.useFakeTimers();
+    const fetch: FetchLike = (_input, init) =>
+      new Promise((_resolve, reject) =>
+        init?.signal?.addEventListener("abort", () => reject(new Error("aborted"))),
+      );
+    const probe = probeIcyStream(url, { fetch, timeoutMs: 4000 });
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(await probe).toEqual({ kind: "unreadable" });
+  });
+});

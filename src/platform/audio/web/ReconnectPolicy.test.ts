@@ -1,0 +1,99 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ReconnectPolicy } from "./ReconnectPolicy";
+import { systemTimers } from "./Timers";
+
+const settings = { windowMs: 10_000, delaysMs: [500, 1000, 2000, 4000] };
+
+/** Runs a policy whose attempts answer from `outcomes` (true = plays again), each taking `attemptMs`. */
+async function run(outcomes: boolean[], attemptMs = 0) {
+  const policy = new ReconnectPolicy(settings, systemTimers);
+  const startedAt = Date.now();
+  const attemptTimes: number[] = [];
+  const remaining: number[] = [];
+  let gaveUpAt: number | undefined;
+  policy.start(
+    (remainingMs) => {
+      attemptTimes.push(Date.now() - startedAt);
+      remaining.push(remainingMs);
+      const ok = outcomes[attemptTimes.length - 1] ?? false;
+      if (attemptMs === 0) return Promise.resolve(ok);
+      return new Promise((resolve) => setTimeout(() => resolve(ok), attemptMs));
+    },
+    () => {
+      gaveUpAt = Date.now() - startedAt;
+    },
+  );
+  await vi.advanceTimersByTimeAsync(30_000);
+  return { policy, attemptTimes, remaining, gaveUpAt };
+}
+
+describe("ReconnectPolicy", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    { name: "back online at the first attempt", outcomes: [true], attempts: [500], gaveUp: undefined },
+    {
+      name: "back online at the third attempt",
+      outcomes: [false, false, true],
+      attempts: [500, 1500, 3500],
+      gaveUp: undefined,
+    },
+    { name: "gone for good", outcomes: [], attempts: [500, 1500, 3500, 7500], gaveUp: 7500 },
+  ])("$name", async ({ outcomes, attempts, gaveUp }) => {
+    const result = await run(outcomes);
+    expect(result.attemptTimes).toEqual(attempts);
+    expect(result.gaveUpAt).toBe(gaveUp);
+    expect(result.policy.running).toBe(false);
+  });
+
+  it("counts the time attempts take against the window and tells each attempt what is left", async () => {
+    const result = await run([], 1500);
+    // 500 + 1500, then 1000 + 1500, then 2000 + 1500: the next wait (4000) would start past the window.
+    expect(result.attemptTimes).toEqual([500, 3000, 6500]);
+    expect(result.remaining).toEqual([9500, 7000, 3500]);
+    expect(result.gaveUpAt).toBe(8000);
+  });
+
+  it("treats a failing attempt like a refused one", async () => {
+    const policy = new ReconnectPolicy(settings, systemTimers);
+    const attempt = vi.fn(() => Promise.reject(new Error("offline")));
+    const onGiveUp = vi.fn();
+    policy.start(attempt, onGiveUp);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(attempt).toHaveBeenCalledTimes(4);
+    expect(onGiveUp).toHaveBeenCalledTimes(1);
+  });
+
+  it("stops without giving up when cancelled, also while an attempt is under way", async () => {
+    const policy = new ReconnectPolicy(settings, systemTimers);
+    let settle: (ok: boolean) => void = () => {};
+    const attempt = vi.fn(() => new Promise<boolean>((resolve) => (settle = resolve)));
+    const onGiveUp = vi.fn();
+    policy.start(attempt, onGiveUp);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(attempt).toHaveBeenCalledTimes(1);
+    policy.cancel();
+    settle(false);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(attempt).toHaveBeenCalledTimes(1);
+    expect(onGiveUp).not.toHaveBeenCalled();
+    expect(policy.running).toBe(false);
+  });
+
+  it("keeps one run at a time and starts afresh after a run ends", async () => {
+    const policy = new ReconnectPolicy(settings, systemTimers);
+    const attempt = vi.fn(() => Promise.resolve(true));
+    policy.start(attempt, () => {});
+    policy.start(attempt, () => {});
+    await vi.advanceTimersByTimeAsync(500);
+    expect(attempt).toHaveBeenCalledTimes(1);
+    policy.start(attempt, () => {});
+    await vi.advanceTimersByTimeAsync(500);
+    expect(attempt).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,139 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { type FetchLike, StatusTitlePoller } from "./StatusTitlePoller";
+
+const stream = new URL("http://radio.test:8000/jazz");
+
+type Answer = string | Uint8Array | number | Error;
+
+/** A fetch over a table of answers by path: a body (status 200), a status, or a refusal. Unknown paths are 404. */
+function fakeFetch(answers: Record<string, Answer>) {
+  const requested: string[] = [];
+  const fetch: FetchLike = async (input) => {
+    const url = new URL(input);
+    const key = url.pathname + url.search;
+    requested.push(key);
+    const answer = answers[key] ?? 404;
+    if (answer instanceof Error) throw answer;
+    if (typeof answer === "number") return new Response("not here", { status: answer });
+    return new Response(answer, { status: 200 });
+  };
+  return { fetch, requested };
+}
+
+const icecast = (sources: unknown) =>
+  JSON.stringify({ icestats: { admin: "admin@radio.test", source: sources } });
+const refused = new TypeError("Failed to fetch");
+
+describe("StatusTitlePoller.poll", () => {
+  it.each<{ name: string; answers: Record<string, Answer>; title: string | undefined }>([
+    {
+      name: "an Icecast status with one source",
+      answers: {
+        "/status-json.xsl": icecast({ listenurl: "http://radio.test:8000/jazz", title: "Blue in Green" }),
+      },
+      title: "Blue in Green",
+    },
+    {
+      name: "an Icecast status with several sources, the mount's own taken",
+      answers: {
+        "/status-json.xsl": icecast([
+          { listenurl: "http://internal:8000/rock", title: "Loud" },
+          { listenurl: "http://internal:8000/jazz", artist: "Miles Davis", title: "So What" },
+        ]),
+      },
+      title: "Miles Davis - So What",
+    },
+    {
+      name: "an Icecast status without the mount",
+      answers: { "/status-json.xsl": icecast([{ listenurl: "http://radio.test:8000/rock", title: "Loud" }]) },
+      title: "",
+    },
+    {
+      name: "the plain-text current song of the other server kind",
+      answers: { "/status-json.xsl": 404, "/currentsong?sid=1": "Artist &amp; Band - Song\n" },
+      title: "Artist &amp; Band - Song",
+    },
+    {
+      name: "a current song in Latin-1 bytes",
+      answers: { "/currentsong?sid=1": new Uint8Array([0x43, 0x61, 0x66, 0xe9]) },
+      title: "Café",
+    },
+    {
+      name: "the XML statistics of the other server kind",
+      answers: {
+        "/currentsong?sid=1": "<html><body>Not found</body></html>",
+        "/stats?sid=1": "<SHOUTCASTSERVER><SONGTITLE>Tom &amp; Jerry</SONGTITLE></SHOUTCASTSERVER>",
+      },
+      title: "Tom & Jerry",
+    },
+    {
+      name: "a server that refuses cross-origin reads",
+      answers: { "/status-json.xsl": refused, "/currentsong?sid=1": refused, "/stats?sid=1": refused },
+      title: undefined,
+    },
+    {
+      name: "a status document that is not JSON",
+      answers: { "/status-json.xsl": "<html>status</html>" },
+      title: undefined,
+    },
+  ])("reads $name", async ({ answers, title }) => {
+    const { fetch } = fakeFetch(answers);
+    const poller = new StatusTitlePoller({ streamUrl: stream, fetch, onTitle: () => {} });
+    expect(await poller.poll()).toBe(title);
+  });
+
+  it("asks only the document that answered once it is known", async () => {
+    const { fetch, requested } = fakeFetch({ "/currentsong?sid=1": "One" });
+    const poller = new StatusTitlePoller({ streamUrl: stream, fetch, onTitle: () => {} });
+    await poller.poll();
+    await poller.poll();
+    expect(requested).toEqual(["/status-json.xsl", "/currentsong?sid=1", "/currentsong?sid=1"]);
+  });
+});
+
+describe("StatusTitlePoller polling", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("reports each new title once and stops asking when stopped", async () => {
+    vi.useFakeTimers();
+    const answers: Record<string, Answer> = {
+      "/status-json.xsl": icecast({ listenurl: "http://radio.test:8000/jazz", title: "First" }),
+    };
+    const { fetch, requested } = fakeFetch(answers);
+    const titles: string[] = [];
+    const poller = new StatusTitlePoller({
+      streamUrl: stream,
+      fetch,
+      intervalMs: 15_000,
+      onTitle: (t) => titles.push(t),
+    });
+    poller.start();
+    await vi.advanceTimersByTimeAsync(15_000);
+    answers["/status-json.xsl"] = icecast({ listenurl: "http://radio.test:8000/jazz", title: "Second" });
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(titles).toEqual(["First", "Second"]);
+
+    poller.stop();
+    const asked = requested.length;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(requested.length).toBe(asked);
+  });
+
+  it("gives up at once when nothing is readable", async () => {
+    vi.useFakeTimers();
+    const { fetch, requested } = fakeFetch({
+      "/status-json.xsl": refused,
+      "/currentsong?sid=1": refused,
+      "/stats?sid=1": refused,
+    });
+    const onTitle = vi.fn();
+    const poller = new StatusTitlePoller({ streamUrl: stream, fetch, onTitle });
+    poller.start();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(requested).toHaveLength(3);
+    expect(onTitle).not.toHaveBeenCalled();
+    expect(poller.running).toBe(false);
+  });
+});

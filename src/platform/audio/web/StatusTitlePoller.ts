@@ -1,0 +1,178 @@
+import { decodeXML } from "entities";
+import { decodeIcyBytes } from "./IcyText";
+import { systemTimers, type Timers } from "./Timers";
+
+export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
+
+/** One status document a stream server may publish beside its streams. */
+interface StatusDocument {
+  readonly path: string;
+  /** The title for the stream, "" when the document has none for it; undefined when it is not this kind of document. */
+  readonly read: (text: string, streamUrl: URL) => string | undefined;
+}
+
+interface IcecastSource {
+  readonly listenurl?: unknown;
+  readonly title?: unknown;
+  readonly artist?: unknown;
+}
+
+function text(value: unknown): string {
+  return typeof value === "string" || typeof value === "number" ? String(value).trim() : "";
+}
+
+function pathOf(url: unknown): string | undefined {
+  if (typeof url !== "string") return undefined;
+  try {
+    return decodeURIComponent(new URL(url, "http://host").pathname);
+  } catch {
+    return undefined;
+  }
+}
+
+function readIcecastStatus(body: string, streamUrl: URL): string | undefined {
+  let doc: unknown;
+  try {
+    doc = JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+  const stats = (doc as { icestats?: { source?: unknown } } | null)?.icestats;
+  if (stats === null || typeof stats !== "object") return undefined;
+  const raw = stats.source;
+  const sources: IcecastSource[] = Array.isArray(raw) ? raw : raw && typeof raw === "object" ? [raw] : [];
+  const mount = pathOf(streamUrl.href);
+  const source = sources.find((s) => pathOf(s.listenurl) === mount);
+  if (source === undefined) return "";
+  const title = text(source.title);
+  const artist = text(source.artist);
+  return artist && title ? `${artist} - ${title}` : title || artist;
+}
+
+function readCurrentSong(body: string): string | undefined {
+  const title = body.trim();
+  // A web server that answers every path with a page or a JSON error is not a stream server.
+  if (/^[<{[]/.test(title) || title.length > 1000) return undefined;
+  return title;
+}
+
+function readStatsXml(body: string): string | undefined {
+  if (!/<SHOUTCASTSERVER[\s>]/i.test(body)) return undefined;
+  const match = /<SONGTITLE[^>]*>([\s\S]*?)<\/SONGTITLE>/i.exec(body);
+  return match?.[1] === undefined ? "" : decodeXML(match[1]).trim();
+}
+
+const documents: readonly StatusDocument[] = [
+  { path: "/status-json.xsl", read: readIcecastStatus },
+  { path: "/currentsong?sid=1", read: readCurrentSong },
+  { path: "/stats?sid=1", read: readStatsXml },
+];
+
+export interface StatusTitlePollerOptions {
+  readonly streamUrl: URL;
+  readonly onTitle: (title: string) => void;
+  readonly fetch?: FetchLike;
+  readonly timers?: Timers;
+  readonly intervalMs?: number;
+  readonly requestTimeoutMs?: number;
+}
+
+/**
+ * Reads the now-playing title from the stream server's status document when the stream itself cannot be read for
+ * titles (a server without cross-origin headers). Polls only a document that answered readably; when none does,
+ * it stops and reports nothing.
+ */
+export class StatusTitlePoller {
+  private readonly streamUrl: URL;
+  private readonly onTitle: (title: string) => void;
+  private readonly fetch: FetchLike;
+  private readonly timers: Timers;
+  private readonly intervalMs: number;
+  private readonly requestTimeoutMs: number;
+  private _document: StatusDocument | undefined;
+  private _lastTitle: string | undefined;
+  private _running = false;
+  private _timer: unknown;
+  private _abort: AbortController | undefined;
+
+  constructor(options: StatusTitlePollerOptions) {
+    this.streamUrl = options.streamUrl;
+    this.onTitle = options.onTitle;
+    this.fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.timers = options.timers ?? systemTimers;
+    this.intervalMs = options.intervalMs ?? 15_000;
+    this.requestTimeoutMs = options.requestTimeoutMs ?? 5_000;
+  }
+
+  get running(): boolean {
+    return this._running;
+  }
+
+  start(): void {
+    if (this._running) return;
+    this._running = true;
+    void this._tick();
+  }
+
+  stop(): void {
+    this._running = false;
+    if (this._timer !== undefined) this.timers.clearTimeout(this._timer);
+    this._timer = undefined;
+    this._abort?.abort();
+    this._abort = undefined;
+  }
+
+  /** One reading now; resolves with the title found (undefined when nothing readable answered). */
+  async poll(): Promise<string | undefined> {
+    if (this._document !== undefined) return this._read(this._document);
+    for (const doc of documents) {
+      const title = await this._read(doc);
+      if (title !== undefined) {
+        this._document = doc;
+        return title;
+      }
+    }
+    return undefined;
+  }
+
+  private async _tick(): Promise<void> {
+    const known = this._document !== undefined;
+    const title = await this.poll();
+    if (!this._running) return;
+    if (title !== undefined && title !== "" && title !== this._lastTitle) {
+      this._lastTitle = title;
+      this.onTitle(title);
+    }
+    // Nothing readable at the first look: the server keeps its status to itself, so stop asking.
+    if (!known && this._document === undefined) {
+      this._running = false;
+      return;
+    }
+    this._timer = this.timers.setTimeout(() => {
+      this._timer = undefined;
+      if (this._running) void this._tick();
+    }, this.intervalMs);
+  }
+
+  private async _read(doc: StatusDocument): Promise<string | undefined> {
+    const abort = new AbortController();
+    this._abort = abort;
+    const timer = this.timers.setTimeout(() => abort.abort(), this.requestTimeoutMs);
+    try {
+      const response = await this.fetch(new URL(doc.path, this.streamUrl.origin).href, {
+        cache: "no-store",
+        credentials: "omit",
+        signal: abort.signal,
+      });
+      if (!response.ok) return undefined;
+      const body = decodeIcyBytes(new Uint8Array(await response.arrayBuffer()));
+      return doc.read(body, this.streamUrl);
+    } catch {
+      // Cross-origin refusal, network failure or time-out: this document is not readable.
+      return undefined;
+    } finally {
+      this.timers.clearTimeout(timer);
+      if (this._abort === abort) this._abort = undefined;
+    }
+  }
+}

@@ -1,0 +1,27 @@
+export { type IcyProbeResult, icyHeadersFrom, probeIcyStream } from "./IcyHeaderProbe";
+export {
+  type IcecastPlayerFactory,
+  type IcecastPlayerLike,
+  type IcecastPlayerOptions,
+  loadIcecastPlayer,
+} from "./IcyStreamConnection";
+export { decodeIcyBytes, decodeIcyText, ICY_RAW_ENCODING } from "./IcyText";
+export { NoCorsOrigins, sharedNoCorsOrigins } from "./NoCorsOrigins";
+export {
+  defaultReconnectSettings,
+  type ReconnectAttempt,
+  ReconnectPolicy,
+  type ReconnectSettings,
+} from "./ReconnectPolicy";
+export { type FetchLike, StatusTitlePoller, type StatusTitlePollerOptions } from "./StatusTitlePoller";
+export { systemTimers, type Timers } from "./Timers";
+export { STATUS_TITLE_METADATA_INTERVAL, WebAudioPlayer, type WebAudioPlayerOptions } from "./WebAudioPlayer";
+export {
+  audioService,
+  type MediaMetadataFactory,
+  type MediaSessionLike,
+  mediaMetadataInit,
+  sessionPlaybackState,
+  WebAudioService,
+  type WebAudioServiceOptions,
+} from "./WebAudioService";

@@ -1,0 +1,7 @@
+export {
+  installUrlLauncher,
+  type UrlLauncher,
+  urlLauncher,
+  WEB_LAUNCHABLE_SCHEMES,
+  WebUrlLauncher,
+} from "./UrlLauncher";

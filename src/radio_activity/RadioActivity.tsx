@@ -1,0 +1,34 @@
+import { lazy, Suspense } from "react";
+import { ActivityScreen } from "../builder_base/activities/ActivityScreen";
+import { BaseActivity } from "../builder_base/activities/BaseActivity";
+import type { BaseActivityModel } from "../builder_base/activities/BaseActivityModel";
+import { ScreenLoading } from "../builder_base/activities/ScreenLoading";
+import type { DashboardWidget } from "../builder_base/widgets/dashboard/DashboardWidget";
+import { RadioModel } from "./RadioModel";
+
+// The screen's code loads when the screen first opens.
+const RadioActivityWidget = lazy(() =>
+  import("./RadioActivityWidget").then((m) => ({ default: m.RadioActivityWidget })),
+);
+
+const isRadio = (model: BaseActivityModel): model is RadioModel => model instanceof RadioModel;
+
+export class RadioActivity extends BaseActivity<RadioModel> {
+  constructor(model: RadioModel, dashboardWidgets: ReadonlyMap<string, DashboardWidget>) {
+    super(model, dashboardWidgets);
+  }
+
+  getActivity() {
+    return (
+      <ActivityScreen
+        activity={this}
+        isKind={isRadio}
+        build={(m) => (
+          <Suspense fallback={<ScreenLoading />}>
+            <RadioActivityWidget model={m} />
+          </Suspense>
+        )}
+      />
+    );
+  }
+}

@@ -1,0 +1,18 @@
+import { type BaseActivityFields, BaseActivityModel } from "../builder_base/activities/BaseActivityModel";
+import type { M3ULinkContentSource } from "../content_source";
+
+export interface RadioFields extends BaseActivityFields {
+  contentSource: M3ULinkContentSource;
+}
+
+/** A radio screen's settings; its route path is also the player id of the screen's player. */
+export class RadioModel extends BaseActivityModel {
+  readonly modelName = "RadioModel";
+  readonly pageLabel = "Radio page";
+  readonly contentSource: M3ULinkContentSource;
+
+  constructor(fields: RadioFields) {
+    super(fields);
+    this.contentSource = fields.contentSource;
+  }
+}

@@ -1,0 +1,3 @@
+export { defaultFontFamily, defaultFontStack, FontCatalogue, fontCatalogue } from "./FontCatalogue";
+export { fontLookup } from "./fontLookup";
+export { UnknownFontFamilyError } from "./UnknownFontFamilyError";

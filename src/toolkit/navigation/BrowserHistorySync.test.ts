@@ -1,0 +1,188 @@
+import { describe, expect, it } from "vitest";
+import { BrowserHistorySync, type HistoryLike, type PopStateTarget } from "./BrowserHistorySync";
+import { StackNavigator } from "./StackNavigator";
+
+type Listener = (event: { readonly state: unknown }) => void;
+
+/** Session history as a browser keeps it: traversals started by `go` land later, when `settle` runs them. */
+class FakeHistory implements HistoryLike, PopStateTarget {
+  entries: unknown[] = [{ host: "kept" }];
+  position = 0;
+  private readonly _pending: number[] = [];
+  private readonly _listeners: Listener[] = [];
+
+  get state(): unknown {
+    return this.entries[this.position];
+  }
+  pushState(data: unknown): void {
+    this.entries = [...this.entries.slice(0, this.position + 1), structuredClone(data)];
+    this.position += 1;
+  }
+  replaceState(data: unknown): void {
+    this.entries[this.position] = structuredClone(data);
+  }
+  go(delta: number): void {
+    this._pending.push(delta);
+  }
+  addEventListener(_type: "popstate", listener: Listener): void {
+    this._listeners.push(listener);
+  }
+  removeEventListener(_type: "popstate", listener: Listener): void {
+    this._listeners.splice(this._listeners.indexOf(listener), 1);
+  }
+  /** The user's back (or forward) button. */
+  press(delta: number): void {
+    this._traverse(delta);
+  }
+  settle(): void {
+    while (this._pending.length > 0) this._traverse(this._pending.shift()!);
+  }
+  /** Entries above the page's own first entry that the app wrote, with the one shown marked. */
+  get picture(): string {
+    return this.entries
+      .map((entry, at) => {
+        const mark = (entry as { __navigator?: { index: number } }).__navigator;
+        const text = mark === undefined ? "x" : String(mark.index);
+        return at === this.position ? `[${text}]` : text;
+      })
+      .join(" ");
+  }
+  private _traverse(delta: number): void {
+    const target = this.position + delta;
+    if (target < 0 || target >= this.entries.length) return;
+    this.position = target;
+    for (const listener of [...this._listeners]) listener({ state: this.state });
+  }
+}
+
+const page = () => null;
+
+function setUp(entriesBefore: unknown[] = []) {
+  const history = new FakeHistory();
+  history.entries = [...entriesBefore, { host: "kept" }];
+  history.position = entriesBefore.length;
+  const navigator = new StackNavigator({
+    routes: { "/home": page, "/a": page, "/b": page },
+    initialRoute: "/home",
+  });
+  const sync = new BrowserHistorySync(navigator, history, history);
+  sync.attach();
+  const names = () => navigator.routes.map((route) => route.settings.name).join(" ");
+  return { history, navigator, sync, names };
+}
+
+describe("BrowserHistorySync", () => {
+  it("marks the page's entry as the root, keeping its state, and adds one entry per push", () => {
+    const { history, navigator } = setUp();
+    expect(history.entries[0]).toMatchObject({ host: "kept" });
+    void navigator.pushNamed("/a");
+    void navigator.pushNamed("/b");
+    expect(history.picture).toBe("0 1 [2]");
+  });
+
+  it("sends the back button through maybePop", () => {
+    const { history, navigator, names } = setUp();
+    void navigator.pushNamed("/a");
+    void navigator.pushNamed("/b");
+    history.press(-1);
+    expect(names()).toBe("/home /a");
+    history.press(-1);
+    expect(names()).toBe("/home");
+    expect(history.picture).toBe("[0] 1 2");
+  });
+
+  it("pops as many routes as a jump back of several entries passes", () => {
+    const { history, navigator, names } = setUp();
+    void navigator.pushNamed("/a");
+    void navigator.pushNamed("/b");
+    history.press(-2);
+    expect(names()).toBe("/home");
+  });
+
+  it("restores the entry when a guard keeps the route, so that back keeps working", () => {
+    const { history, navigator, names } = setUp();
+    void navigator.pushNamed("/a");
+    const refusals: boolean[] = [];
+    const guard = { canPop: false, onPopInvoked: (didPop: boolean) => refusals.push(didPop) };
+    navigator.top!.addPopGuard(guard);
+
+    history.press(-1);
+    expect(names()).toBe("/home /a");
+    expect(refusals).toEqual([false]);
+    expect(history.picture).toBe("0 [1]");
+
+    guard.canPop = true;
+    history.press(-1);
+    expect(names()).toBe("/home");
+    expect(history.picture).toBe("[0] 1");
+  });
+
+  it("keeps history in step with pops done by code", () => {
+    const { history, navigator, names } = setUp();
+    void navigator.pushNamed("/a");
+    void navigator.pushNamed("/b");
+    navigator.pop();
+    history.settle();
+    expect(history.picture).toBe("0 [1] 2");
+    expect(names()).toBe("/home /a");
+    // The traversal we started is not taken for the user's back.
+    history.press(-1);
+    expect(names()).toBe("/home");
+  });
+
+  it("writes a push made while its own back traversal is pending once that traversal has landed", () => {
+    const { history, navigator, names } = setUp();
+    void navigator.pushNamed("/a");
+    navigator.pop();
+    void navigator.pushNamed("/b");
+    expect(history.picture).toBe("0 [1]");
+    history.settle();
+    expect(history.picture).toBe("0 [1]");
+    expect(names()).toBe("/home /b");
+    history.press(-1);
+    expect(names()).toBe("/home");
+  });
+
+  it("bounces a forward press onto an entry of a popped route back", () => {
+    const { history, navigator, names } = setUp();
+    void navigator.pushNamed("/a");
+    history.press(-1);
+    history.press(+1);
+    history.settle();
+    expect(names()).toBe("/home");
+    expect(history.picture).toBe("[0] 1");
+  });
+
+  it("gives an open local history entry its own entry and closes it on back", () => {
+    const { history, navigator, names } = setUp();
+    let open = true;
+    navigator.addLocalHistoryEntry(navigator.top!, () => {
+      open = false;
+    });
+    expect(history.picture).toBe("0 [1]");
+    history.press(-1);
+    expect(open).toBe(false);
+    expect(names()).toBe("/home");
+  });
+
+  it("does not hold the user at the root: back past it leaves, even with a guard on the root", () => {
+    const { history, navigator, names } = setUp([{ other: "page state" }]);
+    const refusals: boolean[] = [];
+    navigator.top!.addPopGuard({ canPop: false, onPopInvoked: (didPop) => refusals.push(didPop) });
+    history.press(-1);
+    history.settle();
+    expect(history.picture).toBe("[x] 0");
+    expect(refusals).toEqual([]);
+    expect(names()).toBe("/home");
+  });
+
+  it("stops following the navigator once detached", () => {
+    const { history, navigator, sync, names } = setUp();
+    sync.detach();
+    void navigator.pushNamed("/a");
+    expect(history.picture).toBe("[0]");
+    history.entries.push({});
+    history.press(+1);
+    expect(names()).toBe("/home /a");
+  });
+});

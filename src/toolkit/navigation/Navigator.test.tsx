@@ -1,0 +1,106 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { Navigator } from "./Navigator";
+import { createNavigatorKey } from "./NavigatorKey";
+import { useRoute } from "./RouteContext";
+import { showDialogRoute } from "./showDialogRoute";
+import { usePopGuard } from "./usePopGuard";
+
+function NotesPage() {
+  const route = useRoute();
+  return (
+    <label>
+      Notes on {route?.settings.name}
+      <input />
+    </label>
+  );
+}
+
+function GuardedPage() {
+  usePopGuard(false);
+  return <p>Guarded</p>;
+}
+
+const routes = {
+  "/notes": () => <NotesPage />,
+  "/second": () => <p>Second page</p>,
+  "/guarded": () => <GuardedPage />,
+};
+
+describe("Navigator", () => {
+  afterEach(cleanup);
+
+  it("keeps a lower page mounted with its typed value while another page is on top, and shows it after pop", () => {
+    const key = createNavigatorKey();
+    render(<Navigator navigatorKey={key} initialRoute="/notes" routes={routes} browserHistory={false} />);
+    fireEvent.change(screen.getByRole("textbox", { name: "Notes on /notes" }), {
+      target: { value: "typed" },
+    });
+
+    act(() => void key.current!.pushNamed("/second"));
+    expect(screen.getByText("Second page")).toBeTruthy();
+    // Still in the document with its value, but out of reach of the accessibility tree and of input.
+    expect(screen.queryByRole("textbox")).toBeNull();
+    const hidden = screen.getByDisplayValue("typed");
+    expect(hidden.closest("[inert]")).not.toBeNull();
+
+    act(() => void key.current!.pop());
+    expect(screen.queryByText("Second page")).toBeNull();
+    const input = screen.getByRole("textbox", { name: "Notes on /notes" }) as HTMLInputElement;
+    expect(input).toBe(hidden);
+    expect(input.value).toBe("typed");
+    expect(input.closest("[inert]")).toBeNull();
+  });
+
+  it("renders a dialog route above the page and resolves it with the popped result", async () => {
+    const key = createNavigatorKey();
+    render(<Navigator navigatorKey={key} initialRoute="/notes" routes={routes} browserHistory={false} />);
+    let answer: Promise<unknown> = Promise.resolve();
+    act(() => {
+      answer = showDialogRoute(key.current!, () => <p>Really?</p>);
+    });
+    expect(screen.getByRole("dialog").textContent).toContain("Really?");
+    act(() => void key.current!.pop("yes"));
+    await expect(answer).resolves.toBe("yes");
+    expect(key.current!.routes).toHaveLength(1);
+  });
+
+  it("registers a pop guard on the route the element belongs to", () => {
+    const key = createNavigatorKey();
+    render(<Navigator navigatorKey={key} initialRoute="/notes" routes={routes} browserHistory={false} />);
+    act(() => void key.current!.pushNamed("/guarded"));
+    act(() => void key.current!.maybePop());
+    expect(key.current!.routes.map((route) => route.settings.name)).toEqual(["/notes", "/guarded"]);
+  });
+
+  it("follows the browser's back button through window.history", async () => {
+    const key = createNavigatorKey();
+    render(<Navigator navigatorKey={key} initialRoute="/notes" routes={routes} />);
+    act(() => void key.current!.pushNamed("/second"));
+    await act(async () => {
+      const landed = new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
+      window.history.back();
+      await landed;
+    });
+    expect(key.current!.routes.map((route) => route.settings.name)).toEqual(["/notes"]);
+    expect(screen.queryByText("Second page")).toBeNull();
+  });
+
+  it("tells its observers of the initial route once, also when React renders twice", () => {
+    const pushes: string[] = [];
+    const observer = { didPush: (route: { settings: { name: string } }) => pushes.push(route.settings.name) };
+    render(
+      <StrictMode>
+        <Navigator initialRoute="/notes" routes={routes} observers={[observer]} browserHistory={false} />
+      </StrictMode>,
+    );
+    expect(pushes).toEqual(["/notes"]);
+  });
+
+  it("says so instead of showing a blank screen when the initial route is unknown", () => {
+    render(<Navigator initialRoute="/missing" routes={routes} browserHistory={false} />);
+    expect(screen.getByRole("alert").textContent).toBe("This page is not available.");
+  });
+});

@@ -1,0 +1,97 @@
+import type { ReactNode } from "react";
+
+export type RouteKind = "page" | "dialog" | "sheet";
+
+/** What a route carries about itself: its name (an activity's route path for pages) and optional arguments. */
+export interface RouteSettings {
+  readonly name: string;
+  readonly arguments?: unknown;
+}
+
+export type RouteBuilder = (route: Route) => ReactNode;
+
+/** A back-gesture guard registered by an element of a route (see `usePopGuard`). */
+export interface PopGuard {
+  readonly canPop: boolean;
+  onPopInvoked(didPop: boolean): void;
+}
+
+/** An entry that lives inside a route (an open drawer) and is closed by back before the route itself pops. */
+export interface LocalHistoryEntry {
+  readonly onRemove: () => void;
+}
+
+export interface RouteInit {
+  readonly settings: RouteSettings;
+  readonly kind?: RouteKind;
+  readonly builder: RouteBuilder;
+}
+
+let nextKey = 0;
+
+/** One entry of a navigator's stack; `popped` resolves with the result given to `pop(result)`. */
+export class Route<T = unknown> {
+  readonly key: string;
+  readonly settings: RouteSettings;
+  readonly kind: RouteKind;
+  readonly builder: RouteBuilder;
+  readonly popped: Promise<T | undefined>;
+  // Untyped here so that a `Route<string>` can stand in a stack of `Route<unknown>`.
+  private _resolve!: (result: unknown) => void;
+  private _completed = false;
+  private readonly _guards: PopGuard[] = [];
+  private readonly _localEntries: LocalHistoryEntry[] = [];
+
+  constructor(init: RouteInit) {
+    nextKey += 1;
+    this.key = `route-${nextKey}`;
+    this.settings = Object.freeze({ ...init.settings });
+    this.kind = init.kind ?? "page";
+    this.builder = init.builder;
+    this.popped = new Promise<T | undefined>((resolve) => {
+      this._resolve = resolve as (result: unknown) => void;
+    });
+  }
+
+  get popGuards(): readonly PopGuard[] {
+    return this._guards;
+  }
+
+  /** Registers a guard; the returned function removes it. */
+  addPopGuard(guard: PopGuard): () => void {
+    this._guards.push(guard);
+    return () => {
+      const at = this._guards.indexOf(guard);
+      if (at >= 0) this._guards.splice(at, 1);
+    };
+  }
+
+  get localHistoryEntries(): readonly LocalHistoryEntry[] {
+    return this._localEntries;
+  }
+
+  /** @internal Used by the navigator, which also keeps browser history in step. */
+  _addLocalEntry(entry: LocalHistoryEntry): void {
+    this._localEntries.push(entry);
+  }
+
+  /** @internal */
+  _removeLocalEntry(entry: LocalHistoryEntry): boolean {
+    const at = this._localEntries.indexOf(entry);
+    if (at < 0) return false;
+    this._localEntries.splice(at, 1);
+    return true;
+  }
+
+  /** @internal Resolves `popped` once; later calls are ignored. */
+  _complete(result: unknown): void {
+    if (this._completed) return;
+    this._completed = true;
+    this._localEntries.length = 0;
+    this._resolve(result);
+  }
+
+  toString(): string {
+    return `Route(${this.settings.name}, ${this.kind})`;
+  }
+}

@@ -1,0 +1,218 @@
+import { devLog } from "../../platform/log";
+import type { NavigatorObserver } from "./NavigatorObserver";
+import { type LocalHistoryEntry, Route, type RouteBuilder, type RouteSettings } from "./Route";
+
+/** Route name to builder, or a lookup that answers `undefined` for names it does not know. */
+export type RouteTable =
+  Readonly<Record<string, RouteBuilder>> | ((settings: RouteSettings) => RouteBuilder | undefined);
+
+export interface StackNavigatorOptions {
+  readonly routes: RouteTable;
+  readonly observers?: readonly NavigatorObserver[];
+  /** Pushed at once when given (observers hear of it). */
+  readonly initialRoute?: string;
+}
+
+function lookUp(table: RouteTable, settings: RouteSettings): RouteBuilder | undefined {
+  if (typeof table === "function") return table(settings);
+  // Own keys only: a route named "constructor" or "__proto__" must not reach Object.prototype.
+  return Object.hasOwn(table, settings.name) ? table[settings.name] : undefined;
+}
+
+/** Observer and listener failures must not stop the others nor the navigation; they surface as uncaught errors. */
+function rethrowLater(error: unknown): void {
+  queueMicrotask(() => {
+    throw error;
+  });
+}
+
+/**
+ * The stack of routes and its operations, without any view: the React `Navigator` renders it and the browser
+ * history binding follows it.
+ */
+export class StackNavigator {
+  private readonly _stack: Route[] = [];
+  private _table: RouteTable;
+  private readonly _observers: NavigatorObserver[];
+  private readonly _listeners: (() => void)[] = [];
+  private _version = 0;
+
+  constructor(options: StackNavigatorOptions) {
+    this._table = options.routes;
+    this._observers = [...(options.observers ?? [])];
+    if (options.initialRoute !== undefined) void this.pushNamed(options.initialRoute);
+  }
+
+  /** The stack, bottom first. */
+  get routes(): readonly Route[] {
+    return this._stack;
+  }
+
+  get top(): Route | undefined {
+    return this._stack[this._stack.length - 1];
+  }
+
+  get isEmpty(): boolean {
+    return this._stack.length === 0;
+  }
+
+  /** Counts every change of the stack or of its local history entries (a snapshot for React). */
+  get version(): number {
+    return this._version;
+  }
+
+  /** How many browser history entries the stack stands for above its root: one per route and local entry. */
+  get historyDepth(): number {
+    let depth = Math.max(0, this._stack.length - 1);
+    for (const route of this._stack) depth += route.localHistoryEntries.length;
+    return depth;
+  }
+
+  setRouteTable(table: RouteTable): void {
+    this._table = table;
+  }
+
+  /**
+   * Adds an observer after the ones given at creation; the returned function removes it. With `replay`, it first
+   * hears of the routes already on the stack as pushes, bottom first, as if it had been there from the start.
+   */
+  addObserver(observer: NavigatorObserver, replay = false): () => void {
+    this._observers.push(observer);
+    if (replay) {
+      this._stack.forEach((route, at) => {
+        this._safely(() => observer.didPush?.(route, this._stack[at - 1]));
+      });
+    }
+    return () => {
+      const at = this._observers.indexOf(observer);
+      if (at >= 0) this._observers.splice(at, 1);
+    };
+  }
+
+  /** Calls `listener` after every change; the returned function unsubscribes. */
+  subscribe(listener: () => void): () => void {
+    this._listeners.push(listener);
+    return () => {
+      const at = this._listeners.indexOf(listener);
+      if (at >= 0) this._listeners.splice(at, 1);
+    };
+  }
+
+  canPop(): boolean {
+    return this._stack.length > 1;
+  }
+
+  /** Pushes the page route of the table's builder for `name`; an unknown name pushes nothing. */
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const settings: RouteSettings = args === undefined ? { name } : { name, arguments: args };
+    const builder = lookUp(this._table, settings);
+    if (builder === undefined) {
+      devLog("Navigator: no route named", name);
+      return Promise.resolve(undefined);
+    }
+    return this.push(new Route<T>({ settings, kind: "page", builder }));
+  }
+
+  push<T>(route: Route<T>): Promise<T | undefined> {
+    this._assertFresh(route);
+    const previous = this.top;
+    this._stack.push(route as Route);
+    this._dispatch((observer) => observer.didPush?.(route as Route, previous));
+    this._changed();
+    return route.popped;
+  }
+
+  /**
+   * Pops the top route with `result`, without asking its guards (code that pops means it); the guards are told
+   * that the route popped. The root route stays: an empty navigator would show nothing.
+   */
+  pop(result?: unknown): boolean {
+    const route = this.top;
+    if (route === undefined || !this.canPop()) {
+      devLog("Navigator: pop at the root route ignored");
+      return false;
+    }
+    this._stack.pop();
+    const guards = [...route.popGuards];
+    route._complete(result);
+    for (const guard of guards) this._safely(() => guard.onPopInvoked(true));
+    const previous = this.top;
+    this._dispatch((observer) => observer.didPop?.(route, previous));
+    this._changed();
+    return true;
+  }
+
+  /**
+   * A back request (back button, gesture, dialog backdrop): closes the top route's last local history entry, or
+   * asks its guards and pops when none refuses. Answers whether the request was handled here; `false` at the root
+   * with nothing to close, where back belongs to the browser.
+   */
+  maybePop(): boolean {
+    const route = this.top;
+    if (route === undefined) return false;
+    const entry = route.localHistoryEntries[route.localHistoryEntries.length - 1];
+    if (entry !== undefined) {
+      this._removeLocalEntry(route, entry, true);
+      return true;
+    }
+    const guards = [...route.popGuards];
+    if (guards.some((guard) => !guard.canPop)) {
+      for (const guard of guards) this._safely(() => guard.onPopInvoked(false));
+      return true;
+    }
+    if (!this.canPop()) return false;
+    return this.pop();
+  }
+
+  /** Replaces the top route; the old one completes with `result`. */
+  pushReplacement<T>(route: Route<T>, result?: unknown): Promise<T | undefined> {
+    this._assertFresh(route);
+    const old = this._stack.pop();
+    if (old === undefined) return this.push(route);
+    this._stack.push(route as Route);
+    old._complete(result);
+    this._dispatch((observer) => observer.didReplace?.(route as Route, old));
+    this._changed();
+    return route.popped;
+  }
+
+  /**
+   * Adds an entry that the next back request closes (calling `onRemove`) before `route` itself can pop. The returned
+   * function removes it without calling `onRemove` (the owner closed it itself).
+   */
+  addLocalHistoryEntry(route: Route, onRemove: () => void): () => void {
+    if (!this._stack.includes(route)) return () => {};
+    const entry: LocalHistoryEntry = { onRemove };
+    route._addLocalEntry(entry);
+    this._changed();
+    return () => this._removeLocalEntry(route, entry, false);
+  }
+
+  private _removeLocalEntry(route: Route, entry: LocalHistoryEntry, notifyOwner: boolean): void {
+    if (!route._removeLocalEntry(entry)) return;
+    if (notifyOwner) this._safely(entry.onRemove);
+    this._changed();
+  }
+
+  private _assertFresh(route: Route<unknown>): void {
+    if (this._stack.includes(route as Route)) throw new Error(`${route} is already on the stack`);
+  }
+
+  private _dispatch(call: (observer: NavigatorObserver) => void): void {
+    // A copy: an observer added while we dispatch hears only of later changes.
+    for (const observer of [...this._observers]) this._safely(() => call(observer));
+  }
+
+  private _changed(): void {
+    this._version += 1;
+    for (const listener of [...this._listeners]) this._safely(listener);
+  }
+
+  private _safely(call: () => void): void {
+    try {
+      call();
+    } catch (error) {
+      rethrowLater(error);
+    }
+  }
+}

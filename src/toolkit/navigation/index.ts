@@ -1,0 +1,25 @@
+export {
+  BrowserHistorySync,
+  type HistoryLike,
+  type HistoryNavigator,
+  type PopStateTarget,
+} from "./BrowserHistorySync";
+export { Navigator, type NavigatorProps } from "./Navigator";
+export { createNavigatorKey, type NavigatorKey } from "./NavigatorKey";
+export type { NavigatorObserver } from "./NavigatorObserver";
+export {
+  type LocalHistoryEntry,
+  type PopGuard,
+  Route,
+  type RouteBuilder,
+  type RouteInit,
+  type RouteKind,
+  type RouteSettings,
+} from "./Route";
+export { RouteContext, useRoute } from "./RouteContext";
+export { type RouteTable, StackNavigator, type StackNavigatorOptions } from "./StackNavigator";
+export { showDialogRoute } from "./showDialogRoute";
+export { showSheetRoute } from "./showSheetRoute";
+export { useLocalHistoryEntry } from "./useLocalHistoryEntry";
+export { NavigatorContext, useNavigator } from "./useNavigator";
+export { usePopGuard } from "./usePopGuard";
