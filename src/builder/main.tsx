@@ -10,7 +10,7 @@ import {
   WebAnalyticsAgent,
   WebAnalyticsBackend,
 } from "../platform/analytics";
-import { installCrashReporter, startSentryCrashReporter } from "../platform/crash";
+import { DeferredCrashReporter, installCrashReporter } from "../platform/crash";
 import { devLog } from "../platform/log";
 import { ConfigurationError, loadAppModel } from "./config";
 import { ErrorScreen } from "./ErrorScreen";
@@ -66,11 +66,16 @@ function startAnalyticsAgent(appModel: AppModel): void {
 }
 
 /**
- * Startup: the configuration becomes the app model (any problem stops here with the error screen), crash
- * reporting starts and captures everything after it, the ads initialisation runs and the first frame waits for
- * it, then the analytics backend, the root view and the analytics agent.
+ * Startup: crash capture first, then the configuration becomes the app model (any problem stops here with the
+ * error screen), the ads initialisation runs and the first frame waits for it, then the analytics backend, the
+ * root view, the analytics agent, and the crash-report client takes over what was captured so far.
  */
 export async function main(container: HTMLElement): Promise<void> {
+  // Errors are captured from the first moment on; the crash-report client's code loads beside the first frame.
+  const crash = new DeferredCrashReporter().listen(window);
+  installCrashReporter(crash);
+  const crashClient = import("../platform/crash/SentryCrashReporter");
+
   const root = createRoot(container);
   let appModel: AppModel;
   try {
@@ -80,7 +85,14 @@ export async function main(container: HTMLElement): Promise<void> {
     return;
   }
 
-  installCrashReporter(
+  applyLocale();
+  await initializeAds(appModel);
+  startAnalyticsBackend(appModel);
+  root.render(<MyApp appModel={appModel} />);
+  startAnalyticsAgent(appModel);
+
+  const { startSentryCrashReporter } = await crashClient;
+  crash.attach(
     startSentryCrashReporter({
       dsn: appModel.sentryConfig.dsn,
       userId: appModel.sentryConfig.userId,
@@ -90,10 +102,4 @@ export async function main(container: HTMLElement): Promise<void> {
       builderVersion: appModel.builderVersion,
     }),
   );
-
-  applyLocale();
-  await initializeAds(appModel);
-  startAnalyticsBackend(appModel);
-  root.render(<MyApp appModel={appModel} />);
-  startAnalyticsAgent(appModel);
 }

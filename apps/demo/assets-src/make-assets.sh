@@ -21,12 +21,11 @@ BOLD=${BOLD_FONT:-/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf}
 [ -r "$BOLD" ] || { echo "missing font $BOLD (install fonts-dejavu-core or set BOLD_FONT)" >&2; exit 1; }
 command -v gs >/dev/null 2>&1 || { echo "missing ghostscript (gs)" >&2; exit 1; }
 
-# Palette: deep water, teal, lagoon, foam, sand, dune, coral.
+# Palette: deep water, teal, lagoon, foam, sand, dune, coral, ember.
 ABYSS='#072A33'
 DEEP='#0B3C49'
 TEAL='#137C84'
 LAGOON='#2FA39E'
-AQUA='#8ED6CC'
 FOAM='#F4FAF8'
 SAND='#F5E3BF'
 DUNE='#E4BE7E'
@@ -196,19 +195,20 @@ globe_icon() { # fg
 
 # --- backgrounds --------------------------------------------------------------------------------------------------
 
-# Portrait background: vertical gradient with two faint swells near the bottom and optional faint rings.
+# Portrait background: light vertical gradient (the app's theme is light: app bar, titles and player controls are dark
+# text and icons drawn straight onto it), a sun glow at the top, faint swells at the bottom and optional faint rings.
 background() { # out from to rings(0/1)
   local out=$1 f="$TMP/bg.png" extra=()
   im -size 720x1280 "gradient:$2-$3" -depth 8 "$f"
   if [ "$4" = 1 ]; then
-    extra=(-fill none -stroke "rgba(255,255,255,0.035)" -strokewidth 26
-      -draw "circle 360,430 360,250 circle 360,430 360,130 circle 360,430 360,10 circle 360,430 360,-110"
+    extra=(-fill none -stroke "rgba(0,105,92,0.045)" -strokewidth 26
+      -draw "circle 360,470 360,290 circle 360,470 360,170 circle 360,470 360,50 circle 360,470 360,-70"
       -stroke none)
   fi
-  im "$f" \( -size 1000x1000 "radial-gradient:rgba(255,246,226,0.10)-rgba(255,246,226,0)" \) \
+  im "$f" \( -size 1000x1000 "radial-gradient:rgba(255,252,244,0.7)-rgba(255,252,244,0)" \) \
     -geometry -140-380 -compose Over -composite "${extra[@]}" \
-    -fill "rgba(255,255,255,0.035)" -draw "$(sea 720 1280 1040 26 420 0)" \
-    -fill "rgba(255,255,255,0.035)" -draw "$(sea 720 1280 1130 20 330 120)" \
+    -fill "rgba(0,105,92,0.05)" -draw "$(sea 720 1280 1040 26 420 0)" \
+    -fill "rgba(0,105,92,0.05)" -draw "$(sea 720 1280 1130 20 330 120)" \
     "$f"
   shrink_flat "$f" "$out"
 }
@@ -407,9 +407,9 @@ square_card "$DL/website_1729703640_6a7b8c9d0e/file_1729703640288.png" "Our app"
 square_card "$DL/website_1729703680_a0b1c2d3e4/file_1729703680930.png" "Store" \
   "$DUNE" "#C9964F" "$DEEP" "$SAND" "$(store_icon "$DEEP" "$DUNE" "$FOAM")" 0.12
 
-background "$DL/file_1729614919870.png" "#0F4E5B" "$ABYSS" 0
-background "$DL/file_1729614900455.png" "#1D6F76" "#0B3C49" 0
-background "$DL/file_1729703361990.png" "#0D4653" "$ABYSS" 1
+background "$DL/file_1729614919870.png" "#F6F0E4" "#D6ECE7" 0
+background "$DL/file_1729614900455.png" "#FAEBD2" "#CBE8E1" 0
+background "$DL/file_1729703361990.png" "#F4EFE6" "#DDEEEA" 1
 
 # Drawer header: sun and sea above a sandy beach. The drawer prints its title in dark text over the bottom left, so
 # the lower part stays light sand.

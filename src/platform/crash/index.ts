@@ -1,3 +1,3 @@
 export { type CrashReporter, crashReporter, installCrashReporter, reportError } from "./CrashReporter";
-export { type CrashReportSettings, SAMPLE_RATE, startSentryCrashReporter } from "./SentryCrashReporter";
+export { DeferredCrashReporter } from "./DeferredCrashReporter";
 export { beforeSend, hintText, releaseText } from "./sentryOptions";

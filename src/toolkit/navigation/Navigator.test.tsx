@@ -61,7 +61,7 @@ describe("Navigator", () => {
     act(() => {
       answer = showDialogRoute(key.current!, () => <p>Really?</p>);
     });
-    expect(screen.getByRole("dialog").textContent).toContain("Really?");
+    expect((await screen.findByRole("dialog")).textContent).toContain("Really?");
     act(() => void key.current!.pop("yes"));
     await expect(answer).resolves.toBe("yes");
     expect(key.current!.routes).toHaveLength(1);

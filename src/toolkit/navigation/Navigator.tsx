@@ -1,11 +1,11 @@
 import { keyframes } from "@emotion/react";
 import Box from "@mui/material/Box";
-import Dialog from "@mui/material/Dialog";
-import Drawer from "@mui/material/Drawer";
 import Typography from "@mui/material/Typography";
 import {
+  lazy,
   memo,
   type ReactNode,
+  Suspense,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -20,6 +20,8 @@ import type { Route } from "./Route";
 import { RouteContext } from "./RouteContext";
 import { type RouteTable, StackNavigator } from "./StackNavigator";
 import { NavigatorContext } from "./useNavigator";
+
+const RouteOverlay = lazy(() => import("./RouteOverlay").then((m) => ({ default: m.RouteOverlay })));
 
 export interface NavigatorProps {
   readonly initialRoute: string;
@@ -166,16 +168,13 @@ const RouteView = memo(function RouteView({ route, navigator, shown, animate }: 
 
   switch (route.kind) {
     case "dialog":
-      return (
-        <Dialog open={shown} keepMounted onClose={close}>
-          {body}
-        </Dialog>
-      );
     case "sheet":
       return (
-        <Drawer anchor="bottom" open={shown} keepMounted onClose={close}>
-          {body}
-        </Drawer>
+        <Suspense fallback={null}>
+          <RouteOverlay kind={route.kind} shown={shown} onClose={close}>
+            {body}
+          </RouteOverlay>
+        </Suspense>
       );
     default:
       return (

@@ -67,8 +67,23 @@ describe("probeIcyStream", () => {
       return answer();
     };
     expect(await probeIcyStream(url, { fetch, timeoutMs: 4000 })).toEqual(result);
-    expect(seen[0]?.headers).toEqual({ "Icy-MetaData": "1" });
+    expect(seen.map((init) => [init.method, init.headers])).toEqual([["HEAD", { "Icy-MetaData": "1" }]]);
     expect(seen[0]?.signal?.aborted).toBe(true);
+  });
+
+  it.each([
+    { headStatus: 405, getStatus: 200, result: "readable" },
+    { headStatus: 501, getStatus: 404, result: "http-error" },
+  ])("asks with GET when HEAD is refused with $headStatus", async ({ headStatus, getStatus, result }) => {
+    const methods: (string | undefined)[] = [];
+    const fetch: FetchLike = async (_input, init) => {
+      methods.push(init?.method);
+      return new Response(init?.method === "HEAD" ? null : "audio", {
+        status: init?.method === "HEAD" ? headStatus : getStatus,
+      });
+    };
+    expect((await probeIcyStream(url, { fetch, timeoutMs: 4000 })).kind).toBe(result);
+    expect(methods).toEqual(["HEAD", "GET"]);
   });
 
   it("gives up on a request that is never answered", async () => {

@@ -37,9 +37,13 @@ export function icyHeadersFrom(headers: Headers): IcyHeaders {
   };
 }
 
+/** Answers of servers that do not take HEAD requests for a stream. */
+const headRefused = new Set([400, 403, 405, 501]);
+
 /**
  * Asks the stream with the metadata header, the way the stream reader will, and reads only the response headers.
- * The body is dropped at once; the browser keeps the preflight's answer for the reader's own request.
+ * HEAD first, so that no listener connection is opened just to look; GET (its body dropped at once) for servers
+ * that refuse HEAD. The browser keeps the preflight's answer for the reader's own request.
  */
 export async function probeIcyStream(
   url: string,
@@ -51,13 +55,17 @@ export async function probeIcyStream(
   const onOuterAbort = () => abort.abort();
   options.signal?.addEventListener("abort", onOuterAbort);
   const timer = timers.setTimeout(() => abort.abort(), options.timeoutMs);
-  try {
-    const response = await fetch(url, {
+  const ask = (method: "HEAD" | "GET") =>
+    fetch(url, {
+      method,
       headers: { "Icy-MetaData": "1" },
       cache: "no-store",
       credentials: "omit",
       signal: abort.signal,
     });
+  try {
+    let response = await ask("HEAD");
+    if (headRefused.has(response.status)) response = await ask("GET");
     if (!response.ok) return { kind: "http-error", status: response.status };
     return { kind: "readable", headers: icyHeadersFrom(response.headers) };
   } catch {

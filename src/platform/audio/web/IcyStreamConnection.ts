@@ -69,7 +69,8 @@ export class IcyStreamConnection implements StreamConnection {
       },
       onError: (message, error) => {
         if (isPlayRefusal(error)) this._onPlayRefused();
-        else this._lastError = error?.message ? `${message} ${error.message}` : message;
+        // The library passes a stack trace as the message for some failures; the error's own message is enough.
+        else this._lastError = error?.message || message.split("\n")[0] || message;
       },
       onStop: () => this._onStop(),
     })
@@ -82,6 +83,10 @@ export class IcyStreamConnection implements StreamConnection {
         // The library pauses the element itself when the stream ends or fails; the listener below sees the rest.
         element.addEventListener("pause", this._onPause);
         for (const [type, listener] of this._listeners) element.addEventListener(type, listener);
+        // The library starts the element itself when it is paused, and leaves that promise unhandled; starting it
+        // here (on the library's silent placeholder) keeps a refused or interrupted start from surfacing as an
+        // unhandled rejection.
+        element.play().catch(() => {});
         // Resolves only once sound plays, and never when it cannot: the events above tell the outcome.
         void library.play().catch(() => {});
       })

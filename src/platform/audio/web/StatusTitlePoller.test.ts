@@ -3,7 +3,7 @@ import { type FetchLike, StatusTitlePoller } from "./StatusTitlePoller";
 
 const stream = new URL("http://radio.test:8000/jazz");
 
-type Answer = string | Uint8Array | number | Error;
+type Answer = string | Uint8Array<ArrayBuffer> | number | Error;
 
 /** A fetch over a table of answers by path: a body (status 200), a status, or a refusal. Unknown paths are 404. */
 function fakeFetch(answers: Record<string, Answer>) {

@@ -215,7 +215,7 @@ export class WebAudioPlayer implements AudioPlayer {
     this._leaveSource();
     this._sources = [...sources];
     this._sequence.next([...this._sources]);
-    this._enterSource(index);
+    this._enterSource(index, "loading");
     const gen = this._gen;
     try {
       await this._openTracked(gen);
@@ -320,8 +320,10 @@ export class WebAudioPlayer implements AudioPlayer {
     void this._closeConnection();
   }
 
-  private _enterSource(index: number): void {
+  /** Makes `index` current; `state` goes out with the new index so that no reading pairs it with the old state. */
+  private _enterSource(index: number, state: AudioProcessingState): void {
     this._index = index;
+    this._state = state;
     this._mode = undefined;
     this._modeFromProbe = false;
     this._probeHeaders = undefined;
@@ -334,9 +336,8 @@ export class WebAudioPlayer implements AudioPlayer {
 
   private _switchTo(index: number): void {
     this._leaveSource();
-    this._enterSource(index);
+    this._enterSource(index, this._playing ? "loading" : "idle");
     if (this._playing) void this._openCurrent();
-    else this._setState("idle");
   }
 
   /** Opens the current source on a play request, a seek or a resume; failures go to `playbackErrors`. */

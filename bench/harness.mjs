@@ -1,0 +1,76 @@
+// Shared by the benchmarks: one build, the demo publisher and the app server on free ports, and Chromium.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium } from "playwright-core";
+import { build } from "vite";
+import { startPublisher } from "../dev/publisher/publisher.mjs";
+import { startAppServer } from "../dev/serveApp.mjs";
+import { findChromium } from "../e2e/findChromium.mjs";
+
+export const BENCH_OUT_DIR = process.env.OUT_DIR ?? "dist-bench";
+export const MOBILE = { width: 412, height: 915 };
+
+let shared;
+
+/** Builds the app once per run and starts its servers. */
+export async function benchServers() {
+  if (shared !== undefined) return shared;
+  await build({ logLevel: "warn", build: { outDir: BENCH_OUT_DIR } });
+  const publisher = await startPublisher({ port: 0 });
+  const app = await startAppServer({ dir: BENCH_OUT_DIR, port: 0, publisherOrigin: publisher.origin });
+  shared = {
+    outDir: BENCH_OUT_DIR,
+    appOrigin: app.origin,
+    publisherOrigin: publisher.origin,
+    async close() {
+      await app.close();
+      await publisher.close();
+      shared = undefined;
+    },
+  };
+  return shared;
+}
+
+/** A headless Chromium with a fresh profile for one cold load. */
+export async function coldBrowser() {
+  const profile = mkdtempSync(join(tmpdir(), "bench-profile-"));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    viewport: MOBILE,
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    args: [
+      "--autoplay-policy=no-user-gesture-required",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--no-first-run",
+      "--disable-sync",
+      "--disable-gpu",
+      "--disable-quic",
+    ],
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  return {
+    context,
+    page,
+    async close() {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export function printTable(title, rows) {
+  console.log(`\n${title}`);
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => String(r[c]).length)));
+  for (const row of rows) console.log(`  ${row.map((cell, c) => String(cell).padEnd(widths[c])).join("  ")}`);
+}

@@ -1,0 +1,17 @@
+// `npm run bench`: every benchmark in turn. Figures only; nothing here asserts on time.
+import { existsSync } from "node:fs";
+import { benchServers } from "./harness.mjs";
+
+const suites = [
+  ["./startup/startupBench.mjs", "runStartupBench"],
+  ["./dashboard/dashboardBench.mjs", "runDashboardBench"],
+  ["./m3u/m3uBench.mjs", "runM3uBench"],
+  ["./radio/radioBench.mjs", "runRadioBench"],
+];
+
+for (const [module, run] of suites) {
+  if (!existsSync(new URL(module, import.meta.url))) continue;
+  const suite = await import(module);
+  await suite[run]();
+}
+await (await benchServers()).close();

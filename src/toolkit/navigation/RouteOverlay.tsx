@@ -1,0 +1,26 @@
+import Dialog from "@mui/material/Dialog";
+import Drawer from "@mui/material/Drawer";
+import type { ReactNode } from "react";
+
+/** A dialog or bottom-sheet route's frame; loaded with the first such route, so start-up does not carry it. */
+export function RouteOverlay({
+  kind,
+  shown,
+  onClose,
+  children,
+}: {
+  kind: "dialog" | "sheet";
+  shown: boolean;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  return kind === "dialog" ? (
+    <Dialog open={shown} keepMounted onClose={onClose}>
+      {children}
+    </Dialog>
+  ) : (
+    <Drawer anchor="bottom" open={shown} keepMounted onClose={onClose}>
+      {children}
+    </Drawer>
+  );
+}
