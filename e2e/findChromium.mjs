@@ -1,17 +1,5 @@
-import { execFileSync, spawnSync } from "node:child_process";
-import { existsSync, readFileSync } from "node:fs";
-
-function onPath(name) {
-  const found = spawnSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" });
-  const path = found.stdout.trim();
-  return found.status === 0 && path !== "" ? path : undefined;
-}
-
-function isDebian() {
-  return (
-    existsSync("/etc/debian_version") || /ID(_LIKE)?=.*debian/.test(readFileSync("/etc/os-release", "utf8"))
-  );
-}
+import { existsSync } from "node:fs";
+import { ensureCommands, onPath } from "./systemPackages.mjs";
 
 /**
  * Chromium for the browser tests: `CHROME_PATH`, else `chromium` on PATH. When it is missing and we run as root on
@@ -26,17 +14,6 @@ export function findChromium() {
   }
   const found = onPath("chromium") ?? onPath("chromium-browser");
   if (found) return found;
-  if (process.getuid?.() === 0 && isDebian()) {
-    console.log("Chromium is missing: installing the Debian package chromium ...");
-    execFileSync("apt-get", ["update", "-qq"], { stdio: "inherit" });
-    execFileSync("apt-get", ["install", "-y", "-qq", "chromium"], {
-      stdio: "inherit",
-      env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
-    });
-    const installed = onPath("chromium");
-    if (installed) return installed;
-  }
-  throw new Error(
-    "The browser tests need Chromium. Install the Debian package 'chromium' (apt-get install chromium) or set CHROME_PATH.",
-  );
+  ensureCommands([{ command: "chromium", pkg: "chromium" }]);
+  return onPath("chromium");
 }

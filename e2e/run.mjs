@@ -2,10 +2,16 @@
 import { spawnSync } from "node:child_process";
 import { build } from "vite";
 import { findChromium } from "./findChromium.mjs";
+import { ensureCommands } from "./systemPackages.mjs";
 
 let chromium;
 try {
   chromium = findChromium();
+  // The radio is also tested against a stock stream server fed by a real source client.
+  ensureCommands([
+    { command: "icecast2", pkg: "icecast2" },
+    { command: "ffmpeg", pkg: "ffmpeg" },
+  ]);
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);

@@ -1,7 +1,7 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import { createContext, type ReactNode, useMemo, useState } from "react";
-import { GlobalAudioPlayerCubit, GlobalAudioPlayerSlot } from "../audio_utilities";
+import { GlobalAudioPlayerCubit, GlobalAudioPlayerSlot } from "../audio_utilities/GlobalAudioPlayerCubit";
 import type { AppModel } from "../builder_base/app/AppModel";
 import { AppModelProvider } from "../builder_base/app/AppModelContext";
 import { muiThemeOf } from "../builder_base/app/muiThemeOf";

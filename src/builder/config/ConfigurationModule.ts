@@ -1,4 +1,4 @@
-import type { z } from "zod";
+import type * as z from "zod/mini";
 import { AboutActivity } from "../../about_activity/AboutActivity";
 import { AboutModel } from "../../about_activity/AboutModel";
 import type { BaseActivity } from "../../builder_base/activities/BaseActivity";

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import * as z from "zod/mini";
 import {
   argbSchema,
   colorSchemeSchema,
@@ -8,8 +8,8 @@ import {
 } from "../../toolkit/theme";
 
 /** `{"$ref": "entryName"}`: a reference to another entry of the configuration. */
-export const refSchema = z.strictObject({ $ref: z.string().min(1) });
-export type RefJson = z.infer<typeof refSchema>;
+export const refSchema = z.strictObject({ $ref: z.string().check(z.minLength(1)) });
+export type RefJson = z.output<typeof refSchema>;
 
 export function isRef(value: unknown): value is RefJson {
   return (
@@ -18,12 +18,14 @@ export function isRef(value: unknown): value is RefJson {
 }
 
 const iconGlyphSchema = z.strictObject({
-  codePoint: z.number().int().min(0).max(0x10ffff),
-  fontFamily: z.string().min(1),
+  codePoint: z.int().check(z.minimum(0), z.maximum(0x10ffff)),
+  fontFamily: z.string().check(z.minLength(1)),
   fontPackage: z.string(),
 });
 
-const assetPathSchema = z.string().regex(/^(downloaded_assets|assets)\/[\w./-]+$/, "Expected an asset path");
+const assetPathSchema = z
+  .string()
+  .check(z.regex(/^(downloaded_assets|assets)\/[\w./-]+$/, "Expected an asset path"));
 const httpUrlSchema = z.url({ protocol: /^https?$/ });
 
 export const appThemeEntrySchema = z.strictObject({
@@ -37,20 +39,20 @@ export const appThemeEntrySchema = z.strictObject({
 export const activityThemeEntrySchema = z.strictObject({
   appTheme: refSchema,
   colorScheme: refSchema,
-  appBar: z
-    .strictObject({ iconColor: argbSchema, titleStyle: textStyleSchema, backgroundColor: argbSchema })
-    .optional(),
+  appBar: z.optional(
+    z.strictObject({ iconColor: argbSchema, titleStyle: textStyleSchema, backgroundColor: argbSchema }),
+  ),
 });
 
 const baseModelShape = {
-  routePath: z.string().regex(/^\/\S*$/, 'Expected a route path starting with "/"'),
+  routePath: z.string().check(z.regex(/^\/\S*$/, 'Expected a route path starting with "/"')),
   icon: iconGlyphSchema,
   title: z.string(),
   searchType: z.literal("none"),
   tags: z.array(z.string()),
   appBarLeadingType: z.enum(["backButton", "drawer", "none", "null"]),
-  theme: refSchema.optional(),
-  backgroundImage: assetPathSchema.optional(),
+  theme: z.optional(refSchema),
+  backgroundImage: z.optional(assetPathSchema),
   showBanner: z.boolean(),
   showInterstitial: z.boolean(),
   bannerAdTypes: z.array(z.string()),
@@ -63,7 +65,7 @@ export const modelEntrySchemas = {
   dashboard: z.strictObject({
     ...baseModelShape,
     widgetFactories: z.array(z.strictObject({ activityRoute: z.string(), widgetId: z.string() })),
-    columnCount: z.number().int().min(1),
+    columnCount: z.int().check(z.minimum(1)),
   }),
   radio: z.strictObject({ ...baseModelShape, contentSource: z.strictObject({ link: httpUrlSchema }) }),
   webview: z.strictObject({
@@ -76,7 +78,7 @@ export const modelEntrySchemas = {
       assets: z.array(
         z.strictObject({
           assetPath: assetPathSchema,
-          fileName: z.string().regex(/^[^/\\]+\.pdf$/, 'Expected a file name ending in ".pdf"'),
+          fileName: z.string().check(z.regex(/^[^/\\]+\.pdf$/, 'Expected a file name ending in ".pdf"')),
         }),
       ),
     }),
@@ -91,11 +93,11 @@ export const modelEntrySchemas = {
 } as const;
 
 const cardShape = {
-  columnSpan: z.number().int().min(0),
-  rowSpan: z.number().int().min(0),
+  columnSpan: z.int().check(z.minimum(0)),
+  rowSpan: z.int().check(z.minimum(0)),
   margin: z.strictObject({ left: z.number(), top: z.number(), right: z.number(), bottom: z.number() }),
-  shapeRadius: z.number().min(0),
-  image: assetPathSchema.optional(),
+  shapeRadius: z.number().check(z.minimum(0)),
+  image: z.optional(assetPathSchema),
   title: z.string(),
   titleStyle: textStyleSchema,
   titleBarColor: argbSchema,
@@ -103,10 +105,10 @@ const cardShape = {
 
 export const cardSchema = z.discriminatedUnion("type", [
   /** Opens `target`, or the owning activity itself when absent. */
-  z.strictObject({ type: z.literal("activityCard"), target: refSchema.optional(), ...cardShape }),
+  z.strictObject({ type: z.literal("activityCard"), target: z.optional(refSchema), ...cardShape }),
   z.strictObject({ type: z.literal("linkCard"), url: httpUrlSchema, ...cardShape }),
 ]);
-export type CardJson = z.infer<typeof cardSchema>;
+export type CardJson = z.output<typeof cardSchema>;
 
 export const activityEntrySchema = z.strictObject({
   model: refSchema,
@@ -127,7 +129,7 @@ export const appDrawerSchema = z.strictObject({
   headerTitle: z.string(),
   headerSubtitle: z.string(),
   colorScheme: z.union([refSchema, colorSchemeSchema]),
-  headerImage: assetPathSchema.optional(),
+  headerImage: z.optional(assetPathSchema),
   textTheme: textThemeSchema,
   iconTheme: iconThemeSchema,
 });
@@ -135,7 +137,7 @@ export const appDrawerSchema = z.strictObject({
 const adUnitSchema = (network: string, idPattern: RegExp) =>
   z.strictObject({
     network: z.literal(network),
-    adUnitId: z.string().regex(idPattern, "Expected an ad unit id"),
+    adUnitId: z.string().check(z.regex(idPattern, "Expected an ad unit id")),
   });
 const ADMOB_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;
 
@@ -149,41 +151,45 @@ export const adListSchemas = {
 export const adReporterModelSchema = z.strictObject({
   serverUrl: httpUrlSchema,
   projectId: z.uuid(),
-  signingKey: z.string().regex(/^[0-9a-fA-F]{8}$/, "Expected 8 hexadecimal characters"),
+  signingKey: z.string().check(z.regex(/^[0-9a-fA-F]{8}$/, "Expected 8 hexadecimal characters")),
   enabled: z.boolean(),
 });
 
 /** The app's identity and service keys; `entries` are checked one by one. */
 export const documentSchema = z.strictObject({
-  title: z.string().min(1),
-  versionName: z.string().regex(/^\d+(\.\d+)*$/, "Expected dotted numbers"),
-  buildNumber: z.number().int().min(0),
-  applicationId: z.string().min(1),
-  builderVersion: z.string().regex(/^\d+(\.\d+)*$/, "Expected dotted numbers"),
-  startRoute: z.string().startsWith("/"),
-  interstitialDelay: z.number().int().min(0),
-  projectId: z.string().regex(/^\d+$/, "Expected a decimal number"),
+  title: z.string().check(z.minLength(1)),
+  versionName: z.string().check(z.regex(/^\d+(\.\d+)*$/, "Expected dotted numbers")),
+  buildNumber: z.int().check(z.minimum(0)),
+  applicationId: z.string().check(z.minLength(1)),
+  builderVersion: z.string().check(z.regex(/^\d+(\.\d+)*$/, "Expected dotted numbers")),
+  startRoute: z.string().check(z.startsWith("/")),
+  interstitialDelay: z.int().check(z.minimum(0)),
+  projectId: z.string().check(z.regex(/^\d+$/, "Expected a decimal number")),
   pushAppId: z.uuid(),
-  analyticsAndroidApiKey: z.string().regex(/^[A-Z0-9]{20}$/, "Expected 20 upper-case letters and digits"),
-  analyticsIosApiKey: z.string().regex(/^[A-Z0-9]{20}$/, "Expected 20 upper-case letters and digits"),
-  analyticsCollectorUrl: httpUrlSchema.optional(),
+  analyticsAndroidApiKey: z
+    .string()
+    .check(z.regex(/^[A-Z0-9]{20}$/, "Expected 20 upper-case letters and digits")),
+  analyticsIosApiKey: z
+    .string()
+    .check(z.regex(/^[A-Z0-9]{20}$/, "Expected 20 upper-case letters and digits")),
+  analyticsCollectorUrl: z.optional(httpUrlSchema),
   sentryConfig: z.strictObject({
-    userId: z.string().regex(/^\d+$/, "Expected a decimal number"),
+    userId: z.string().check(z.regex(/^\d+$/, "Expected a decimal number")),
     dsn: z.url({ protocol: /^https?$/ }),
   }),
   rateAppConfig: z.strictObject({
     firstSwitch: z.boolean(),
     secondSwitch: z.boolean(),
-    firstCount: z.number().int().min(0),
-    secondCount: z.number().int().min(0),
+    firstCount: z.int().check(z.minimum(0)),
+    secondCount: z.int().check(z.minimum(0)),
     storeId: z.string(),
     secondStoreId: z.string(),
   }),
   consentFormConfig: z.strictObject({
-    publisherId: z.string().regex(/^pub-\d{16}$/, "Expected a publisher id"),
+    publisherId: z.string().check(z.regex(/^pub-\d{16}$/, "Expected a publisher id")),
     privacyPolicyUrl: httpUrlSchema,
   }),
   entries: z.record(z.string(), z.unknown()),
 });
-export type DocumentJson = z.infer<typeof documentSchema>;
+export type DocumentJson = z.output<typeof documentSchema>;
 export { colorSchemeSchema };

@@ -1,4 +1,4 @@
-import type { z } from "zod";
+import type * as z from "zod/mini";
 import { type ConfigProblem, jsonPath } from "./ConfigProblem";
 import { describeKind, type EntryKind, entryKindOf } from "./EntryKind";
 import {
@@ -29,7 +29,7 @@ const REQUIRED_ENTRIES = [
   "adReporterModel",
 ] as const;
 
-function schemaFor(kind: EntryKind): z.ZodType {
+function schemaFor(kind: EntryKind): z.ZodMiniType {
   switch (kind.type) {
     case "colorScheme":
       return colorSchemeSchema;

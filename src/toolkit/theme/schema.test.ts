@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { z } from "zod";
+import type * as z from "zod/mini";
 import { fontCatalogue } from "../fonts/FontCatalogue";
 import { ColorScheme } from "./ColorScheme";
 import {
@@ -45,7 +45,7 @@ const appThemeJson: AppThemeInputJson = {
   cardBorderColor: 0xff000000,
 };
 
-function issuesOf(schema: z.ZodType, value: unknown) {
+function issuesOf(schema: z.ZodMiniType, value: unknown) {
   const result = schema.safeParse(value);
   expect(result.success).toBe(false);
   return result.error?.issues.map((issue) => ({ path: issue.path.join("."), message: issue.message })) ?? [];

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import * as z from "zod/mini";
 import { fontLookup } from "../fonts/fontLookup";
 import { UnknownFontFamilyError } from "../fonts/UnknownFontFamilyError";
 import type { ActivityThemeInput } from "./activityThemeRecipe";
@@ -16,14 +16,20 @@ import { TextTheme, type TextThemeSlot, textThemeSlots } from "./TextTheme";
 
 const argbMessage = 'Expected an ARGB colour: an integer from 0 to 4294967295 or a text "0xAARRGGBB"';
 
-export const argbSchema = z
-  .union([z.int().min(0).max(0xffffffff), z.string().regex(/^0x[0-9a-f]{8}$/i)], { error: argbMessage })
-  .transform((value) => (typeof value === "number" ? value : (parseArgbText(value) as number)));
+export const argbSchema = z.pipe(
+  z.union(
+    [z.int().check(z.minimum(0), z.maximum(0xffffffff)), z.string().check(z.regex(/^0x[0-9a-f]{8}$/i))],
+    {
+      error: argbMessage,
+    },
+  ),
+  z.transform((value) => (typeof value === "number" ? value : (parseArgbText(value) as number))),
+);
 
 export const brightnessSchema = z.enum(["dark", "light"]);
 
-export const colorSchemeSchema = z
-  .strictObject({
+export const colorSchemeSchema = z.pipe(
+  z.strictObject({
     brightness: brightnessSchema,
     primary: argbSchema,
     onPrimary: argbSchema,
@@ -37,62 +43,71 @@ export const colorSchemeSchema = z
     secondaryContainer: argbSchema,
     background: argbSchema,
     onBackground: argbSchema,
-  })
-  .transform((fields) => new ColorScheme(fields));
+  }),
+  z.transform((fields) => new ColorScheme(fields)),
+);
 
-const fontWeightSchema = z.int().refine((weight) => weight >= 100 && weight <= 900 && weight % 100 === 0, {
-  error: "Expected a font weight: 100, 200, ... 900",
-});
+const fontWeightSchema = z.int().check(
+  z.refine((weight) => weight >= 100 && weight <= 900 && weight % 100 === 0, {
+    error: "Expected a font weight: 100, 200, ... 900",
+  }),
+);
 
 /** A style as configurations write it; the family goes through the font lookup. */
-export const textStyleSchema = z
-  .strictObject({
+export const textStyleSchema = z.pipe(
+  z.strictObject({
     fontFamily: z.string(),
-    fontSize: z.number().min(0).optional(),
-    fontWeight: fontWeightSchema.optional(),
-    fontStyle: z.enum(["normal", "italic"]).optional(),
-    color: argbSchema.optional(),
-    letterSpacing: z.number().optional(),
-    height: z.number().positive().optional(),
-  })
-  .transform((json, ctx) => {
+    fontSize: z.optional(z.number().check(z.minimum(0))),
+    fontWeight: z.optional(fontWeightSchema),
+    fontStyle: z.optional(z.enum(["normal", "italic"])),
+    color: z.optional(argbSchema),
+    letterSpacing: z.optional(z.number()),
+    height: z.optional(z.number().check(z.positive())),
+  }),
+  z.transform((json, ctx) => {
     const { fontFamily, ...base } = json;
     try {
       return fontLookup(fontFamily, new TextStyle(base));
     } catch (error) {
       if (!(error instanceof UnknownFontFamilyError)) throw error;
-      ctx.addIssue({ code: "custom", message: error.message, path: ["fontFamily"], input: fontFamily });
+      ctx.issues.push({ code: "custom", message: error.message, path: ["fontFamily"], input: fontFamily });
       return z.NEVER;
     }
-  });
+  }),
+);
 
 const textThemeShape = Object.fromEntries(
-  textThemeSlots.map((slot) => [slot, textStyleSchema.optional()]),
+  textThemeSlots.map((slot) => [slot, z.optional(textStyleSchema)]),
 ) as {
-  [K in TextThemeSlot]: z.ZodOptional<typeof textStyleSchema>;
+  [K in TextThemeSlot]: z.ZodMiniOptional<typeof textStyleSchema>;
 };
 
 /** Text styles by slot name ("displayLarge" ... "labelSmall"); configurations give thirteen, any may be absent. */
-export const textThemeSchema = z.strictObject(textThemeShape).transform((fields) => new TextTheme(fields));
+export const textThemeSchema = z.pipe(
+  z.strictObject(textThemeShape),
+  z.transform((fields) => new TextTheme(fields)),
+);
 
-export const iconThemeSchema = z
-  .strictObject({
-    size: z.number().positive().optional(),
-    color: argbSchema.optional(),
-    opacity: z.number().min(0).max(1).optional(),
-  })
-  .transform((fields) => new IconThemeData(fields));
+export const iconThemeSchema = z.pipe(
+  z.strictObject({
+    size: z.optional(z.number().check(z.positive())),
+    color: z.optional(argbSchema),
+    opacity: z.optional(z.number().check(z.minimum(0), z.maximum(1))),
+  }),
+  z.transform((fields) => new IconThemeData(fields)),
+);
 
 /** The app theme's recipe input; the colour scheme is given as a value (the reader resolves references first). */
-export const appThemeInputSchema = z
-  .strictObject({
+export const appThemeInputSchema = z.pipe(
+  z.strictObject({
     colorScheme: colorSchemeSchema,
     textTheme: textThemeSchema,
     primaryTextTheme: textThemeSchema,
     cardColor: argbSchema,
     cardBorderColor: argbSchema,
-  })
-  .transform((input): AppThemeInput => input);
+  }),
+  z.transform((input): AppThemeInput => input),
+);
 
 export const activityAppBarInputSchema = z.strictObject({
   iconColor: argbSchema,
@@ -101,12 +116,13 @@ export const activityAppBarInputSchema = z.strictObject({
 });
 
 /** An activity theme's recipe input: optionally its own scheme, optionally a themed app bar. */
-export const activityThemeInputSchema = z
-  .strictObject({
-    colorScheme: colorSchemeSchema.optional(),
-    appBar: activityAppBarInputSchema.optional(),
-  })
-  .transform((input): ActivityThemeInput => input);
+export const activityThemeInputSchema = z.pipe(
+  z.strictObject({
+    colorScheme: z.optional(colorSchemeSchema),
+    appBar: z.optional(activityAppBarInputSchema),
+  }),
+  z.transform((input): ActivityThemeInput => input),
+);
 
 /** The JSON forms, as a configuration writes them. */
 export type ArgbJson = z.input<typeof argbSchema>;

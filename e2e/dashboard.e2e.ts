@@ -1,0 +1,134 @@
+import type { Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { type AppSession, MOBILE, openApp } from "./browser";
+
+const MAIN_CARDS = [
+  "Classics",
+  "World",
+  "Latin",
+  "Guide",
+  "Rate us",
+  "More apps",
+  "Share",
+  "Our app",
+  "Store",
+];
+const DRAWER_TILES = [
+  "Tidewater Radio",
+  "Classics",
+  "World",
+  "Latin",
+  "Guide",
+  "Share",
+  "Our app",
+  "Store",
+  "About",
+];
+
+function visibleMain(page: Page, name: string): Locator {
+  return page.getByRole("main", { name });
+}
+
+async function openMainDashboard(page: Page): Promise<Locator> {
+  await visibleMain(page, "Dashboard page").getByRole("button", { name: "Dashboard button" }).click();
+  const main = visibleMain(page, "Dashboard page");
+  await main.getByRole("banner").waitFor();
+  return main;
+}
+
+describe("dashboard", () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await openApp();
+    await visibleMain(app.page, "Dashboard page").waitFor();
+  });
+  afterAll(async () => app?.close());
+
+  it("opens the main dashboard from the start card: three full-width rows, then two rows of three cells", async () => {
+    const main = await openMainDashboard(app.page);
+    await expect(main.getByRole("heading", { name: "Tidewater Radio" }).isVisible()).resolves.toBe(true);
+    await expect(main.getByRole("listitem").count()).resolves.toBe(MAIN_CARDS.length);
+
+    const boxes = [];
+    for (const name of MAIN_CARDS)
+      boxes.push(await main.getByRole("button", { name, exact: true }).boundingBox());
+    const first = boxes[0];
+    expect(first).not.toBeNull();
+    const cell = MOBILE.width / 3;
+    const expected = [
+      [0, 0, 3],
+      [0, 1, 3],
+      [0, 2, 3],
+      [0, 3, 1],
+      [1, 3, 1],
+      [2, 3, 1],
+      [0, 4, 1],
+      [1, 4, 1],
+      [2, 4, 1],
+    ];
+    boxes.forEach((box, i) => {
+      const [column, row, span] = expected[i] ?? [];
+      expect(box?.x).toBeCloseTo((column ?? 0) * cell, 0);
+      expect((box?.y ?? 0) - (first?.y ?? 0)).toBeCloseTo((row ?? 0) * cell, 0);
+      expect(box?.width).toBeCloseTo((span ?? 0) * cell, 0);
+      expect(box?.height).toBeCloseTo(cell, 0);
+    });
+    // The grid starts under the app bar, not behind it.
+    const bar = await main.getByRole("banner").boundingBox();
+    expect(first?.y).toBeCloseTo((bar?.y ?? 0) + (bar?.height ?? 0), 0);
+  });
+
+  it("closes an open drawer on back before leaving the screen", async () => {
+    const { page } = app;
+    const main = visibleMain(page, "Dashboard page");
+    await main.getByRole("button", { name: "Open navigation menu" }).click();
+    const menu = page.getByRole("navigation", { name: "Navigation menu" });
+    await menu.waitFor();
+    await page.goBack();
+    await menu.waitFor({ state: "hidden" });
+    await expect(main.getByRole("banner").isVisible()).resolves.toBe(true);
+  });
+
+  it("lists the drawer's tiles; a tile closes the drawer and opens its activity; back returns", async () => {
+    const { page } = app;
+    const main = visibleMain(page, "Dashboard page");
+    await main.getByRole("button", { name: "Open navigation menu" }).click();
+    const menu = page.getByRole("navigation", { name: "Navigation menu" });
+    await menu.waitFor();
+    const tiles = await menu.getByRole("button").allTextContents();
+    expect(tiles.map((t) => t.trim())).toEqual(DRAWER_TILES);
+
+    await menu.getByRole("button", { name: "About" }).click();
+    await visibleMain(page, "About page").waitFor();
+    await expect(menu.isVisible()).resolves.toBe(false);
+
+    await page.goBack();
+    await visibleMain(page, "Dashboard page").getByRole("banner").waitFor();
+    await expect(visibleMain(page, "About page").count()).resolves.toBe(0);
+    await expect(menu.isVisible()).resolves.toBe(false);
+  });
+
+  it("hands a link card's store link to a new browsing context and stays where it is", async () => {
+    const { page, context } = app;
+    const main = visibleMain(page, "Dashboard page");
+    const before = page.url();
+    const [opened] = await Promise.all([
+      context.waitForEvent("page"),
+      main.getByRole("button", { name: "Rate us", exact: true }).click(),
+    ]);
+    await opened.waitForLoadState("domcontentloaded");
+    expect(opened.url()).toBe(new URL("/store/app", inject("publisherOrigin")).href);
+    await opened.close();
+    expect(page.url()).toBe(before);
+    await expect(main.getByRole("banner").isVisible()).resolves.toBe(true);
+    await expect(main.getByRole("listitem").count()).resolves.toBe(MAIN_CARDS.length);
+  });
+
+  it("goes back from the main dashboard to the start page", async () => {
+    const { page } = app;
+    await page.goBack();
+    const start = visibleMain(page, "Dashboard page");
+    await start.getByRole("button", { name: "Dashboard button" }).waitFor();
+    await expect(start.getByRole("banner").count()).resolves.toBe(0);
+  });
+});

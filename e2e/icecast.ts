@@ -1,0 +1,103 @@
+import { type ChildProcess, spawn } from "node:child_process";
+import { chmodSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
+const FIXTURE = "dev/publisher/fixtures/tones-64k-mono.mp3";
+const SOURCE_PASSWORD = "e2e-source";
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      const port = typeof address === "object" && address !== null ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitFor(check: () => Promise<boolean>, what: string, timeoutMs = 15_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    if (await check().catch(() => false)) return;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}
+
+export interface StreamServer {
+  readonly origin: string;
+  readonly mountUrl: string;
+  setTitle(title: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+/**
+ * A stock icecast2 on loopback, fed by ffmpeg looping the publisher's MP3 fixture, with or without CORS headers
+ * in its configuration (stock servers send none and never answer a CORS preflight).
+ */
+export async function startStreamServer({ cors }: { cors: boolean }): Promise<StreamServer> {
+  const dir = mkdtempSync(join(tmpdir(), "icecast-"));
+  chmodSync(dir, 0o777);
+  const port = await freePort();
+  const asRoot = process.getuid?.() === 0;
+  writeFileSync(
+    join(dir, "icecast.xml"),
+    `<icecast>
+  <location>loopback</location><admin>e2e@localhost</admin><hostname>127.0.0.1</hostname>
+  <limits><clients>20</clients><sources>2</sources><burst-size>65535</burst-size><source-timeout>10</source-timeout></limits>
+  <authentication><source-password>${SOURCE_PASSWORD}</source-password><admin-user>admin</admin-user><admin-password>e2e-admin</admin-password></authentication>
+  <listen-socket><port>${port}</port><bind-address>127.0.0.1</bind-address></listen-socket>
+  ${cors ? '<http-headers><header name="Access-Control-Allow-Origin" value="*" /></http-headers>' : ""}
+  <fileserve>1</fileserve>
+  <paths><basedir>/usr/share/icecast2</basedir><logdir>${dir}</logdir><webroot>/usr/share/icecast2/web</webroot><adminroot>/usr/share/icecast2/admin</adminroot></paths>
+  <logging><accesslog>access.log</accesslog><errorlog>error.log</errorlog><loglevel>2</loglevel></logging>
+  <security><chroot>0</chroot>${asRoot ? "<changeowner><user>nobody</user><group>nogroup</group></changeowner>" : ""}</security>
+</icecast>`,
+  );
+  const origin = `http://127.0.0.1:${port}`;
+  const mountUrl = `${origin}/live.mp3`;
+  const children: ChildProcess[] = [];
+  const server = spawn("icecast2", ["-c", join(dir, "icecast.xml")], { stdio: "ignore" });
+  children.push(server);
+  await waitFor(async () => (await fetch(`${origin}/status-json.xsl`)).ok, "icecast2 to listen");
+  const source = spawn(
+    "ffmpeg",
+    [
+      ...["-hide_banner", "-loglevel", "error", "-re", "-stream_loop", "-1", "-i", FIXTURE],
+      ...["-c", "copy", "-content_type", "audio/mpeg", "-ice_name", "Loopback FM"],
+      `icecast://source:${SOURCE_PASSWORD}@127.0.0.1:${port}/live.mp3`,
+    ],
+    { stdio: "ignore" },
+  );
+  children.push(source);
+  await waitFor(
+    async () => JSON.stringify(await (await fetch(`${origin}/status-json.xsl`)).json()).includes("live.mp3"),
+    "the source to connect",
+  );
+
+  return {
+    origin,
+    mountUrl,
+    async setTitle(title) {
+      const query = new URLSearchParams({
+        mount: "/live.mp3",
+        mode: "updinfo",
+        song: title,
+        charset: "UTF-8",
+      });
+      const response = await fetch(`${origin}/admin/metadata?${query}`, {
+        headers: { authorization: `Basic ${Buffer.from(`source:${SOURCE_PASSWORD}`).toString("base64")}` },
+      });
+      if (!response.ok) throw new Error(`metadata update answered ${response.status}`);
+    },
+    async close() {
+      for (const child of children.reverse()) child.kill("SIGTERM");
+      await new Promise((r) => setTimeout(r, 200));
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
