@@ -33,6 +33,7 @@ describe("probeIcyStream", () => {
           url: "http://radio.test",
           isPublic: true,
         },
+        finite: false,
       },
     },
     {
@@ -48,6 +49,7 @@ describe("probeIcyStream", () => {
           url: undefined,
           isPublic: undefined,
         },
+        finite: false,
       },
     },
     {

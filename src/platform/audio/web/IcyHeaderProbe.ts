@@ -9,7 +9,7 @@ import { systemTimers, type Timers } from "./Timers";
  * - `unreadable`: the request was refused or never answered (no CORS, a preflight left hanging, or no network).
  */
 export type IcyProbeResult =
-  | { readonly kind: "readable"; readonly headers: IcyHeaders }
+  | { readonly kind: "readable"; readonly headers: IcyHeaders; readonly finite: boolean }
   | { readonly kind: "http-error"; readonly status: number }
   | { readonly kind: "unreadable" };
 
@@ -67,7 +67,9 @@ export async function probeIcyStream(
     let response = await ask("HEAD");
     if (headRefused.has(response.status)) response = await ask("GET");
     if (!response.ok) return { kind: "http-error", status: response.status };
-    return { kind: "readable", headers: icyHeadersFrom(response.headers) };
+    // A live stream has no length; a response that states one is a recording that ends.
+    const finite = Number(response.headers.get("content-length") ?? 0) > 0;
+    return { kind: "readable", headers: icyHeadersFrom(response.headers), finite };
   } catch {
     return { kind: "unreadable" };
   } finally {

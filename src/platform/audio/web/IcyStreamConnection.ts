@@ -38,6 +38,7 @@ export class IcyStreamConnection implements StreamConnection {
   private _isStarted = false;
   private _closed = false;
   private _lastError = "stream stopped";
+  private _failed = false;
   private _library: IcecastPlayerLike | undefined;
   private readonly _listeners: [string, () => void][];
 
@@ -46,6 +47,7 @@ export class IcyStreamConnection implements StreamConnection {
     url: string,
     private readonly events: StreamConnectionEvents,
     createPlayer: IcecastPlayerFactory,
+    private readonly finite = false,
   ) {
     this._listeners = [
       ["playing", () => this._isStarted && !this._closed && this.events.onPlaying()],
@@ -68,9 +70,13 @@ export class IcyStreamConnection implements StreamConnection {
         this.events.onMetadata(title, link);
       },
       onError: (message, error) => {
-        if (isPlayRefusal(error)) this._onPlayRefused();
+        if (isPlayRefusal(error)) {
+          this._onPlayRefused();
+          return;
+        }
+        this._failed = true;
         // The library passes a stack trace as the message for some failures; the error's own message is enough.
-        else this._lastError = error?.message || message.split("\n")[0] || message;
+        this._lastError = error?.message || message.split("\n")[0] || message;
       },
       onStop: () => this._onStop(),
     })
@@ -135,7 +141,8 @@ export class IcyStreamConnection implements StreamConnection {
 
   private _onStop(): void {
     if (this._closed) return;
-    if (this._isStarted) this.events.onDropped(this._lastError);
+    if (this._isStarted && this.finite && !this._failed) this.events.onCompleted();
+    else if (this._isStarted) this.events.onDropped(this._lastError);
     else this._started.reject(new Error(this._lastError));
   }
 

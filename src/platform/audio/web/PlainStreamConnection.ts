@@ -30,7 +30,7 @@ export class PlainStreamConnection implements StreamConnection {
       ["playing", () => this._isStarted && this.events.onPlaying()],
       ["waiting", () => this._isStarted && this.events.onBuffering()],
       ["error", () => this._onError()],
-      ["ended", () => this._isStarted && this._drop("stream ended")],
+      ["ended", () => this._onEnded()],
       ["pause", () => this._onPause()],
     ];
     for (const [type, listener] of this._listeners) element.addEventListener(type, listener);
@@ -80,6 +80,13 @@ export class PlainStreamConnection implements StreamConnection {
     const reason = describeMediaError(this.element);
     if (this._isStarted) this._drop(reason);
     else this._fail(new Error(reason));
+  }
+
+  private _onEnded(): void {
+    if (this._closed || !this._isStarted) return;
+    // A live stream has no end; one that ends has dropped. A file of known length has simply played through.
+    if (Number.isFinite(this.element.duration)) this.events.onCompleted();
+    else this._drop("stream ended");
   }
 
   private _onPause(): void {

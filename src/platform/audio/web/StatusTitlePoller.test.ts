@@ -78,16 +78,30 @@ describe("StatusTitlePoller.poll", () => {
     },
   ])("reads $name", async ({ answers, title }) => {
     const { fetch } = fakeFetch(answers);
-    const poller = new StatusTitlePoller({ streamUrl: stream, fetch, onTitle: () => {} });
+    const poller = new StatusTitlePoller({ streamUrl: stream, fetch, onTitle: () => {}, memory: new Map() });
     expect(await poller.poll()).toBe(title);
   });
 
-  it("asks only the document that answered once it is known", async () => {
-    const { fetch, requested } = fakeFetch({ "/currentsong?sid=1": "One" });
-    const poller = new StatusTitlePoller({ streamUrl: stream, fetch, onTitle: () => {} });
-    await poller.poll();
-    await poller.poll();
-    expect(requested).toEqual(["/status-json.xsl", "/currentsong?sid=1", "/currentsong?sid=1"]);
+  it.each([
+    {
+      name: "the document that answered",
+      answers: { "/currentsong?sid=1": "One" } as Record<string, Answer>,
+      asked: ["/status-json.xsl", "/currentsong?sid=1", "/currentsong?sid=1", "/currentsong?sid=1"],
+    },
+    {
+      name: "nothing where nothing answered",
+      answers: { "/status-json.xsl": refused, "/currentsong?sid=1": refused, "/stats?sid=1": refused },
+      asked: ["/status-json.xsl", "/currentsong?sid=1", "/stats?sid=1"],
+    },
+  ])("asks only $name once the server is known, also with a new poller", async ({ answers, asked }) => {
+    const { fetch, requested } = fakeFetch(answers);
+    const memory = new Map();
+    const first = new StatusTitlePoller({ streamUrl: stream, fetch, onTitle: () => {}, memory });
+    await first.poll();
+    await first.poll();
+    const next = new StatusTitlePoller({ streamUrl: stream, fetch, onTitle: () => {}, memory });
+    await next.poll();
+    expect(requested).toEqual(asked);
   });
 });
 
@@ -106,6 +120,7 @@ describe("StatusTitlePoller polling", () => {
     const poller = new StatusTitlePoller({
       streamUrl: stream,
       fetch,
+      memory: new Map(),
       intervalMs: 15_000,
       onTitle: (t) => titles.push(t),
     });
@@ -129,7 +144,7 @@ describe("StatusTitlePoller polling", () => {
       "/stats?sid=1": refused,
     });
     const onTitle = vi.fn();
-    const poller = new StatusTitlePoller({ streamUrl: stream, fetch, onTitle });
+    const poller = new StatusTitlePoller({ streamUrl: stream, fetch, onTitle, memory: new Map() });
     poller.start();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(requested).toHaveLength(3);

@@ -68,6 +68,14 @@ const documents: readonly StatusDocument[] = [
   { path: "/stats?sid=1", read: readStatsXml },
 ];
 
+/**
+ * What is known of each stream origin's status documents: the path that answered, or null when none did. Shared by
+ * the pollers of a page, so that a station started again does not look through the documents once more.
+ */
+export type StatusDocumentMemory = Map<string, string | null>;
+
+export const sharedStatusDocumentMemory: StatusDocumentMemory = new Map();
+
 export interface StatusTitlePollerOptions {
   readonly streamUrl: URL;
   readonly onTitle: (title: string) => void;
@@ -75,6 +83,7 @@ export interface StatusTitlePollerOptions {
   readonly timers?: Timers;
   readonly intervalMs?: number;
   readonly requestTimeoutMs?: number;
+  readonly memory?: StatusDocumentMemory;
 }
 
 /**
@@ -89,7 +98,9 @@ export class StatusTitlePoller {
   private readonly timers: Timers;
   private readonly intervalMs: number;
   private readonly requestTimeoutMs: number;
+  private readonly memory: StatusDocumentMemory;
   private _document: StatusDocument | undefined;
+  private _unreadable: boolean;
   private _lastTitle: string | undefined;
   private _running = false;
   private _timer: unknown;
@@ -102,6 +113,10 @@ export class StatusTitlePoller {
     this.timers = options.timers ?? systemTimers;
     this.intervalMs = options.intervalMs ?? 15_000;
     this.requestTimeoutMs = options.requestTimeoutMs ?? 5_000;
+    this.memory = options.memory ?? sharedStatusDocumentMemory;
+    const known = this.memory.get(this.streamUrl.origin);
+    this._document = documents.find((doc) => doc.path === known);
+    this._unreadable = known === null;
   }
 
   get running(): boolean {
@@ -125,13 +140,17 @@ export class StatusTitlePoller {
   /** One reading now; resolves with the title found (undefined when nothing readable answered). */
   async poll(): Promise<string | undefined> {
     if (this._document !== undefined) return this._read(this._document);
+    if (this._unreadable) return undefined;
     for (const doc of documents) {
       const title = await this._read(doc);
       if (title !== undefined) {
         this._document = doc;
+        this.memory.set(this.streamUrl.origin, doc.path);
         return title;
       }
     }
+    this._unreadable = true;
+    this.memory.set(this.streamUrl.origin, null);
     return undefined;
   }
 

@@ -6,6 +6,8 @@ export interface StreamConnectionEvents {
   onBuffering(): void;
   /** The stream broke or ended by itself after it had started. */
   onDropped(reason: string): void;
+  /** A recording of known length (not a live stream) played to its end. */
+  onCompleted(): void;
   /** Playback was paused from outside the app (the system took the audio, headphones unplugged). */
   onPausedExternally(): void;
   /** In-stream metadata; texts already decoded. */

@@ -116,11 +116,14 @@ export class WebAudioPlayer implements AudioPlayer {
   /** Openings under way, by generation. */
   private readonly _openings = new Map<number, number>();
   private _connection: StreamConnection | undefined;
+  /** Settles once every connection closed so far has let go of the element. */
+  private _closing: Promise<void> = Promise.resolve();
 
   // What is known of the current source.
   private _mode: "icy" | "plain" | undefined;
   private _modeFromProbe = false;
   private _probeHeaders: IcyHeaders | undefined;
+  private _finite = false;
   private _icyHeaders: IcyHeaders | undefined;
   private _hasPlayed = false;
 
@@ -327,6 +330,7 @@ export class WebAudioPlayer implements AudioPlayer {
     this._mode = undefined;
     this._modeFromProbe = false;
     this._probeHeaders = undefined;
+    this._finite = false;
     this._icyHeaders = undefined;
     this._hasPlayed = false;
     this._icy.next(undefined);
@@ -417,10 +421,16 @@ export class WebAudioPlayer implements AudioPlayer {
         this._mode = probe.kind === "readable" ? "icy" : "plain";
         this._modeFromProbe = true;
         this._probeHeaders = probe.kind === "readable" ? probe.headers : undefined;
+        this._finite = probe.kind === "readable" && probe.finite;
       }
     }
 
     // The stream answered the metadata request: it is there; the reader starts with the play request.
+    if (this._mode === "icy" && !this._playing) return;
+
+    // The reader library resets the element while it winds down; a new connection waits for that.
+    await this._closing;
+    if (gen !== this._gen) throw new LoadInterruptedError(index);
     if (this._mode === "icy" && !this._playing) return;
 
     const element = this._ensureElement();
@@ -429,7 +439,7 @@ export class WebAudioPlayer implements AudioPlayer {
     const events = this._connectionEvents(() => connection);
     connection =
       mode === "icy"
-        ? new IcyStreamConnection(element, url, events, this._createIcecastPlayer)
+        ? new IcyStreamConnection(element, url, events, this._createIcecastPlayer, this._finite)
         : new PlainStreamConnection(element, url, events, this._playing);
     this._connection = connection;
 
@@ -471,6 +481,12 @@ export class WebAudioPlayer implements AudioPlayer {
       },
       onDropped: (reason) => {
         if (isCurrent()) this._onDropped(reason);
+      },
+      onCompleted: () => {
+        if (!isCurrent()) return;
+        void this._closeConnection();
+        this._setPlaying(false);
+        this._setState("completed");
       },
       onPausedExternally: () => {
         if (isCurrent()) void this.pause();
@@ -601,7 +617,10 @@ export class WebAudioPlayer implements AudioPlayer {
     this._poller = undefined;
     const connection = this._connection;
     this._connection = undefined;
-    await connection?.close();
+    if (connection === undefined) return this._closing;
+    const closed = connection.close().catch(() => {});
+    this._closing = Promise.all([this._closing, closed]).then(() => {});
+    return this._closing;
   }
 
   private _ensureElement(): HTMLAudioElement {

@@ -1,0 +1,236 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setDevLogSink } from "../../log";
+import type { AudioPlayerError, IcyMetadata, UriAudioSource } from "../AudioPlayer";
+import { MediaItem } from "../MediaItem";
+import type { IcecastPlayerFactory, IcecastPlayerOptions } from "./IcyStreamConnection";
+import { NoCorsOrigins } from "./NoCorsOrigins";
+import type { FetchLike } from "./StatusTitlePoller";
+import { WebAudioPlayer } from "./WebAudioPlayer";
+
+/** The media element as far as the player drives it. */
+class FakeAudio extends EventTarget {
+  src = "";
+  currentTime = 0;
+  paused = true;
+  muted = false;
+  loop = false;
+  preload = "";
+  ended = false;
+  error: MediaError | null = null;
+  readonly buffered = { length: 0, end: () => 0 };
+  play(): Promise<void> {
+    this.paused = false;
+    return Promise.resolve();
+  }
+  pause(): void {
+    this.paused = true;
+  }
+  load(): void {}
+  removeAttribute(name: string): void {
+    if (name === "src") this.src = "";
+  }
+  fire(type: string): void {
+    this.dispatchEvent(new Event(type));
+  }
+}
+
+/** The stream reader library: each opening is recorded, and the test plays its part through the callbacks. */
+function fakeLibrary() {
+  const openings: { url: string; options: IcecastPlayerOptions; detached: boolean }[] = [];
+  const create: IcecastPlayerFactory = async (url, options) => {
+    const opening = { url, options, detached: false };
+    openings.push(opening);
+    return {
+      icyMetaInt: 16000,
+      play: () => new Promise<void>(() => {}),
+      detachAudioElement: async () => {
+        opening.detached = true;
+      },
+    };
+  };
+  return { openings, create };
+}
+
+type StreamAnswer = "cors" | "no-cors" | number;
+
+function fakeFetch(answers: Record<string, StreamAnswer>) {
+  const requested: string[] = [];
+  const fetch: FetchLike = async (input, init) => {
+    requested.push(`${init?.method ?? "GET"} ${input}`);
+    const answer = answers[new URL(input).pathname] ?? 404;
+    if (answer === "no-cors") throw new TypeError("Failed to fetch");
+    if (answer === "cors")
+      return new Response(null, { headers: { "icy-name": "Velvet Jazz", "icy-br": "64" } });
+    return new Response(null, { status: answer });
+  };
+  return { fetch, requested };
+}
+
+const sourcesFor = (...urls: string[]): UriAudioSource[] =>
+  urls.map((url) => ({ uri: new URL(url), tag: new MediaItem({ id: url, title: url }) }));
+
+function setUp(answers: Record<string, StreamAnswer>, noCorsOrigins = new NoCorsOrigins()) {
+  const element = new FakeAudio();
+  const library = fakeLibrary();
+  const net = fakeFetch(answers);
+  const player = new WebAudioPlayer({
+    createElement: () => element as unknown as HTMLAudioElement,
+    removeElement: () => {},
+    createIcecastPlayer: library.create,
+    fetch: net.fetch,
+    noCorsOrigins,
+  });
+  const errors: AudioPlayerError[] = [];
+  const icy: (IcyMetadata | undefined)[] = [];
+  player.playbackErrors.subscribe((e) => errors.push(e));
+  player.icyMetadataStream.subscribe((m) => icy.push(m));
+  return { player, element, library, net, errors, icy };
+}
+
+/** Lets pending promise work and zero-delay timers run. */
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+describe("WebAudioPlayer", () => {
+  let restoreLog: ReturnType<typeof setDevLogSink>;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    restoreLog = setDevLogSink(() => {});
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    setDevLogSink(restoreLog);
+  });
+
+  it("rejects a source that answers with an error status, as a native failure", async () => {
+    const { player, errors } = setUp({ "/gone": 404 });
+    await player.play();
+    const loading = player.setAudioSource(sourcesFor("http://radio.test/gone"), {
+      initialIndex: 0,
+      initialPosition: 0,
+    });
+    await expect(loading).rejects.toMatchObject({ kind: "native", index: 0 });
+    expect(player.processingState).toBe("idle");
+    // Load failures are the caller's to handle; they are not playback errors.
+    expect(errors).toEqual([]);
+  });
+
+  it("reads titles from the stream, headers first, decoded from the raw bytes", async () => {
+    const { player, library, icy } = setUp({ "/jazz": "cors" });
+    await player.play();
+    const loading = player.setAudioSource(sourcesFor("http://radio.test/jazz"), {
+      initialIndex: 0,
+      initialPosition: 0,
+    });
+    await settle();
+    const opening = library.openings[0]!;
+    expect(opening.options.metadataTypes).toEqual(["icy"]);
+    opening.options.onPlay?.();
+    await loading;
+    expect(player.processingState).toBe("ready");
+
+    // "Café" in UTF-8, as the reader hands over bytes decoded with x-user-defined.
+    opening.options.onMetadata?.({ StreamTitle: "Caf\uf7c3\uf7a9" }, 0, 0);
+    expect(icy.filter(Boolean)).toEqual([
+      {
+        headers: expect.objectContaining({ name: "Velvet Jazz", bitrate: 64, metadataInterval: 16000 }),
+        info: undefined,
+      },
+      { headers: expect.objectContaining({ name: "Velvet Jazz" }), info: { title: "Café", url: undefined } },
+    ]);
+  });
+
+  it("plays a stream that refuses cross-origin reads through the plain element, and goes straight there next time", async () => {
+    const origins = new NoCorsOrigins();
+    const first = setUp({ "/live": "no-cors" }, origins);
+    await first.player.play();
+    const loading = first.player.setAudioSource(sourcesFor("http://ice.test/live"), {
+      initialIndex: 0,
+      initialPosition: 0,
+    });
+    await settle();
+    expect(first.element.src).toBe("http://ice.test/live");
+    first.element.fire("canplay");
+    await loading;
+    expect(first.library.openings).toEqual([]);
+    expect(first.element.paused).toBe(false);
+
+    const second = setUp({ "/live": "no-cors" }, origins);
+    await second.player.play();
+    const again = second.player.setAudioSource(sourcesFor("http://ice.test/live"), {
+      initialIndex: 0,
+      initialPosition: 0,
+    });
+    await settle();
+    second.element.fire("canplay");
+    await again;
+    expect(second.net.requested.filter((r) => r.endsWith("/live"))).toEqual([]);
+  });
+
+  it("reconnects a dropped stream, and stops trying once paused", async () => {
+    const { player, library, errors } = setUp({ "/jazz": "cors" });
+    await player.play();
+    const loading = player.setAudioSource(sourcesFor("http://radio.test/jazz"), {
+      initialIndex: 0,
+      initialPosition: 0,
+    });
+    await settle();
+    library.openings[0]!.options.onPlay?.();
+    await loading;
+
+    library.openings[0]!.options.onStop?.();
+    expect(player.processingState).toBe("buffering");
+    await vi.advanceTimersByTimeAsync(500);
+    expect(library.openings).toHaveLength(2);
+    expect(library.openings[0]!.detached).toBe(true);
+
+    // The first attempt fails too; the user pauses while the next one is awaited.
+    library.openings[1]!.options.onStop?.();
+    await vi.advanceTimersByTimeAsync(200);
+    await player.pause();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(library.openings).toHaveLength(2);
+    expect(errors).toEqual([]);
+    expect(player.processingState).toBe("ready");
+    expect(player.playing).toBe(false);
+  });
+
+  it("reports a stream that stays gone once, after the reconnect window", async () => {
+    const { player, library, errors } = setUp({ "/broken": "cors" });
+    await player.play();
+    const loading = player.setAudioSource(sourcesFor("http://radio.test/broken"), {
+      initialIndex: 0,
+      initialPosition: 0,
+    });
+    await settle();
+    library.openings[0]!.options.onPlay?.();
+    await loading;
+
+    library.openings[0]!.options.onStop?.();
+    // Every further opening fails as soon as it is made.
+    for (let i = 0; i < 60; i++) {
+      await vi.advanceTimersByTimeAsync(250);
+      for (const opening of library.openings.slice(1)) opening.options.onStop?.();
+    }
+    expect(library.openings.length).toBe(5);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatchObject({ kind: "native", index: 0 });
+    expect([player.processingState, player.playing]).toEqual(["idle", false]);
+  });
+
+  it("publishes the shortened order after a removal and moves onto the source that took the removed one's place", async () => {
+    const { player } = setUp({});
+    const sequences: string[][] = [];
+    const indices: (number | undefined)[] = [];
+    player.sequenceStream.subscribe((s) => sequences.push(s.map((x) => x.uri.pathname)));
+    player.currentIndexStream.subscribe((i) => indices.push(i));
+    const sources = sourcesFor("http://radio.test/a", "http://radio.test/b", "http://radio.test/c");
+    await player.setAudioSource(sources, { initialIndex: 1, initialPosition: 0 }).catch(() => {});
+
+    await player.removeSource(1);
+    await player.removeSource(0);
+    expect(sequences.slice(-3)).toEqual([["/a", "/b", "/c"], ["/a", "/c"], ["/c"]]);
+    expect(indices.slice(-3)).toEqual([1, 1, 0]);
+    expect(player.currentIndex).toBe(0);
+    expect([player.hasNext, player.hasPrevious]).toEqual([false, false]);
+  });
+});
