@@ -5,6 +5,8 @@ import { GlobalAudioPlayerCubit, GlobalAudioPlayerSlot } from "../audio_utilitie
 import type { AppModel } from "../builder_base/app/AppModel";
 import { AppModelProvider } from "../builder_base/app/AppModelContext";
 import { muiThemeOf } from "../builder_base/app/muiThemeOf";
+import { GlobalAppointmentCubit, GlobalAppointmentSlot } from "../builder_base/services/appointments";
+import { GamificationCubit, GamificationSlot } from "../builder_base/services/gamification";
 import {
   Html5GameNavigationObserver,
   PlayerNavigatorObserver,
@@ -60,18 +62,22 @@ export function MyApp({ appModel, navigatorKey }: { appModel: AppModel; navigato
     <AppModelProvider appModel={appModel}>
       <GameRouteObserverContext.Provider value={state.gameRouteObserver}>
         <HolderProvider slot={GlobalAudioPlayerSlot} create={globalAudio.get}>
-          <ThemeProvider theme={muiThemeOf(appModel.theme)}>
-            <CssBaseline />
-            <Navigator
-              navigatorKey={state.navigatorKey}
-              initialRoute={appModel.startRoute}
-              routes={routes}
-              observers={observers}
-              appWrapper={(navigator) => (
-                <AgreementScope navigatorKey={state.navigatorKey}>{navigator}</AgreementScope>
-              )}
-            />
-          </ThemeProvider>
+          <HolderProvider slot={GlobalAppointmentSlot} create={() => new GlobalAppointmentCubit()}>
+            <HolderProvider slot={GamificationSlot} create={() => new GamificationCubit()} eager>
+              <ThemeProvider theme={muiThemeOf(appModel.theme)}>
+                <CssBaseline />
+                <Navigator
+                  navigatorKey={state.navigatorKey}
+                  initialRoute={appModel.startRoute}
+                  routes={routes}
+                  observers={observers}
+                  appWrapper={(navigator) => (
+                    <AgreementScope navigatorKey={state.navigatorKey}>{navigator}</AgreementScope>
+                  )}
+                />
+              </ThemeProvider>
+            </HolderProvider>
+          </HolderProvider>
         </HolderProvider>
       </GameRouteObserverContext.Provider>
     </AppModelProvider>

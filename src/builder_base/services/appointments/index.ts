@@ -1,0 +1,5 @@
+export {
+  GlobalAppointmentCubit,
+  GlobalAppointmentSlot,
+  GlobalAppointmentState,
+} from "./GlobalAppointmentCubit";

@@ -1,0 +1,7 @@
+export { GamificationBuilder } from "./GamificationBuilder";
+export {
+  GamificationCubit,
+  GamificationDisabledState,
+  GamificationSlot,
+  GamificationState,
+} from "./GamificationCubit";
