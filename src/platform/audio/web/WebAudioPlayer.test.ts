@@ -51,7 +51,8 @@ function fakeLibrary() {
   return { openings, create };
 }
 
-type StreamAnswer = "cors" | "no-cors" | number;
+/** "cors": reads allowed, icy-* headers exposed; "cors-hidden": reads allowed, icy-* headers not exposed. */
+type StreamAnswer = "cors" | "cors-hidden" | "no-cors" | number | { json: unknown };
 
 function fakeFetch(answers: Record<string, StreamAnswer>) {
   const requested: string[] = [];
@@ -60,7 +61,11 @@ function fakeFetch(answers: Record<string, StreamAnswer>) {
     const answer = answers[new URL(input).pathname] ?? 404;
     if (answer === "no-cors") throw new TypeError("Failed to fetch");
     if (answer === "cors")
-      return new Response(null, { headers: { "icy-name": "Velvet Jazz", "icy-br": "64" } });
+      return new Response(null, {
+        headers: { "icy-name": "Velvet Jazz", "icy-br": "64", "icy-metaint": "16000" },
+      });
+    if (answer === "cors-hidden") return new Response(null);
+    if (typeof answer === "object") return Response.json(answer.json);
     return new Response(null, { status: answer });
   };
   return { fetch, requested };
@@ -164,6 +169,28 @@ describe("WebAudioPlayer", () => {
     second.element.fire("canplay");
     await again;
     expect(second.net.requested.filter((r) => r.endsWith("/live"))).toEqual([]);
+  });
+
+  it("plays a stream whose icy-* headers stay hidden through the plain element, titles from the status document", async () => {
+    // Its own host: which status documents are unreadable is remembered for the page.
+    const status = { icestats: { source: { listenurl: "http://hidden.test/live", title: "Café Olé" } } };
+    const { player, element, library, icy, net } = setUp({
+      "/live": "cors-hidden",
+      "/status-json.xsl": { json: status },
+    });
+    await player.play();
+    const loading = player.setAudioSource(sourcesFor("http://hidden.test/live"), {
+      initialIndex: 0,
+      initialPosition: 0,
+    });
+    await settle();
+    expect(element.src).toBe("http://hidden.test/live");
+    element.fire("canplay");
+    await loading;
+    await vi.advanceTimersByTimeAsync(100);
+    expect(library.openings).toEqual([]);
+    expect(net.requested).toContain("GET http://hidden.test/status-json.xsl");
+    expect(icy.filter(Boolean).at(-1)?.info?.title).toBe("Café Olé");
   });
 
   it("reconnects a dropped stream, and stops trying once paused", async () => {

@@ -418,9 +418,12 @@ export class WebAudioPlayer implements AudioPlayer {
         if (probe.kind === "http-error") {
           throw new AudioPlayerError("native", `The stream answered HTTP ${probe.status}`, index);
         }
-        this._mode = probe.kind === "readable" ? "icy" : "plain";
+        // In-stream titles can only be cut out of the audio when the metadata interval is readable: a server that
+        // allows the read but does not expose its icy-* headers plays through the plain element instead.
+        const readable = probe.kind === "readable" && probe.headers.metadataInterval !== undefined;
+        this._mode = readable ? "icy" : "plain";
         this._modeFromProbe = true;
-        this._probeHeaders = probe.kind === "readable" ? probe.headers : undefined;
+        this._probeHeaders = readable ? probe.headers : undefined;
         this._finite = probe.kind === "readable" && probe.finite;
       }
     }

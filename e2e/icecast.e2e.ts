@@ -1,0 +1,58 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { type AppSession, openApp } from "./browser";
+import { type StreamServer, startStreamServer } from "./icecast";
+import { audioAdvances, control, nowPlaying, openRadio, until } from "./radioPage";
+
+const STATION = "Loopback Live";
+
+/** The Classics playlist answered with one station on the stock server. */
+async function openStationOn(server: StreamServer): Promise<AppSession> {
+  const app = await openApp();
+  await app.page.route("**/radio/classics.m3u", (route) =>
+    route.fulfill({
+      contentType: "audio/x-mpegurl",
+      body: `#EXTM3U\n#EXTINF:-1,${STATION}\n${server.mountUrl}\n`,
+    }),
+  );
+  await openRadio(app.page, "Classics");
+  await control(app.page, "Play").click();
+  return app;
+}
+
+// A stock stream server answers no CORS preflight, so the stream's own metadata cannot be read from a page: the
+// station must still play, and its title comes from the server's status document when that is readable.
+describe.each([
+  { cors: false, titleFromServer: false },
+  { cors: true, titleFromServer: true },
+])("a stock stream server with CORS headers $cors", ({ cors, titleFromServer }) => {
+  let server: StreamServer;
+  let app: AppSession | undefined;
+  beforeAll(async () => {
+    server = await startStreamServer({ cors });
+    await server.setTitle("Café Olé");
+  });
+  afterEach(async () => app?.close());
+  afterAll(async () => server?.close());
+
+  it(
+    titleFromServer
+      ? "plays and shows the title from its status document"
+      : "plays with the station's own title",
+    async () => {
+      app = await openStationOn(server);
+      await audioAdvances(app.page);
+      if (titleFromServer) {
+        await until(
+          () => nowPlaying(app!.page),
+          (text) => text.includes("Café Olé"),
+          "the server's title",
+          40_000,
+        );
+      } else {
+        // Nothing beyond the station's own title can be known; give a title the chance to (wrongly) arrive.
+        await app.page.waitForTimeout(3000);
+        expect(await nowPlaying(app.page)).not.toContain("Café");
+      }
+    },
+  );
+});
