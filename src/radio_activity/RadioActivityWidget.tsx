@@ -1,6 +1,215 @@
+import MusicNote from "@mui/icons-material/MusicNote";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import Snackbar from "@mui/material/Snackbar";
+import { type ReactNode, useId, useRef, useState } from "react";
+import {
+  type ActivePlayerState,
+  ActivePlayerStatus,
+  type ErrorState,
+  GlobalAudioPlayerSlot,
+} from "../audio_utilities";
+import { TracksStatus } from "../audio_utilities/TracksStatus";
+import {
+  ActivePlayerSlot,
+  type AnimationController,
+  AudioPlaylistWidget,
+  AudioThemeProvider,
+  SleepTimerButton,
+  TitleArtistWidget,
+  useActivePlayerCubit,
+  useAnimationController,
+  useAudioTheme,
+} from "../audio_widgets";
 import { BaseActivityWidget } from "../builder_base/activities/BaseActivityWidget";
+import { useAppModel } from "../builder_base/app/AppModelContext";
+import { ContentFailureDialog } from "../builder_base/widgets/ContentFailureDialog";
+import { HolderProvider, useBlocListener, useBlocState, useHolder } from "../toolkit/state";
+import { argbToCss, withOpacity } from "../toolkit/theme";
+import { PlaybackControlButtons } from "./PlaybackControlButtons";
 import type { RadioModel } from "./RadioModel";
+import { RadioPlayerCubit } from "./RadioPlayerCubit";
+import { radioAudioDefaults } from "./radioAudioDefaults";
+import { usePortraitLock } from "./usePortraitLock";
 
+/** The radio screen: the station list, the current station with what is on air, the controls, the sleep timer. */
 export function RadioActivityWidget({ model }: { model: RadioModel }) {
-  return <BaseActivityWidget model={model}>{null}</BaseActivityWidget>;
+  usePortraitLock();
+  const playlistAnimationController = useAnimationController(200);
+  const globalAudio = useHolder(GlobalAudioPlayerSlot);
+  const appModel = useAppModel();
+  const createCubit = () => {
+    const cubit = new RadioPlayerCubit(
+      model.routePath,
+      globalAudio,
+      radioAudioDefaults(appModel.applicationId),
+    );
+    void cubit.loadRadioLinks(model.contentSource);
+    return cubit;
+  };
+  return (
+    <BaseActivityWidget model={model}>
+      <AudioThemeProvider theme={model.theme ?? appModel.theme}>
+        <HolderProvider slot={ActivePlayerSlot} create={createCubit}>
+          <RadioScreen model={model} playlistAnimation={playlistAnimationController} />
+        </HolderProvider>
+      </AudioThemeProvider>
+    </BaseActivityWidget>
+  );
+}
+
+const FAILED: ReadonlySet<TracksStatus> = new Set([TracksStatus.tracksError, TracksStatus.tracksEmpty]);
+
+/**
+ * The screen rebuilds for a change of ownership or of the list's outcome; everything else follows the state in the
+ * controls. A retry that fails differently (offline, then an HTML answer) keeps the status but must show its texts.
+ */
+export function radioScreenRebuildWhen(previous: ActivePlayerState, next: ActivePlayerState): boolean {
+  return (
+    previous.isPlayerActive !== next.isPlayerActive ||
+    previous.tracksStatus !== next.tracksStatus ||
+    (FAILED.has(next.tracksStatus) && previous.errorState !== next.errorState)
+  );
+}
+
+function RadioScreen({
+  model,
+  playlistAnimation,
+}: {
+  model: RadioModel;
+  playlistAnimation: AnimationController;
+}) {
+  const cubit = useActivePlayerCubit();
+  const state = useBlocState(cubit, radioScreenRebuildWhen);
+  const playlistId = useId();
+
+  const retry = () => {
+    if (cubit instanceof RadioPlayerCubit) void cubit.loadRadioLinks(model.contentSource);
+  };
+
+  let body: ReactNode;
+  switch (state.tracksStatus) {
+    case TracksStatus.tracksLoaded:
+      body = (
+        <PlayerLayout
+          model={model}
+          playlistAnimation={playlistAnimation}
+          playlistId={playlistId}
+          inactiveQueue={state.inactiveQueue}
+        />
+      );
+      break;
+    case TracksStatus.tracksError:
+    case TracksStatus.tracksEmpty:
+      body = (
+        <Centred>
+          <ContentFailureDialog
+            title={state.errorState.title}
+            message={state.errorState.message}
+            onRetry={retry}
+          />
+        </Centred>
+      );
+      break;
+    default:
+      body = (
+        <Centred>
+          <CircularProgress aria-label="Loading stations" />
+        </Centred>
+      );
+  }
+  return (
+    <>
+      {body}
+      <PlayerErrorSnackBar />
+    </>
+  );
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center", p: 2 }}>{children}</Box>
+  );
+}
+
+function PlayerLayout({
+  model,
+  playlistAnimation,
+  playlistId,
+  inactiveQueue,
+}: {
+  model: RadioModel;
+  playlistAnimation: AnimationController;
+  playlistId: string;
+  inactiveQueue: ActivePlayerState["inactiveQueue"];
+}) {
+  const { colorScheme } = useAudioTheme();
+  return (
+    <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", overflowY: "auto" }}>
+      <Box sx={{ position: "relative", flex: "1 1 auto", minHeight: 160 }}>
+        <Box aria-hidden sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
+          <MusicNote sx={{ fontSize: 100, color: argbToCss(withOpacity(colorScheme.onBackground, 0.54)) }} />
+        </Box>
+        <AudioPlaylistWidget controller={playlistAnimation} id={playlistId} />
+      </Box>
+      <Box sx={{ height: 16, flex: "none" }} />
+      <TitleArtistWidget />
+      <Box sx={{ height: 40, flex: "none" }} />
+      <Box sx={{ px: "12px", width: "100%", maxWidth: 560, mx: "auto" }}>
+        <PlaybackControlButtons
+          playlistAnimation={playlistAnimation}
+          model={model}
+          inactiveQueue={inactiveQueue}
+          playlistId={playlistId}
+        />
+      </Box>
+      <Box sx={{ height: 25, flex: "none" }} />
+      <Box sx={{ display: "flex", justifyContent: "center" }}>
+        <SleepTimerButton />
+      </Box>
+      <Box sx={{ height: 8, flex: "none" }} />
+    </Box>
+  );
+}
+
+/**
+ * Player failures while this screen owns playback. Each failure shows once: the error status stays set for the
+ * life of the state holder, so showing it on every later state (each new now-playing title) would repeat it
+ * endlessly.
+ */
+function PlayerErrorSnackBar() {
+  const cubit = useActivePlayerCubit();
+  const { colorScheme } = useAudioTheme();
+  const shown = useRef<ErrorState | undefined>(undefined);
+  const [snack, setSnack] = useState<{ message: string; key: number; open: boolean }>({
+    message: "",
+    key: 0,
+    open: false,
+  });
+  useBlocListener(cubit, (state) => {
+    if (state.activePlayerStatus !== ActivePlayerStatus.error || !state.isPlayerActive) return;
+    if (shown.current === state.errorState) return;
+    shown.current = state.errorState;
+    setSnack((previous) => ({ message: state.errorState.message, key: previous.key + 1, open: true }));
+  });
+  return (
+    <Snackbar
+      key={snack.key}
+      open={snack.open}
+      autoHideDuration={4000}
+      onClose={(_, reason) => {
+        if (reason !== "clickaway") setSnack((previous) => ({ ...previous, open: false }));
+      }}
+      message={snack.message}
+      slotProps={{
+        content: {
+          sx: {
+            bgcolor: argbToCss(colorScheme.error),
+            color: argbToCss(colorScheme.onError),
+            typography: "subtitle1",
+          },
+        },
+      }}
+    />
+  );
 }

@@ -1,0 +1,231 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type AppSession, openApp } from "./browser";
+import {
+  audioAdvances,
+  audioPositions,
+  control,
+  goBack,
+  heading,
+  nowPlaying,
+  openRadio,
+  playingAudio,
+  radio,
+  sessionMetadata,
+  until,
+} from "./radioPage";
+
+// What the demo streams send for the Classics list's "Rock Garage", decoded (the server writes "&amp;" and "&#38;").
+const ROCK_TITLES = ["Rock & Roll Hour", "Garage Classics", "Guitar Heroes & Legends", "Loud & Proud"];
+const CLASSICS_PLAYLIST = "**/radio/classics.m3u";
+
+describe("radio screen", () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await openApp();
+  });
+  afterAll(async () => app?.close());
+
+  it("opens from the dashboard with its stations and plays the selected one with its decoded now-playing title", async () => {
+    const { page } = app;
+    await openRadio(page, "Classics");
+    expect(await heading(page)).toBe("Velvet Jazz");
+    await control(page, "Playlist").click();
+    const stations = radio(page).getByRole("listbox", { name: "Stations" }).getByRole("option");
+    await until(
+      () => stations.allInnerTexts(),
+      (names) => names.length === 5,
+      "five stations",
+    );
+    expect(await stations.allInnerTexts()).toEqual([
+      "Velvet Jazz",
+      "City News 24",
+      "Pop Parade – Hits non-stop",
+      "Rock Garage",
+      "Sunset Lounge, chill & café",
+    ]);
+    // Inactive: a tap only selects.
+    await radio(page).getByRole("option", { name: "Rock Garage" }).click();
+    expect(await heading(page)).toBe("Rock Garage");
+    expect(await playingAudio(page)).toEqual([]);
+
+    await control(page, "Play").click();
+    await control(page, "Pause").waitFor();
+    await audioAdvances(page);
+
+    const title = await until(
+      () => nowPlaying(page),
+      (text) => text.includes("&"),
+      "a title holding an ampersand",
+    );
+    expect(ROCK_TITLES).toContain(title);
+    expect(title).not.toContain("&amp;");
+    const metadata = await until(
+      () => sessionMetadata(page),
+      (m) => m !== null && ROCK_TITLES.includes(m.artist),
+      "the media session's now-playing line",
+    );
+    expect(metadata?.title).toBe("Rock Garage");
+  });
+
+  it("pauses, plays again, and moves to the next and previous stations", async () => {
+    const { page } = app;
+    await control(page, "Pause").click();
+    await control(page, "Play").waitFor();
+    await until(
+      () => playingAudio(page),
+      (times) => times.length === 0,
+      "the audio to pause",
+    );
+
+    await control(page, "Play").click();
+    await audioAdvances(page);
+
+    await control(page, "Next").click();
+    await until(
+      () => heading(page),
+      (text) => text === "Sunset Lounge, chill & café",
+      "the next station",
+    );
+    // The last station: nothing after it.
+    expect(await control(page, "Next").isDisabled()).toBe(true);
+    await until(
+      () => sessionMetadata(page),
+      (m) => m?.title === "Sunset Lounge, chill & café",
+      "session title",
+    );
+    await audioAdvances(page);
+
+    await control(page, "Previous").click();
+    await until(
+      () => heading(page),
+      (text) => text === "Rock Garage",
+      "the previous station",
+    );
+    await audioAdvances(page);
+  });
+
+  it("keeps playing when the screen is left and is active again when it comes back", async () => {
+    const { page } = app;
+    await goBack(page);
+    await audioAdvances(page);
+
+    await openRadio(page, "Classics");
+    await control(page, "Pause").waitFor();
+    expect(await heading(page)).toBe("Rock Garage");
+    expect(await control(page, "Sleep timer").isEnabled()).toBe(true);
+  });
+
+  it("starting the second radio stops the first", async () => {
+    const { page } = app;
+    await goBack(page);
+    await openRadio(page, "World");
+    // The first radio still plays while this one shows its own list, first station selected.
+    expect(await heading(page)).toBe("Velvet Jazz Berlin");
+    await control(page, "Play").waitFor();
+    await audioAdvances(page);
+
+    await control(page, "Play").click();
+    await control(page, "Pause").waitFor();
+    await until(
+      () => sessionMetadata(page),
+      (m) => m?.title === "Velvet Jazz Berlin",
+      "the second radio on air",
+    );
+    await audioAdvances(page);
+    expect((await audioPositions(page)).filter((a) => !a.paused)).toHaveLength(1);
+
+    await goBack(page);
+    await openRadio(page, "Classics");
+    await control(page, "Play").waitFor();
+    expect(await control(page, "Sleep timer").isDisabled()).toBe(true);
+    await goBack(page);
+  });
+});
+
+describe("radio screen failures", () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await openApp();
+  });
+  afterAll(async () => app?.close());
+
+  const panel = (page: Page) => radio(page).getByRole("alert");
+
+  it("shows the network failure when the playlist cannot be reached", async () => {
+    const { page } = app;
+    await page.route(CLASSICS_PLAYLIST, (route) => route.abort("internetdisconnected"));
+    await openRadio(page, "Classics");
+    await panel(page).waitFor();
+    expect(await panel(page).innerText()).toContain("Network error");
+    expect(await panel(page).innerText()).toContain("Failed to get radio links. Is the device online?");
+    expect(await panel(page).getByRole("button", { name: "Try again" }).isVisible()).toBe(true);
+  });
+
+  it("shows the format failure for an HTML answer, and a retry that succeeds shows the stations", async () => {
+    const { page } = app;
+    await page.unroute(CLASSICS_PLAYLIST);
+    await page.route(CLASSICS_PLAYLIST, (route) =>
+      route.fulfill({ status: 200, contentType: "text/html", body: "<!doctype html><h1>Moved</h1>" }),
+    );
+    await panel(page).getByRole("button", { name: "Try again" }).click();
+    await until(
+      () => panel(page).locator(".MuiAlertTitle-root").innerText(),
+      (t) => t === "Error",
+      "the Error title",
+    );
+    expect(await panel(page).innerText()).toContain("Failed to get radio links. Is the device online?");
+
+    await page.unroute(CLASSICS_PLAYLIST);
+    await panel(page).getByRole("button", { name: "Try again" }).click();
+    await until(
+      () => heading(page),
+      (text) => text === "Velvet Jazz",
+      "the stations",
+    );
+  });
+});
+
+describe("radio screen with a large playlist", () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await openApp();
+  });
+  afterAll(async () => app?.close());
+
+  it("lists 50,000 stations while rendering only the rows in view, and reaches the last by keyboard", async () => {
+    const { page } = app;
+    await page.route(CLASSICS_PLAYLIST, async (route) => {
+      const big = new URL("/radio/big.m3u?n=50000", route.request().url());
+      await route.fulfill({ response: await route.fetch({ url: big.href }) });
+    });
+    await openRadio(page, "Classics");
+    await until(
+      () => heading(page),
+      (text) => text === "Station 1",
+      "the first of 50,000 stations",
+      30_000,
+    );
+    await control(page, "Playlist").click();
+    const list = radio(page).getByRole("listbox", { name: "Stations" });
+    const rows = list.getByRole("option");
+    await until(
+      () => rows.count(),
+      (n) => n > 0,
+      "rows",
+    );
+    expect(await rows.count()).toBeLessThan(60);
+    expect(await rows.first().getAttribute("aria-setsize")).toBe("50000");
+
+    await list.focus();
+    await page.keyboard.press("End");
+    await page.keyboard.press("Enter");
+    await until(
+      () => heading(page),
+      (text) => /^Station \d+$/.test(text) && text !== "Station 1",
+      "the last row",
+    );
+    expect(await list.getByRole("option", { selected: true }).getAttribute("aria-posinset")).toBe("50000");
+    expect(await rows.count()).toBeLessThan(60);
+  });
+});

@@ -1,0 +1,77 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AnimationController } from "./AnimationController";
+import { AudioPlaylistWidget, PLAYLIST_ROW_HEIGHT } from "./AudioPlaylistWidget";
+import { TitleArtistWidget } from "./TitleArtistWidget";
+import { stations, testPlayer, WithPlayer } from "./testHarness";
+
+const VIEW_HEIGHT = 560;
+
+beforeEach(() => {
+  // jsdom lays nothing out; the list reads its height from here.
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(VIEW_HEIGHT);
+});
+afterEach(cleanup);
+
+function open() {
+  return new AnimationController({ durationMs: 200, value: 1 });
+}
+
+describe("AudioPlaylistWidget", () => {
+  it("on an inactive screen, a tap moves only the selection and the title", async () => {
+    const { cubit } = testPlayer();
+    const list = stations(5);
+    cubit.show({ inactiveQueue: list, currentInactiveMediaItem: list[0] });
+    const skip = vi.spyOn(cubit, "skipToTrack");
+    const start = vi.spyOn(cubit, "startPlaylist");
+    const play = vi.spyOn(cubit, "playPlayer");
+    render(
+      <WithPlayer cubit={cubit}>
+        <AudioPlaylistWidget controller={open()} />
+        <TitleArtistWidget />
+      </WithPlayer>,
+    );
+    expect(screen.getByRole("heading").textContent).toBe("Station 1");
+
+    fireEvent.click(screen.getByRole("option", { name: "Station 3" }));
+
+    expect(cubit.state).toMatchObject({ inactivePlayerIndex: 2, isPlayerActive: false, playing: false });
+    expect(cubit.state.currentInactiveMediaItem?.id).toBe(list[2]?.id);
+    expect(screen.getByRole("option", { name: "Station 3" }).getAttribute("aria-selected")).toBe("true");
+    expect(screen.getByRole("option", { name: "Station 1" }).getAttribute("aria-selected")).toBe("false");
+    expect(screen.getByRole("heading").textContent).toBe("Station 3");
+    expect([skip, start, play].map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
+  });
+
+  it("renders only the rows in view of 50,000 stations, and follows the scroll and the keyboard", () => {
+    const { cubit } = testPlayer();
+    const list = stations(50_000);
+    cubit.show({ inactiveQueue: list, currentInactiveMediaItem: list[0] });
+    render(
+      <WithPlayer cubit={cubit}>
+        <AudioPlaylistWidget controller={open()} />
+      </WithPlayer>,
+    );
+    const listbox = screen.getByRole("listbox", { name: "Stations" });
+    const rendered = () => screen.getAllByRole("option");
+    const inView = VIEW_HEIGHT / PLAYLIST_ROW_HEIGHT;
+    expect(rendered().length).toBeGreaterThanOrEqual(inView);
+    expect(rendered().length).toBeLessThan(inView + 16);
+    expect(rendered()[0]?.getAttribute("aria-setsize")).toBe("50000");
+
+    act(() => {
+      listbox.scrollTop = 30_000 * PLAYLIST_ROW_HEIGHT;
+      fireEvent.scroll(listbox);
+    });
+    expect(screen.getByRole("option", { name: "Station 30001" })).toBeTruthy();
+    expect(screen.queryByRole("option", { name: "Station 1" })).toBeNull();
+    expect(rendered().length).toBeLessThan(inView + 16);
+
+    fireEvent.keyDown(listbox, { key: "End" });
+    const last = screen.getByRole("option", { name: "Station 50000" });
+    expect(listbox.getAttribute("aria-activedescendant")).toBe(last.id);
+    fireEvent.keyDown(listbox, { key: "Enter" });
+    expect(cubit.state.inactivePlayerIndex).toBe(49_999);
+  });
+});

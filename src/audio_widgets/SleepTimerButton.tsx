@@ -1,0 +1,99 @@
+import Cancel from "@mui/icons-material/Cancel";
+import NightsStay from "@mui/icons-material/NightsStay";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Typography from "@mui/material/Typography";
+import { useEffect, useId, useState } from "react";
+import type { ActivePlayerState } from "../audio_utilities";
+import { showSheetRoute, useNavigator } from "../toolkit/navigation";
+import { useBlocState } from "../toolkit/state";
+import { argbToCss, withOpacity } from "../toolkit/theme";
+import { useActivePlayerCubit } from "./ActivePlayerSlot";
+import { useAudioTheme } from "./AudioThemeContext";
+import { DurationWheelPicker } from "./DurationWheelPicker";
+import { SleepTimerCubit } from "./SleepTimerCubit";
+import { sleepTimerLabel } from "./sleepTimerLabel";
+
+const rebuildWhen = (previous: ActivePlayerState, next: ActivePlayerState) =>
+  previous.isPlayerActive !== next.isPlayerActive;
+
+const OK = "ok";
+
+/**
+ * Pauses this screen's playback after a chosen time. The countdown belongs to the button: it ends with the screen
+ * (playback goes on) and when another screen takes playback over (no pause then).
+ */
+export function SleepTimerButton() {
+  const cubit = useActivePlayerCubit();
+  const { isPlayerActive } = useBlocState(cubit, rebuildWhen);
+  const navigator = useNavigator();
+  const { colorScheme } = useAudioTheme();
+  const [sleepTimer] = useState(() => new SleepTimerCubit(() => void cubit.pausePlayer()));
+  const timer = useBlocState(sleepTimer);
+
+  useEffect(() => () => sleepTimer.cancel(), [sleepTimer]);
+  useEffect(() => {
+    if (!isPlayerActive) sleepTimer.cancel();
+  }, [isPlayerActive, sleepTimer]);
+
+  const selectTime = async () => {
+    const result = await showSheetRoute<string>(navigator, () => (
+      <SleepTimerSheet
+        onChange={(seconds) => sleepTimer.setRemaining(seconds)}
+        onCancel={() => navigator.pop()}
+        onOk={() => navigator.pop(OK)}
+      />
+    ));
+    // Playback may have moved to another screen while the sheet was open; this timer must not pause that one.
+    if (result === OK && cubit.state.isPlayerActive) sleepTimer.start();
+  };
+
+  const label = sleepTimerLabel(timer.remainingSeconds);
+  return (
+    <Button
+      variant="outlined"
+      color="inherit"
+      disabled={!isPlayerActive}
+      startIcon={timer.running ? <Cancel /> : <NightsStay />}
+      aria-label={timer.running ? `Cancel sleep timer, ${label}` : "Sleep timer"}
+      onClick={() => (timer.running ? sleepTimer.cancel() : void selectTime())}
+      sx={{
+        textTransform: "none",
+        borderRadius: "3px",
+        borderWidth: 0.3,
+        borderColor: argbToCss(withOpacity(colorScheme.onBackground, 0.5)),
+        fontVariantNumeric: "tabular-nums",
+      }}
+    >
+      {timer.running ? label : "Sleep timer"}
+    </Button>
+  );
+}
+
+function SleepTimerSheet({
+  onChange,
+  onCancel,
+  onOk,
+}: {
+  onChange: (seconds: number) => void;
+  onCancel: () => void;
+  onOk: () => void;
+}) {
+  const headingId = useId();
+  return (
+    <Box
+      role="group"
+      aria-labelledby={headingId}
+      sx={{ overflowY: "auto", pt: 2, pb: "env(safe-area-inset-bottom, 0px)", maxHeight: "90vh" }}
+    >
+      <Typography id={headingId} variant="subtitle1" component="h2" sx={{ textAlign: "center", mb: 1 }}>
+        Sleep timer
+      </Typography>
+      <DurationWheelPicker onChange={onChange} />
+      <Box sx={{ display: "flex", justifyContent: "space-evenly", py: 1 }}>
+        <Button onClick={onCancel}>Cancel</Button>
+        <Button onClick={onOk}>Ok</Button>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,52 @@
+import { describe, expect, it } from "vitest";
+import { M3ULinkContentSource } from "../content_source";
+import { M3URadioSourceRepository } from "./M3URadioSourceRepository";
+
+const served = (text: string) =>
+  new M3ULinkContentSource("http://radio.test/list.m3u", { download: async () => text });
+
+describe("M3URadioSourceRepository.getRadioLinks", () => {
+  it.each([
+    ["titled entry", "#EXTINF:-1,Velvet Jazz\nhttp://s.test/jazz", "http://s.test/jazz", "Velvet Jazz"],
+    [
+      "title kept as written",
+      "#EXTINF:-1, Spaced, Out \nhttp://s.test/a",
+      "http://s.test/a",
+      " Spaced, Out ",
+    ],
+    [
+      "no title: the trimmed link",
+      "#EXTINF:-1\n  http://s.test/rock \t",
+      "http://s.test/rock",
+      "http://s.test/rock",
+    ],
+    ["empty title: the link", "#EXTINF:-1,\nhttp://s.test/b", "http://s.test/b", "http://s.test/b"],
+    ["neither title nor link", "#EXTINF:-1\n   ", "", "Track error"],
+  ])("%s", async (_case, body, id, title) => {
+    const response = await new M3URadioSourceRepository(served(`#EXTM3U\n${body}\n`)).getRadioLinks();
+    expect(response.data).toHaveLength(1);
+    const [item] = response.data;
+    expect({ id: item?.id, title: item?.title, album: item?.album, playable: item?.playable }).toEqual({
+      id,
+      title,
+      album: "",
+      playable: true,
+    });
+    expect([item?.artist, item?.duration, item?.artUri]).toEqual([undefined, undefined, undefined]);
+    expect(response.meta).toBeUndefined();
+  });
+
+  it("keeps the grouped order of the playlist", async () => {
+    const text = [
+      "#EXTM3U",
+      '#EXTINF:-1 group-title="X",A',
+      "http://s.test/a",
+      "#EXTINF:-1,B",
+      "http://s.test/b",
+      '#EXTINF:-1 group-title="X",C',
+      "http://s.test/c",
+    ].join("\n");
+    const response = await new M3URadioSourceRepository(served(text)).getRadioLinks();
+    expect(response.data.map((item) => item.title)).toEqual(["A", "C", "B"]);
+  });
+});
