@@ -29,11 +29,17 @@ function visibleMain(page: Page, name: string): Locator {
   return page.getByRole("main", { name });
 }
 
+/** The main dashboard's app bar title; the start page has no app bar. */
+function mainTitle(page: Page): Locator {
+  return visibleMain(page, "Dashboard page").getByRole("heading", { name: "Tidewater Radio" });
+}
+
 async function openMainDashboard(page: Page): Promise<Locator> {
   await visibleMain(page, "Dashboard page").getByRole("button", { name: "Dashboard button" }).click();
-  const main = visibleMain(page, "Dashboard page");
-  await main.getByRole("banner").waitFor();
-  return main;
+  await mainTitle(page).waitFor();
+  // The page slides in; measure once it stands still.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+  return visibleMain(page, "Dashboard page");
 }
 
 describe("dashboard", () => {
@@ -46,7 +52,6 @@ describe("dashboard", () => {
 
   it("opens the main dashboard from the start card: three full-width rows, then two rows of three cells", async () => {
     const main = await openMainDashboard(app.page);
-    await expect(main.getByRole("heading", { name: "Tidewater Radio" }).isVisible()).resolves.toBe(true);
     await expect(main.getByRole("listitem").count()).resolves.toBe(MAIN_CARDS.length);
 
     const boxes = [];
@@ -73,9 +78,8 @@ describe("dashboard", () => {
       expect(box?.width).toBeCloseTo((span ?? 0) * cell, 0);
       expect(box?.height).toBeCloseTo(cell, 0);
     });
-    // The grid starts under the app bar, not behind it.
-    const bar = await main.getByRole("banner").boundingBox();
-    expect(first?.y).toBeCloseTo((bar?.y ?? 0) + (bar?.height ?? 0), 0);
+    // The grid starts under the 56-pixel app bar, not behind it.
+    expect(first?.y).toBeCloseTo(56, 0);
   });
 
   it("closes an open drawer on back before leaving the screen", async () => {
@@ -86,7 +90,7 @@ describe("dashboard", () => {
     await menu.waitFor();
     await page.goBack();
     await menu.waitFor({ state: "hidden" });
-    await expect(main.getByRole("banner").isVisible()).resolves.toBe(true);
+    await expect(mainTitle(page).isVisible()).resolves.toBe(true);
   });
 
   it("lists the drawer's tiles; a tile closes the drawer and opens its activity; back returns", async () => {
@@ -95,15 +99,20 @@ describe("dashboard", () => {
     await main.getByRole("button", { name: "Open navigation menu" }).click();
     const menu = page.getByRole("navigation", { name: "Navigation menu" });
     await menu.waitFor();
-    const tiles = await menu.getByRole("button").allTextContents();
-    expect(tiles.map((t) => t.trim())).toEqual(DRAWER_TILES);
+    await expect(menu.getByRole("button").count()).resolves.toBe(DRAWER_TILES.length);
+    const tops = [];
+    for (const name of DRAWER_TILES)
+      tops.push((await menu.getByRole("button", { name, exact: true }).boundingBox())?.y);
+    expect(tops).toEqual([...tops].sort((a, b) => (a ?? 0) - (b ?? 0)));
 
     await menu.getByRole("button", { name: "About" }).click();
     await visibleMain(page, "About page").waitFor();
     await expect(menu.isVisible()).resolves.toBe(false);
+    // The dashboard below stays mounted but is not drawn through the page on top.
+    await expect(page.locator("[aria-label='Classics']").isVisible()).resolves.toBe(false);
 
     await page.goBack();
-    await visibleMain(page, "Dashboard page").getByRole("banner").waitFor();
+    await mainTitle(page).waitFor();
     await expect(visibleMain(page, "About page").count()).resolves.toBe(0);
     await expect(menu.isVisible()).resolves.toBe(false);
   });
@@ -120,7 +129,7 @@ describe("dashboard", () => {
     expect(opened.url()).toBe(new URL("/store/app", inject("publisherOrigin")).href);
     await opened.close();
     expect(page.url()).toBe(before);
-    await expect(main.getByRole("banner").isVisible()).resolves.toBe(true);
+    await expect(mainTitle(page).isVisible()).resolves.toBe(true);
     await expect(main.getByRole("listitem").count()).resolves.toBe(MAIN_CARDS.length);
   });
 
@@ -129,6 +138,6 @@ describe("dashboard", () => {
     await page.goBack();
     const start = visibleMain(page, "Dashboard page");
     await start.getByRole("button", { name: "Dashboard button" }).waitFor();
-    await expect(start.getByRole("banner").count()).resolves.toBe(0);
+    await expect(start.getByRole("heading").count()).resolves.toBe(0);
   });
 });

@@ -34,13 +34,21 @@ export function parseIcyMetadataBlock(block, encoding = "utf8") {
  * block carries the title only when it differs from the last one sent.
  */
 export class IcyInterleaver {
-  #untilBlock = ICY_METAINT;
+  #untilBlock;
   #lastTitle = undefined;
+  #blocks = 0;
 
-  constructor({ currentTitle, url, encoding }) {
+  constructor({ currentTitle, url, encoding, metaint = ICY_METAINT }) {
     this.currentTitle = currentTitle;
     this.url = url;
     this.encoding = encoding;
+    this.metaint = metaint;
+    this.#untilBlock = metaint;
+  }
+
+  /** Metadata blocks written so far. */
+  get blocks() {
+    return this.#blocks;
   }
 
   /** Returns the parts to write for `audio`: audio slices with metadata blocks between them. */
@@ -54,7 +62,8 @@ export class IcyInterleaver {
       this.#untilBlock -= take;
       if (this.#untilBlock === 0) {
         parts.push(this.#nextBlock());
-        this.#untilBlock = ICY_METAINT;
+        this.#blocks++;
+        this.#untilBlock = this.metaint;
       }
     }
     return parts;

@@ -25,6 +25,9 @@ export function serveStream(
   }
 
   const withMetadata = req.headers["icy-metadata"] === "1";
+  // Benchmarks ask for a title change with every metadata block, and blocks close together (`?fastTitles=256`).
+  const fast = Number.parseInt(new URL(req.url ?? "/", "http://x").searchParams.get("fastTitles") ?? "", 10);
+  const metaint = Number.isInteger(fast) && fast >= 256 && fast <= ICY_METAINT ? fast : ICY_METAINT;
   res.statusCode = 200;
   res.setHeader("Content-Type", "audio/mpeg");
   res.setHeader("Cache-Control", "no-cache, no-store");
@@ -34,7 +37,7 @@ export function serveStream(
   res.setHeader("icy-br", String(frames[0].bitrate));
   res.setHeader("icy-url", `${origin}/pages/app`);
   res.setHeader("icy-pub", "1");
-  if (withMetadata) res.setHeader("icy-metaint", String(ICY_METAINT));
+  if (withMetadata) res.setHeader("icy-metaint", String(metaint));
   if (req.method === "HEAD") {
     res.end();
     return true;
@@ -51,9 +54,11 @@ export function serveStream(
   let audioSeconds = 0;
   const interleaver = withMetadata
     ? new IcyInterleaver({
-        currentTitle: () => titleAt(station, audioSeconds),
+        currentTitle: () =>
+          metaint === ICY_METAINT ? titleAt(station, audioSeconds) : `Title ${interleaver?.blocks ?? 0}`,
         url: `${origin}/pages/app`,
         encoding: station.encoding ?? "utf8",
+        metaint,
       })
     : undefined;
   const started = performance.now();

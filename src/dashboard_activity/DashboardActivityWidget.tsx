@@ -1,30 +1,29 @@
-import { BaseActivityWidget } from "../builder_base/activities/BaseActivityWidget";
+import { ActivityFrame } from "../builder_base/activities/ActivityFrame";
 import { useAppModel } from "../builder_base/app/AppModelContext";
-import { DashboardStaggeredGridView } from "../builder_base/widgets/dashboard/DashboardStaggeredGridView";
+import {
+  SearchBarBloc,
+  SearchBarSlot,
+  SearchQueryCubit,
+  SearchQuerySlot,
+} from "../builder_base/services/search";
+import { HolderProvider } from "../toolkit/state";
 import type { DashboardModel } from "./DashboardModel";
+import { NestedScrollViewContainer } from "./NestedScrollViewContainer";
 
-/** The dashboard screen: the grid of the resolved cards in the activity frame. */
+/**
+ * The dashboard screen: the frame every screen shares (theme, background, drawer for "drawer", bottom area,
+ * "Dashboard page"), with this screen's own search state holders around the dashboard's scroll frame.
+ */
 export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
-  const widgets = model.widgets(useAppModel());
+  const appModel = useAppModel();
+  const theme = model.theme ?? appModel.theme;
   return (
-    <BaseActivityWidget model={model}>
-      <DashboardStaggeredGridView
-        key={widgetsKey(widgets)}
-        widgets={widgets}
-        columnCount={model.columnCount}
-      />
-    </BaseActivityWidget>
+    <ActivityFrame model={model} theme={theme} hasDrawer={model.appBarLeadingType === "drawer"}>
+      <HolderProvider slot={SearchBarSlot} create={() => new SearchBarBloc()}>
+        <HolderProvider slot={SearchQuerySlot} create={() => new SearchQueryCubit()}>
+          <NestedScrollViewContainer model={model} theme={theme} />
+        </HolderProvider>
+      </HolderProvider>
+    </ActivityFrame>
   );
-}
-
-// A new card list object (a new model) gives the grid a fresh state.
-const keys = new WeakMap<object, string>();
-let nextKey = 0;
-function widgetsKey(list: object): string {
-  let key = keys.get(list);
-  if (key === undefined) {
-    key = `grid-${++nextKey}`;
-    keys.set(list, key);
-  }
-  return key;
 }

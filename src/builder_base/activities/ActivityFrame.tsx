@@ -1,12 +1,14 @@
 import Box from "@mui/material/Box";
 import { ThemeProvider } from "@mui/material/styles";
-import type { ReactNode } from "react";
+import { type ReactNode, useMemo, useState } from "react";
 import type { AppTheme } from "../../toolkit/theme";
 import { muiThemeOf } from "../app/muiThemeOf";
 import { AppDrawerView } from "../widgets/drawer/AppDrawerView";
+import { PopupHostProvider } from "../widgets/frame/showAnchoredPopup";
 import type { BaseActivityModel } from "./BaseActivityModel";
 import { BottomBanner } from "./BottomBanner";
 import { backgroundDecoration } from "./backgroundDecoration";
+import { ScaffoldContext, type ScaffoldHandle } from "./ScaffoldContext";
 
 /**
  * What the activity frame and the dashboard frame share: the theme, the background decoration, the drawer, the
@@ -15,33 +17,55 @@ import { backgroundDecoration } from "./backgroundDecoration";
 export function ActivityFrame({
   model,
   theme,
-  drawer,
+  hasDrawer,
   children,
 }: {
   model: BaseActivityModel;
   theme: AppTheme;
-  drawer: { open: boolean; onClose: () => void } | undefined;
+  hasDrawer: boolean;
   children: ReactNode;
 }) {
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const scaffold = useMemo<ScaffoldHandle>(
+    () => ({
+      theme,
+      hasDrawer,
+      openDrawer: () => {
+        if (hasDrawer) setDrawerOpen(true);
+      },
+      closeDrawer: () => setDrawerOpen(false),
+    }),
+    [theme, hasDrawer],
+  );
   return (
     <ThemeProvider theme={muiThemeOf(theme)}>
-      <Box
-        component="main"
-        aria-label={model.pageLabel}
-        sx={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          flexDirection: "column",
-          overflow: "hidden",
-          color: "text.primary",
-          ...backgroundDecoration(model.backgroundImage, theme.scaffoldBackgroundColor),
-        }}
-      >
-        {children}
-        {model.showBanner ? <BottomBanner model={model} /> : <Box sx={{ width: 0, height: 0 }} />}
-      </Box>
-      {drawer !== undefined && <AppDrawerView open={drawer.open} onClose={drawer.onClose} />}
+      <ScaffoldContext.Provider value={scaffold}>
+        <PopupHostProvider>
+          <Box
+            component="main"
+            aria-label={model.pageLabel}
+            sx={{
+              position: "absolute",
+              inset: 0,
+              display: "flex",
+              flexDirection: "column",
+              overflow: "hidden",
+              color: "text.primary",
+            }}
+            style={backgroundDecoration(model.backgroundImage, theme.scaffoldBackgroundColor)}
+          >
+            {children}
+            {model.showBanner ? (
+              <Box sx={{ display: "flex", flexDirection: "column", flex: "none" }}>
+                <BottomBanner model={model} />
+              </Box>
+            ) : (
+              <Box sx={{ width: 0, height: 0, flex: "none" }} />
+            )}
+          </Box>
+          {hasDrawer && <AppDrawerView open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+        </PopupHostProvider>
+      </ScaffoldContext.Provider>
     </ThemeProvider>
   );
 }

@@ -1,80 +1,93 @@
-import ArrowBack from "@mui/icons-material/ArrowBack";
-import MenuIcon from "@mui/icons-material/Menu";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
-import { type ReactNode, useState } from "react";
-import { useNavigator } from "../../toolkit/navigation";
-import { appBarElevation } from "../../toolkit/theme";
+import { type ReactNode, useMemo } from "react";
+import { HolderProvider, useBlocState, useHolder } from "../../toolkit/state";
+import { type AppTheme, appBarElevation } from "../../toolkit/theme";
 import { useAppModel } from "../app/AppModelContext";
+import { SearchQueryCubit, SearchQuerySlot, showsSearchResults } from "../services/search";
+import { AppBarWithSearchBar } from "../widgets/app_bar/AppBarWithSearchBar";
+import { TOOLBAR_HEIGHT, TOP_INSET_CSS } from "../widgets/app_bar/appBarMetrics";
+import { CrossFade } from "../widgets/frame/CrossFade";
+import { SecondChildWidget } from "../widgets/frame/SecondChildWidget";
 import { ActivityFrame } from "./ActivityFrame";
 import type { BaseActivityModel } from "./BaseActivityModel";
 
-export const TOOLBAR_HEIGHT = 56;
-export const TOP_INSET = "env(safe-area-inset-top, 0px)";
+export { TOOLBAR_HEIGHT } from "../widgets/app_bar/appBarMetrics";
+export const TOP_INSET = TOP_INSET_CSS;
+
+/** This configuration's search type (`none`) searches nothing: the app bar's search callback does nothing. */
+const searchNothing = (_text: string): void => {};
 
 /**
- * The common frame of an activity screen: its theme (the app theme when the record has none), background, app bar
- * (a box of top inset + 56) or safe area, drawer for "drawer", bottom area, and the page's semantics label.
+ * The common frame of an activity screen: its theme (the app theme when the record has none), background, drawer
+ * for "drawer", bottom area and page label; with an app bar, the bar with search over the content, which gives
+ * way to the search results while a search shows them; without one, the content inside the safe area. The
+ * content gets a positioned box of definite size.
  */
 export function BaseActivityWidget({ model, children }: { model: BaseActivityModel; children: ReactNode }) {
   const appModel = useAppModel();
   const theme = model.theme ?? appModel.theme;
-  const navigator = useNavigator();
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const hasDrawer = model.appBarLeadingType === "drawer";
-  const automaticLeading = model.appBarLeadingType !== "none";
-
-  let leading: ReactNode = null;
-  if (automaticLeading && hasDrawer) {
-    leading = (
-      <IconButton
-        edge="start"
-        color="inherit"
-        aria-label="Open navigation menu"
-        onClick={() => setDrawerOpen(true)}
-      >
-        <MenuIcon />
-      </IconButton>
-    );
-  } else if (automaticLeading && navigator.canPop()) {
-    leading = (
-      <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
-        <ArrowBack />
-      </IconButton>
-    );
-  }
-
-  const body = model.showAppBar ? (
-    <Box sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
-      <Box sx={{ height: `calc(${TOP_INSET} + ${TOOLBAR_HEIGHT}px)`, flex: "none" }}>
-        <AppBar position="static" elevation={appBarElevation(theme) ?? 4} sx={{ pt: TOP_INSET }}>
-          <Toolbar sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important` }}>
-            {leading}
-            <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, ml: leading === null ? 0 : 2 }}>
-              {model.title}
-            </Typography>
-            {model.appBarActions.map((action) => (
-              <Box key={action.key}>{action.button}</Box>
-            ))}
-          </Toolbar>
-        </AppBar>
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>{children}</Box>
-    </Box>
-  ) : (
-    <Box sx={{ flex: 1, minHeight: 0, position: "relative", pt: TOP_INSET }}>{children}</Box>
-  );
-
   return (
-    <ActivityFrame
-      model={model}
-      theme={theme}
-      drawer={hasDrawer ? { open: drawerOpen, onClose: () => setDrawerOpen(false) } : undefined}
-    >
-      {body}
+    <ActivityFrame model={model} theme={theme} hasDrawer={model.appBarLeadingType === "drawer"}>
+      {model.showAppBar ? (
+        <HolderProvider slot={SearchQuerySlot} create={() => new SearchQueryCubit()}>
+          <BodyWithAppBar model={model} theme={theme}>
+            {children}
+          </BodyWithAppBar>
+        </HolderProvider>
+      ) : (
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            position: "relative",
+            pt: TOP_INSET_CSS,
+            pl: "env(safe-area-inset-left, 0px)",
+            pr: "env(safe-area-inset-right, 0px)",
+          }}
+        >
+          <Box sx={{ position: "relative", width: "100%", height: "100%" }}>{children}</Box>
+        </Box>
+      )}
     </ActivityFrame>
+  );
+}
+
+function BodyWithAppBar({
+  model,
+  theme,
+  children,
+}: {
+  model: BaseActivityModel;
+  theme: AppTheme;
+  children: ReactNode;
+}) {
+  const query = useBlocState(useHolder(SearchQuerySlot));
+  const actions = useMemo(() => [...model.appBarActions], [model.appBarActions]);
+  const barHeight = `calc(${TOP_INSET_CSS} + ${TOOLBAR_HEIGHT}px)`;
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
+      <Box sx={{ height: barHeight, flex: "none", position: "relative", zIndex: 2 }}>
+        <AppBarWithSearchBar
+          actions={actions}
+          automaticallyImplyLeading={model.appBarLeadingType !== "none"}
+          elevation={appBarElevation(theme)}
+          flexibleSpace={
+            <Box
+              aria-hidden="true"
+              sx={{ position: "absolute", top: 0, left: 0, right: 0, height: barHeight }}
+            />
+          }
+          title={model.title}
+          onSearch={searchNothing}
+        />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
+        <CrossFade
+          showSecond={showsSearchResults(query)}
+          first={children}
+          second={<SecondChildWidget variant="activity" />}
+        />
+      </Box>
+    </Box>
   );
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from "react";
-import { pairwise, startWith } from "rxjs";
+import { pairwise } from "rxjs";
 import type { Cubit } from "./Cubit";
 
 /**
@@ -46,12 +46,11 @@ export function useBlocListener<S>(
   const listenWhenRef = useRef(listenWhen);
   listenWhenRef.current = listenWhen;
   useEffect(() => {
-    const subscription = holder.stream
-      .pipe(startWith(holder.state), pairwise())
-      .subscribe(([previous, next]) => {
-        const when = listenWhenRef.current;
-        if (when === undefined || when(previous, next)) listenerRef.current(next);
-      });
+    // The stream replays the current state first, so the first pair is (current, first later state).
+    const subscription = holder.stream.pipe(pairwise()).subscribe(([previous, next]) => {
+      const when = listenWhenRef.current;
+      if (when === undefined || when(previous, next)) listenerRef.current(next);
+    });
     return () => subscription.unsubscribe();
   }, [holder]);
 }

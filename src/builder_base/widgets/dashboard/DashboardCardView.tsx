@@ -1,54 +1,98 @@
 import ButtonBase from "@mui/material/ButtonBase";
+import { styled } from "@mui/material/styles";
+import { reportError } from "../../../platform/crash";
+import { devLog } from "../../../platform/log";
 import { useNavigator } from "../../../toolkit/navigation";
 import { argbToCss, textStyleToCss } from "../../../toolkit/theme";
 import { NavigationController } from "../../services/navigation";
 import { openExternalLink } from "../../services/openExternalLink";
 import { ActivityCard, type DashboardCard, LinkCard } from "./DashboardCard";
 
-/** Draws a card: transparent surface, picture drawn to cover, title bar at the bottom start. */
+/** The title bar keeps this height even when its title takes no space (the shipped titles are size 0). */
+export const TITLE_BAR_MIN_HEIGHT = 67;
+
+/** Opens a link card's URL outside the app; a refusal is reported and otherwise changes nothing. */
+export async function openLinkCard(url: string): Promise<void> {
+  try {
+    await openExternalLink(url);
+  } catch (error) {
+    devLog("Link card:", error);
+    await reportError(error, { LinkCard: "openExternalLink" });
+  }
+}
+
+// Static styles live in module-level styled parts, so that a dashboard of hundreds of cards does not serialise
+// them once per card; only the card's own values go inline.
+const Surface = styled("div")({ position: "absolute", overflow: "hidden", isolation: "isolate" });
+
+const Ink = styled(ButtonBase)({
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  flexDirection: "column",
+  justifyContent: "flex-end",
+  alignItems: "stretch",
+  textAlign: "start",
+  "&.Mui-focusVisible": { outline: "3px solid currentColor", outlineOffset: "-3px" },
+});
+
+const Picture = styled("img")({
+  position: "absolute",
+  inset: 0,
+  width: "100%",
+  height: "100%",
+  objectFit: "cover",
+  pointerEvents: "none",
+});
+
+const TitleBar = styled("span")({
+  position: "relative",
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "flex-start",
+  width: "100%",
+  minHeight: TITLE_BAR_MIN_HEIGHT,
+  boxSizing: "border-box",
+  paddingInlineStart: 15,
+  paddingInlineEnd: 15,
+  paddingTop: 8,
+  paddingBottom: 15,
+});
+
+const gapStyle = { height: 2.5, flex: "none" } as const;
+
+/**
+ * Draws a card: a transparent, clipped surface with the card's margin and outline; inside it a button with an ink
+ * ripple over the picture (drawn to cover); at the bottom start the title bar. The title names the button for
+ * screen readers even where it is drawn at size 0.
+ */
 export function DashboardCardView({ card }: { card: DashboardCard }) {
   const navigator = useNavigator();
   const onTap = () => {
     if (card instanceof ActivityCard) {
       void NavigationController.instance.navigate(undefined, card.targetModel, navigator);
     } else if (card instanceof LinkCard) {
-      void openExternalLink(card.url);
+      void openLinkCard(card.url);
     }
   };
   const { left, top, right, bottom } = card.margin;
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-label={card.title || undefined}
-      sx={{
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "flex-end",
-        alignItems: "stretch",
-        position: "absolute",
+    <Surface
+      style={{
         inset: `${top}px ${right}px ${bottom}px ${left}px`,
-        overflow: "hidden",
-        borderRadius: `${card.shapeRadius}px`,
+        borderRadius: card.shapeRadius,
         backgroundColor: argbToCss(card.cardColor),
-        backgroundImage: card.image !== undefined ? `url("${card.image}")` : undefined,
-        backgroundSize: "cover",
-        backgroundPosition: "center",
       }}
     >
-      <span
-        style={{
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "flex-start",
-          minHeight: 67,
-          boxSizing: "border-box",
-          padding: "8px 15px 15px 15px",
-          backgroundColor: argbToCss(card.titleBarColor),
-        }}
-      >
-        <span style={textStyleToCss(card.titleStyle)}>{card.title}</span>
-        <span style={{ height: 2.5 }} />
-      </span>
-    </ButtonBase>
+      <Ink onClick={onTap} aria-label={card.title === "" ? undefined : card.title}>
+        {card.image !== undefined && (
+          <Picture src={card.image} alt="" draggable={false} decoding="async" loading="lazy" />
+        )}
+        <TitleBar style={{ backgroundColor: argbToCss(card.titleBarColor) }}>
+          <span style={textStyleToCss(card.titleStyle)}>{card.title}</span>
+          <span style={gapStyle} />
+        </TitleBar>
+      </Ink>
+    </Surface>
   );
 }

@@ -1,61 +1,128 @@
+import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import Drawer from "@mui/material/Drawer";
 import List from "@mui/material/List";
-import ListItemButton from "@mui/material/ListItemButton";
-import ListItemIcon from "@mui/material/ListItemIcon";
-import ListItemText from "@mui/material/ListItemText";
-import { GlyphIcon } from "../../../toolkit/icons";
-import { useLocalHistoryEntry, useNavigator } from "../../../toolkit/navigation";
-import { argbToCss } from "../../../toolkit/theme";
+import { ThemeProvider } from "@mui/material/styles";
+import { useLayoutEffect, useRef } from "react";
+import { useLocalHistoryEntry } from "../../../toolkit/navigation";
+import { argbToCss, textStyleToCss, withOpacity } from "../../../toolkit/theme";
+import { backgroundDecoration } from "../../activities/backgroundDecoration";
+import { useScreenTheme } from "../../activities/ScaffoldContext";
 import { useAppModel } from "../../app/AppModelContext";
-import { NavigationController } from "../../services/navigation";
+import { muiThemeOf } from "../../app/muiThemeOf";
+import { DrawerTileView } from "./DrawerTileView";
+import { drawerTheme } from "./drawerTheme";
 
-/** The app's navigation drawer; an open drawer is a local history entry, so back closes it first. */
+/** Material 2 drawers are 304 pixels wide, and leave at least a toolbar's width of the screen uncovered. */
+const DRAWER_WIDTH = 304;
+const HEADER_HEIGHT = 160;
+
+/**
+ * The app's navigation drawer: a header (picture or plain primary colour, title and subtitle at the bottom start)
+ * over the scrolling entry list. An open drawer is a local history entry of its screen's route, so back closes it
+ * before it leaves the screen.
+ */
 export function AppDrawerView({ open, onClose }: { open: boolean; onClose: () => void }) {
   const drawer = useAppModel().drawer;
-  const navigator = useNavigator();
+  const theme = drawerTheme(useScreenTheme(), drawer);
   useLocalHistoryEntry(open, onClose);
+  const list = useRef<HTMLDivElement>(null);
+  const scrollController = drawer.scrollController;
+
+  useLayoutEffect(() => {
+    if (open && list.current !== null) list.current.scrollTop = scrollController.offset;
+  }, [open, scrollController]);
+
+  const onBackground = theme.colorScheme.onBackground;
   return (
-    <Drawer open={open} onClose={onClose} slotProps={{ paper: { sx: { width: 304, maxWidth: "85vw" } } }}>
-      <div
-        style={{
-          minHeight: 160,
-          display: "flex",
-          flexDirection: "column",
-          justifyContent: "flex-end",
-          padding: 16,
-          backgroundColor: argbToCss(drawer.colorScheme.primary),
-          backgroundImage: drawer.headerImage !== undefined ? `url("${drawer.headerImage}")` : undefined,
-          backgroundSize: "cover",
-          color: argbToCss(drawer.colorScheme.onPrimary),
+    <ThemeProvider theme={muiThemeOf(theme)}>
+      <Drawer
+        open={open}
+        onClose={onClose}
+        slotProps={{
+          paper: {
+            sx: {
+              width: DRAWER_WIDTH,
+              maxWidth: "calc(100vw - 56px)",
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "stretch",
+              color: argbToCss(onBackground),
+            },
+          },
         }}
       >
-        <strong style={{ fontSize: 24 }}>{drawer.headerTitle}</strong>
-        <span>{drawer.headerSubtitle}</span>
-      </div>
-      <List sx={{ p: 0, overflowY: "scroll" }}>
-        {drawer.items.map((item) =>
-          item.kind === "divider" ? (
-            <Divider
-              key={item.key}
-              sx={{ ml: `${item.indent}px`, my: `${(item.height - item.thickness) / 2}px` }}
-            />
-          ) : (
-            <ListItemButton
-              key={item.model.routePath}
-              onClick={() => {
-                onClose();
-                void NavigationController.instance.navigate(undefined, item.model, navigator);
-              }}
-            >
-              <ListItemIcon sx={{ minWidth: 25 + 16 }}>
-                <GlyphIcon glyph={item.model.icon} size={20} />
-              </ListItemIcon>
-              <ListItemText primary={item.model.title} />
-            </ListItemButton>
-          ),
-        )}
-      </List>
-    </Drawer>
+        <Box
+          sx={{
+            flex: "none",
+            boxSizing: "border-box",
+            height: `calc(env(safe-area-inset-top, 0px) + ${HEADER_HEIGHT}px)`,
+            pt: "calc(env(safe-area-inset-top, 0px) + 16px)",
+            px: 2,
+            pb: 1,
+            mb: 1,
+            display: "flex",
+            flexDirection: "column",
+            justifyContent: "flex-end",
+            alignItems: "flex-start",
+            borderBottom: `1px solid ${argbToCss(theme.dividerTheme?.color ?? theme.dividerColor)}`,
+          }}
+          style={backgroundDecoration(drawer.headerImage, theme.primaryColor)}
+        >
+          <Box
+            component="span"
+            sx={{ fontSize: 24 }}
+            style={textStyleToCss(theme.primaryTextTheme.headlineSmall)}
+          >
+            {drawer.headerTitle}
+          </Box>
+          <Box
+            component="span"
+            sx={{ fontSize: 16 }}
+            style={textStyleToCss(theme.primaryTextTheme.titleMedium)}
+          >
+            {drawer.headerSubtitle}
+          </Box>
+        </Box>
+        <Box
+          ref={list}
+          component="nav"
+          aria-label="Navigation menu"
+          onScroll={(event) => {
+            scrollController.offset = event.currentTarget.scrollTop;
+          }}
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: "scroll",
+            // The thumb stays drawn, so the list shows at once that it scrolls.
+            "&::-webkit-scrollbar": { width: 6 },
+            "&::-webkit-scrollbar-thumb": {
+              backgroundColor: argbToCss(withOpacity(onBackground, 0.4)),
+              borderRadius: 3,
+            },
+            "&::-webkit-scrollbar-track": { backgroundColor: "transparent" },
+          }}
+        >
+          <List disablePadding>
+            {drawer.items.map((item) =>
+              item.kind === "divider" ? (
+                <Divider
+                  key={item.key}
+                  component="li"
+                  sx={{
+                    my: `${Math.max(0, item.height - item.thickness) / 2}px`,
+                    ml: `${item.indent}px`,
+                    borderBottomWidth: item.thickness,
+                  }}
+                />
+              ) : (
+                <DrawerTileView key={item.model.routePath} tile={item} theme={theme} />
+              ),
+            )}
+          </List>
+        </Box>
+      </Drawer>
+    </ThemeProvider>
   );
 }

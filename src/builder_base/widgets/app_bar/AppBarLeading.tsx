@@ -1,0 +1,36 @@
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import MenuIcon from "@mui/icons-material/Menu";
+import IconButton from "@mui/material/IconButton";
+import { useNavigator, useRoute } from "../../../toolkit/navigation";
+import { useScaffold } from "../../activities/ScaffoldContext";
+
+/**
+ * The automatic leading control: the drawer button when the screen has a drawer, else a back button when the
+ * screen's route is not the first, else nothing.
+ */
+export function AppBarLeading({ automaticallyImplyLeading }: { automaticallyImplyLeading: boolean }) {
+  const scaffold = useScaffold();
+  const navigator = useNavigator();
+  const route = useRoute();
+  if (!automaticallyImplyLeading) return null;
+  if (scaffold?.hasDrawer === true) {
+    return (
+      <IconButton
+        edge="start"
+        color="inherit"
+        aria-label="Open navigation menu"
+        aria-haspopup="dialog"
+        onClick={() => scaffold.openDrawer()}
+      >
+        <MenuIcon />
+      </IconButton>
+    );
+  }
+  const first = navigator.routes[0];
+  if (route === undefined || first === undefined || first === route) return null;
+  return (
+    <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
+      <ArrowBack />
+    </IconButton>
+  );
+}

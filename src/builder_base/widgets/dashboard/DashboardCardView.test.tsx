@@ -1,0 +1,83 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type CrashReporter, crashReporter, installCrashReporter } from "../../../platform/crash";
+import {
+  installUrlLauncher,
+  type UrlLauncher,
+  urlLauncher,
+  WebUrlLauncher,
+} from "../../../platform/launcher";
+import { TextStyle } from "../../../toolkit/theme";
+import { NavigationController } from "../../services/navigation";
+import { TestModel, TestRoot } from "../testFixtures";
+import { ActivityCard, type DashboardCardFields, LinkCard } from "./DashboardCard";
+
+const fields: DashboardCardFields = {
+  columnSpan: 1,
+  rowSpan: 1,
+  margin: { left: 0, top: 0, right: 0, bottom: 0 },
+  shapeRadius: 0,
+  image: "downloaded_assets/card/file_1.png",
+  title: "Rate us",
+  titleStyle: new TextStyle({ fontSize: 0 }),
+  titleBarColor: 0x00f1f7f5,
+};
+
+describe("dashboard cards", () => {
+  let savedLauncher: UrlLauncher;
+  let savedReporter: CrashReporter;
+  const opened: string[] = [];
+  const reports: Array<[unknown, Readonly<Record<string, string>>]> = [];
+
+  beforeEach(() => {
+    savedLauncher = urlLauncher();
+    savedReporter = crashReporter();
+    opened.length = 0;
+    reports.length = 0;
+    installUrlLauncher(new WebUrlLauncher((url) => opened.push(url)));
+    installCrashReporter({
+      reportError: async (error, hint) => void reports.push([error, hint]),
+      addRouteBreadcrumb: () => {},
+    });
+  });
+  afterEach(() => {
+    cleanup();
+    installUrlLauncher(savedLauncher);
+    installCrashReporter(savedReporter);
+  });
+
+  it("are buttons named by their title, with the picture as decoration", () => {
+    render(<TestRoot element={new LinkCard(fields, "https://example.org/").render()} />);
+    const button = screen.getByRole("button", { name: "Rate us" });
+    expect(button.querySelector("img")?.getAttribute("alt")).toBe("");
+  });
+
+  it("an activity card opens its activity through the navigation controller", () => {
+    const navigate = vi.spyOn(NavigationController.instance, "navigate").mockResolvedValue();
+    const target = new TestModel({ routePath: "/radio" });
+    render(<TestRoot element={new ActivityCard(fields, target).render()} />);
+    fireEvent.click(screen.getByRole("button", { name: "Rate us" }));
+    expect(navigate).toHaveBeenCalledWith(undefined, target, expect.anything());
+  });
+
+  it("a link card hands its URL to the launcher", async () => {
+    render(<TestRoot element={new LinkCard(fields, "https://example.org/store").render()} />);
+    fireEvent.click(screen.getByRole("button", { name: "Rate us" }));
+    await waitFor(() => expect(opened).toEqual(["https://example.org/store"]));
+    expect(reports).toEqual([]);
+  });
+
+  it.each(["javascript:alert(1)", "data:text/html,<b>x</b>", "not a url"])(
+    "a link card with %s opens nothing and reports the refusal",
+    async (url) => {
+      render(<TestRoot element={new LinkCard(fields, url).render()} />);
+      fireEvent.click(screen.getByRole("button", { name: "Rate us" }));
+      await waitFor(() => expect(reports).toHaveLength(1));
+      const [error, hint] = reports[0]!;
+      expect((error as Error).message).toBe(`Could not launch ${url}`);
+      expect(hint).toEqual({ LinkCard: "openExternalLink" });
+      expect(opened).toEqual([]);
+    },
+  );
+});

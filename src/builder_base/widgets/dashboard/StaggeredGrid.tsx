@@ -1,0 +1,86 @@
+import Box from "@mui/material/Box";
+import { styled } from "@mui/material/styles";
+import { memo, useCallback, useMemo, useState } from "react";
+import { AdCardErrorContext, type AdCardErrorNotification } from "./AdCardErrorNotification";
+import type { DashboardWidget, StaggeredTile } from "./DashboardWidget";
+import { layoutStaggeredTiles } from "./staggeredLayout";
+
+// Cards off screen skip rendering work; their boxes are sized by the grid, so nothing moves when they come in.
+const GridItem = styled("div")({ position: "absolute", contentVisibility: "auto" });
+
+/** Past this width the grid stops growing, so cards stay a readable size on desktop windows. */
+export const GRID_MAX_WIDTH = 720;
+
+interface Displayed {
+  readonly widgets: readonly DashboardWidget[];
+  readonly tiles: readonly StaggeredTile[];
+}
+
+/**
+ * The cards a grid shows: its own copy of the card list and their tiles, set when the grid is created and changed
+ * only when a card reports that its ad failed (that card and its tile drop out; the model is not touched).
+ */
+export function useDisplayedWidgets(widgets: readonly DashboardWidget[]) {
+  const [displayed, setDisplayed] = useState<Displayed>(() => ({
+    widgets: [...widgets],
+    tiles: widgets.map((w) => w.tile),
+  }));
+  const onAdCardError = useCallback((notification: AdCardErrorNotification) => {
+    setDisplayed((current) => {
+      const at = current.widgets.findIndex((w) => w.key === notification.widgetKey);
+      if (at < 0) return current;
+      return {
+        widgets: current.widgets.filter((_, i) => i !== at),
+        tiles: current.tiles.filter((_, i) => i !== at),
+      };
+    });
+  }, []);
+  return { displayed, onAdCardError };
+}
+
+/**
+ * The staggered grid: square cells of (available width / columns), spacing 0, cards placed by the placement rule
+ * at absolute offsets. Sizes are in container units, so the grid follows its width without measuring it.
+ */
+export const StaggeredGrid = memo(function StaggeredGrid({
+  widgets,
+  columnCount,
+}: {
+  widgets: readonly DashboardWidget[];
+  columnCount: number;
+}) {
+  const { displayed, onAdCardError } = useDisplayedWidgets(widgets);
+  const { placed, extent } = useMemo(
+    () => layoutStaggeredTiles(displayed.tiles, columnCount),
+    [displayed, columnCount],
+  );
+  const cell = (count: number) => `calc(${count} * 100cqw / ${columnCount})`;
+  return (
+    <AdCardErrorContext.Provider value={onAdCardError}>
+      <Box sx={{ width: "100%", maxWidth: GRID_MAX_WIDTH, mx: "auto", containerType: "inline-size" }}>
+        <Box role="list" sx={{ position: "relative", width: "100%", height: cell(extent) }}>
+          {displayed.widgets.map((widget, i) => {
+            const p = placed[i];
+            if (p === undefined || p.columnSpan === 0) return null;
+            return (
+              <GridItem
+                key={widget.key}
+                role="listitem"
+                data-grid-column={p.column}
+                data-grid-top={p.top}
+                style={{
+                  insetInlineStart: cell(p.column),
+                  top: cell(p.top),
+                  width: cell(p.columnSpan),
+                  height: cell(p.height),
+                }}
+              >
+                {widget.render()}
+              </GridItem>
+            );
+          })}
+        </Box>
+      </Box>
+    </AdCardErrorContext.Provider>
+  );
+});
