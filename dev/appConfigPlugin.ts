@@ -31,7 +31,48 @@ export function missingAssets(appDir: string, config: unknown): string[] {
 
 interface AppDocument {
   title?: string;
-  entries?: { globalColorScheme?: { background?: unknown; onBackground?: unknown; primary?: unknown } };
+  startRoute?: string;
+  entries?: Record<string, unknown> & {
+    globalColorScheme?: { background?: unknown; onBackground?: unknown; primary?: unknown };
+  };
+}
+
+interface StartModel {
+  routePath?: unknown;
+  backgroundImage?: unknown;
+  widgetFactories?: Array<{ activityRoute?: unknown; widgetId?: unknown }>;
+}
+
+/**
+ * The pictures the start page shows first: its background and the pictures of its first cards, so the page can
+ * fetch them while the runtime's code loads.
+ */
+export function startPagePictures(doc: AppDocument, limit = 6): string[] {
+  const entries = Object.values(doc.entries ?? {}) as Array<Record<string, unknown> | null>;
+  const models = entries.filter(
+    (e): e is StartModel & Record<string, unknown> => typeof e?.routePath === "string",
+  );
+  const start = models.find((m) => m.routePath === doc.startRoute);
+  if (start === undefined) return [];
+  const modelName = new Map<unknown, string>();
+  for (const [name, value] of Object.entries(doc.entries ?? {})) {
+    const route = (value as StartModel | null)?.routePath;
+    if (typeof route === "string") modelName.set(name, route);
+  }
+  const widgetsByRoute = new Map<string, Record<string, { image?: unknown }>>();
+  for (const value of entries) {
+    const ref = (value?.model as { $ref?: unknown } | undefined)?.$ref;
+    const route = modelName.get(ref);
+    if (route !== undefined)
+      widgetsByRoute.set(route, (value?.dashboardWidgets ?? {}) as Record<string, { image?: unknown }>);
+  }
+  const pictures: string[] = [];
+  if (typeof start.backgroundImage === "string") pictures.push(start.backgroundImage);
+  for (const factory of start.widgetFactories ?? []) {
+    const image = widgetsByRoute.get(String(factory.activityRoute))?.[String(factory.widgetId)]?.image;
+    if (typeof image === "string") pictures.push(image);
+  }
+  return [...new Set(pictures)].slice(0, limit);
 }
 
 /**
@@ -69,7 +110,16 @@ export function appConfigPlugin(appDirSetting: string): Plugin {
         .replaceAll("%APP_BACKGROUND%", argbToCss(scheme.background, "#ffffff"))
         .replaceAll("%APP_FOREGROUND%", argbToCss(scheme.onBackground, "#000000"))
         .replaceAll("%APP_THEME_COLOR%", argbToCss(scheme.primary, "#ffffff"))
-        .replace("<!--app-config-->", `<script type="application/json" id="app-config">${inline}</script>`);
+        .replace("<!--app-config-->", `<script type="application/json" id="app-config">${inline}</script>`)
+        .replace(
+          "</head>",
+          `${startPagePictures(doc)
+            .map(
+              (picture) =>
+                `    <link rel="preload" as="image" href="${escapeHtml(picture)}" fetchpriority="high" />\n`,
+            )
+            .join("")}  </head>`,
+        );
     },
     generateBundle() {
       const { doc } = read();

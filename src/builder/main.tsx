@@ -65,6 +65,19 @@ function startAnalyticsAgent(appModel: AppModel): void {
   });
 }
 
+/** Once the first screen is up, the other screens' code loads in idle time, so opening one does not wait for it. */
+function preloadScreensWhenIdle(appModel: AppModel): void {
+  const idle = (run: () => void) =>
+    typeof requestIdleCallback === "function"
+      ? requestIdleCallback(run, { timeout: 3000 })
+      : setTimeout(run, 1000);
+  idle(() => {
+    for (const activity of appModel.activityList) {
+      activity.preloadScreen().catch((error: unknown) => devLog("Screen code not preloaded", error));
+    }
+  });
+}
+
 /**
  * Startup: crash capture first, then the configuration becomes the app model (any problem stops here with the
  * error screen), the ads initialisation runs and the first frame waits for it, then the analytics backend, the
@@ -76,10 +89,12 @@ export async function main(container: HTMLElement): Promise<void> {
   installCrashReporter(crash);
   const crashClient = import("../platform/crash/SentryCrashReporter");
 
+  performance.mark("startup:main");
   const root = createRoot(container);
   let appModel: AppModel;
   try {
     appModel = loadAppModel(await readConfiguration()).appModel;
+    performance.mark("startup:app-model");
   } catch (error) {
     showStartupError(root, "This app could not start", error);
     return;
@@ -89,7 +104,9 @@ export async function main(container: HTMLElement): Promise<void> {
   await initializeAds(appModel);
   startAnalyticsBackend(appModel);
   root.render(<MyApp appModel={appModel} />);
+  performance.mark("startup:render");
   startAnalyticsAgent(appModel);
+  preloadScreensWhenIdle(appModel);
 
   const { startSentryCrashReporter } = await crashClient;
   crash.attach(

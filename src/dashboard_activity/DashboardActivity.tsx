@@ -4,12 +4,17 @@ import type { BaseActivityModel } from "../builder_base/activities/BaseActivityM
 import type { DashboardWidget } from "../builder_base/widgets/dashboard/DashboardWidget";
 import { DashboardActivityWidget } from "./DashboardActivityWidget";
 import { DashboardModel } from "./DashboardModel";
+import { loadDashboardAppBarFrame } from "./NestedScrollViewContainer";
 
 const isDashboard = (model: BaseActivityModel): model is DashboardModel => model instanceof DashboardModel;
 
 export class DashboardActivity extends BaseActivity<DashboardModel> {
   constructor(model: DashboardModel, dashboardWidgets: ReadonlyMap<string, DashboardWidget>) {
     super(model, dashboardWidgets);
+  }
+
+  override preloadScreen(): Promise<unknown> {
+    return this.model.showAppBar ? loadDashboardAppBarFrame() : Promise.resolve();
   }
 
   getActivity() {

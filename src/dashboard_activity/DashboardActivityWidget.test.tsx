@@ -59,6 +59,7 @@ describe("DashboardActivityWidget", () => {
 
   it("moves the header with the grid's scroll and fades its toolbar", async () => {
     renderDashboard(true);
+    await screen.findByRole("heading", { name: "Main" });
     const scroller = document.querySelector<HTMLElement>("[data-scroll-key='dashboard']")!;
     Object.defineProperty(scroller, "scrollTop", { value: 28, configurable: true });
     fireEvent.scroll(scroller);
@@ -68,7 +69,7 @@ describe("DashboardActivityWidget", () => {
     expect(getComputedStyle(heading.parentElement!).opacity).toBe("0.5");
   });
 
-  it("keeps the grid mounted under the search results and shows it again when the query clears", () => {
+  it("keeps the grid mounted under the search results and shows it again when the query clears", async () => {
     const model = dashboardModel(true);
     const cubit = new SearchQueryCubit();
     render(
@@ -83,7 +84,7 @@ describe("DashboardActivityWidget", () => {
         }
       />,
     );
-    const cardButton = screen.getByRole("button", { name: "Card" });
+    const cardButton = await screen.findByRole("button", { name: "Card" });
     act(() => cubit.showError());
     expect(screen.getByRole("status").textContent).toBe("Error retrieving search data");
     expect(screen.queryByRole("button", { name: "Card" })).toBeNull();

@@ -1,14 +1,19 @@
 import Box from "@mui/material/Box";
 import { ThemeProvider } from "@mui/material/styles";
-import { type ReactNode, useMemo, useState } from "react";
+import { lazy, type ReactNode, Suspense, useMemo, useState } from "react";
 import type { AppTheme } from "../../toolkit/theme";
 import { muiThemeOf } from "../app/muiThemeOf";
-import { AppDrawerView } from "../widgets/drawer/AppDrawerView";
+import { GamificationBuilder } from "../services/gamification";
 import { PopupHostProvider } from "../widgets/frame/showAnchoredPopup";
 import type { BaseActivityModel } from "./BaseActivityModel";
 import { BottomBanner } from "./BottomBanner";
 import { backgroundDecoration } from "./backgroundDecoration";
 import { ScaffoldContext, type ScaffoldHandle } from "./ScaffoldContext";
+
+// The drawer's code loads when it is first opened.
+const AppDrawerView = lazy(() =>
+  import("../widgets/drawer/AppDrawerView").then((m) => ({ default: m.AppDrawerView })),
+);
 
 /**
  * What the activity frame and the dashboard frame share: the theme, the background decoration, the drawer, the
@@ -26,12 +31,15 @@ export function ActivityFrame({
   children: ReactNode;
 }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerUsed, setDrawerUsed] = useState(false);
   const scaffold = useMemo<ScaffoldHandle>(
     () => ({
       theme,
       hasDrawer,
       openDrawer: () => {
-        if (hasDrawer) setDrawerOpen(true);
+        if (!hasDrawer) return;
+        setDrawerUsed(true);
+        setDrawerOpen(true);
       },
       closeDrawer: () => setDrawerOpen(false),
     }),
@@ -55,6 +63,7 @@ export function ActivityFrame({
             style={backgroundDecoration(model.backgroundImage, theme.scaffoldBackgroundColor)}
           >
             {children}
+            <GamificationBuilder routePath={model.routePath} />
             {model.showBanner ? (
               <Box sx={{ display: "flex", flexDirection: "column", flex: "none" }}>
                 <BottomBanner model={model} />
@@ -63,7 +72,11 @@ export function ActivityFrame({
               <Box sx={{ width: 0, height: 0, flex: "none" }} />
             )}
           </Box>
-          {hasDrawer && <AppDrawerView open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+          {hasDrawer && drawerUsed && (
+            <Suspense fallback={null}>
+              <AppDrawerView open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+            </Suspense>
+          )}
         </PopupHostProvider>
       </ScaffoldContext.Provider>
     </ThemeProvider>

@@ -17,6 +17,11 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   /** The screen of this activity; the route table maps `model.routePath` to it. */
   abstract getActivity(): ReactNode;
 
+  /** Loads the code of the activity's screen ahead of its first opening; screens that ship with start-up have none. */
+  preloadScreen(): Promise<unknown> {
+    return Promise.resolve();
+  }
+
   widgetFor(key: string): DashboardWidget | undefined {
     return this.dashboardWidgets.get(key);
   }

@@ -19,9 +19,10 @@ export function appBarBackgroundOf(theme: AppTheme): Argb {
   return theme.appBarTheme?.backgroundColor ?? defaultAppBarColor(theme);
 }
 
-/** The app bar's text and icon colour. */
+/** The app bar's text and icon colour: its own, else its icon theme's, else the default for the theme. */
 export function appBarForegroundOf(theme: AppTheme): Argb {
-  return theme.appBarTheme?.foregroundColor ?? defaultAppBarForeground(theme);
+  const bar = theme.appBarTheme;
+  return bar?.foregroundColor ?? bar?.iconTheme?.color ?? defaultAppBarForeground(theme);
 }
 
 /** The title style of an app bar whose theme sets none: title large in the bar's foreground colour. */

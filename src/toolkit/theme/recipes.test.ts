@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AppBarThemeData } from "./AppBarThemeData";
 import { activityThemeRecipe } from "./activityThemeRecipe";
+import { appBarForegroundOf } from "./appBarDefaults";
 import { appBarElevation } from "./appBarElevation";
 import { appBarTextTheme } from "./appBarTextTheme";
 import { appThemeRecipe } from "./appThemeRecipe";
@@ -130,6 +131,8 @@ describe("activityThemeRecipe", () => {
       }),
     );
     expect(theme.colorScheme).toBe(appTheme.colorScheme);
+    // The bar's controls are drawn in the configured icon colour, not the scheme's on-primary.
+    expect(appBarForegroundOf(theme)).toBe(0xff010203);
   });
 
   it("without an app bar input keeps the app theme's app bar theme", () => {

@@ -36,14 +36,15 @@ const Ink = styled(ButtonBase)({
   "&.Mui-focusVisible": { outline: "3px solid currentColor", outlineOffset: "-3px" },
 });
 
-const Picture = styled("img")({
+// A plain element (not a styled one): the styling layer would drop the `elementtiming` attribute.
+const pictureStyle = {
   position: "absolute",
   inset: 0,
   width: "100%",
   height: "100%",
   objectFit: "cover",
   pointerEvents: "none",
-});
+} as const;
 
 const TitleBar = styled("span")({
   position: "relative",
@@ -86,7 +87,16 @@ export function DashboardCardView({ card }: { card: DashboardCard }) {
     >
       <Ink onClick={onTap} aria-label={card.title === "" ? undefined : card.title}>
         {card.image !== undefined && (
-          <Picture src={card.image} alt="" draggable={false} decoding="async" loading="lazy" />
+          // `elementtiming` reports when the picture is painted (the start-up benchmark reads it).
+          <img
+            style={pictureStyle}
+            src={card.image}
+            alt=""
+            draggable={false}
+            decoding="async"
+            loading="lazy"
+            elementtiming="dashboard-card"
+          />
         )}
         <TitleBar style={{ backgroundColor: argbToCss(card.titleBarColor) }}>
           <span style={textStyleToCss(card.titleStyle)}>{card.title}</span>

@@ -10,7 +10,7 @@ import { DrawerDivider, DrawerTile } from "./AppDrawer";
 describe("drawer tiles", () => {
   afterEach(cleanup);
 
-  it("list the drawer's entries; a tap closes the drawer before it navigates", () => {
+  it("list the drawer's entries; a tap closes the drawer before it navigates", async () => {
     const radio = new TestModel({ routePath: "/radio", title: "Radio" });
     const about = new TestModel({ routePath: "/about", title: "About" });
     const drawer = testDrawer([new DrawerTile(radio), new DrawerDivider(10, 1, 15), new DrawerTile(about)]);
@@ -28,7 +28,7 @@ describe("drawer tiles", () => {
       />,
     );
     fireEvent.click(screen.getByRole("button", { name: "Open navigation menu" }));
-    const menu = screen.getByRole("navigation", { name: "Navigation menu" });
+    const menu = await screen.findByRole("navigation", { name: "Navigation menu" });
     expect([...menu.querySelectorAll("[role=button]")].map((b) => b.textContent?.slice(1))).toEqual([
       "Radio",
       "About",

@@ -51,7 +51,7 @@ describe("showAnchoredPopup", () => {
       />,
     );
     fireEvent.click(screen.getByRole("button", { name: "Language" }));
-    expect(screen.getByRole("button", { name: "Pick English" })).toBeTruthy();
+    expect(await screen.findByRole("button", { name: "Pick English" })).toBeTruthy();
     act(() => close(() => void key.current!.maybePop()));
     await act(async () => closed);
     expect(screen.queryByRole("button", { name: "Pick English" })).toBeNull();
