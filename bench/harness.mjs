@@ -6,7 +6,7 @@ import { chromium } from "playwright-core";
 import { build } from "vite";
 import { startPublisher } from "../dev/publisher/publisher.mjs";
 import { startAppServer } from "../dev/serveApp.mjs";
-import { findChromium } from "../e2e/findChromium.mjs";
+import { CHROMIUM_ARGS, findChromium } from "../e2e/findChromium.mjs";
 
 export const BENCH_OUT_DIR = process.env.OUT_DIR ?? "dist-bench";
 export const MOBILE = { width: 412, height: 915 };
@@ -42,15 +42,7 @@ export async function coldBrowser() {
     isMobile: true,
     hasTouch: true,
     deviceScaleFactor: 2,
-    args: [
-      "--autoplay-policy=no-user-gesture-required",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--no-first-run",
-      "--disable-sync",
-      "--disable-gpu",
-      "--disable-quic",
-    ],
+    args: [...CHROMIUM_ARGS],
   });
   const page = context.pages()[0] ?? (await context.newPage());
   return {

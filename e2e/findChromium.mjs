@@ -17,3 +17,17 @@ export function findChromium() {
   ensureCommands([{ command: "chromium", pkg: "chromium" }]);
   return onPath("chromium");
 }
+
+/**
+ * The flags every test and benchmark starts Chromium with: sound without a gesture, and no calls home, which this
+ * machine's closed network would refuse many times over.
+ */
+export const CHROMIUM_ARGS = [
+  "--autoplay-policy=no-user-gesture-required",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--no-first-run",
+  "--disable-sync",
+  "--disable-gpu",
+  "--disable-quic",
+];

@@ -16,28 +16,15 @@ import { chromium } from "playwright-core";
 import { build } from "vite";
 import { startPublisher } from "../../dev/publisher/publisher.mjs";
 import { startAppServer } from "../../dev/serveApp.mjs";
-import { findChromium } from "../../e2e/findChromium.mjs";
+import { CHROMIUM_ARGS, findChromium } from "../../e2e/findChromium.mjs";
+import { MOBILE, median } from "../harness.mjs";
 
 const ROOT = fileURLToPath(new URL("../../", import.meta.url));
-const MOBILE = { width: 412, height: 915 };
 const TAP_RUNS = 7;
 const LAYOUT_RUNS = 200;
 const GRID_RUNS = 7;
 const CARDS = 500;
 const MAIN_CARDS = 9;
-const CHROMIUM_ARGS = [
-  "--autoplay-policy=no-user-gesture-required",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--no-first-run",
-  "--disable-sync",
-  "--disable-gpu",
-];
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** Vite's build sets NODE_ENV for the whole process; the caller's value is put back. */
 async function keepingNodeEnv(work) {
@@ -186,7 +173,7 @@ export async function runDashboardBench({ appOrigin } = {}) {
     const browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
-      args: CHROMIUM_ARGS,
+      args: [...CHROMIUM_ARGS],
     });
     try {
       return {
