@@ -56,3 +56,24 @@ describe("startup", () => {
     expect(event?.user).toMatchObject({ id: "48213" });
   });
 });
+
+describe("a broken configuration", () => {
+  it("stops startup with a screen that lists each problem with its JSON path, never a blank page", async () => {
+    const app = await openApp();
+    try {
+      const { page } = app;
+      await page.route("**/", async (route) => {
+        const response = await route.fetch();
+        const html = (await response.text()).replace('"startRoute": "', '"startRoute": "/nowhere');
+        await route.fulfill({ response, body: html });
+      });
+      await page.goto(new URL("/", page.url()).href);
+      const alert = page.getByRole("alert");
+      await alert.waitFor();
+      expect(await alert.innerText()).toContain("startRoute");
+      expect(await alert.innerText()).toContain("No activity has the route");
+    } finally {
+      await app.close();
+    }
+  });
+});
