@@ -15,6 +15,7 @@ const M3U_TYPE = "audio/x-mpegurl";
 const LIST_SIZES = [5_000, 50_000];
 const HEAP_MARKS = [20, 500, 1_000, 2_000];
 const WAIT_MS = 30_000;
+const SETTLE_MS = 200;
 // At 64 kbit/s and one title per 256-byte block, about 30 titles a second: 2,000 take a little over a minute.
 const HEAP_WAIT_MS = 240_000;
 
@@ -45,6 +46,12 @@ const fixed = (value, digits = 0) => (Number.isFinite(value) ? value.toFixed(dig
 
 // ---------------------------------------------------------------------------------------------------------------
 // 1. Playlist arrival to the station list's first paint
+//
+// The Classics playlist is answered with the publisher's generated list, held until the screen shows its "Loading
+// stations" spinner: a list that arrives sooner waits for the screen to be revealed after its code loaded, which
+// is a cost of opening the screen, not of the list. The screen currently asks for its playlist more than once per
+// opening ("downloads"); only the last request feeds the mounted screen, so that one is answered first and the
+// time runs from its arrival. The others are answered after it (their processing then falls after the paint).
 
 /**
  * Runs in the page before any script. Records when the first station row and the station heading enter the DOM,
@@ -79,9 +86,24 @@ async function measureFirstPaint(appOrigin, body) {
   const browser = await coldBrowser();
   try {
     const { page } = browser;
-    await page.route(CLASSICS_PLAYLIST, (route) =>
-      route.fulfill({ status: 200, contentType: M3U_TYPE, body }),
-    );
+    const held = [];
+    let requests = 0;
+    let answered = false;
+    const answer = (route) => route.fulfill({ status: 200, contentType: M3U_TYPE, body }).catch(() => {});
+    await page.route(CLASSICS_PLAYLIST, async (route) => {
+      requests += 1;
+      if (answered) return answer(route);
+      held.push(route);
+      if (held.length > 1) return;
+      await page
+        .getByRole("progressbar", { name: "Loading stations" })
+        .waitFor({ timeout: WAIT_MS })
+        .catch(() => {});
+      // Requests made by the same opening reach this handler a little later than the page sends them.
+      await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+      answered = true;
+      for (const waiting of held.reverse()) await answer(waiting);
+    });
     await page.addInitScript(watchFirstRows);
     await openRadio(page, appOrigin, "Classics");
     await pageValue(page, () => globalThis.__radioBench.rowsPainted);
@@ -89,11 +111,12 @@ async function measureFirstPaint(appOrigin, body) {
     await page
       .waitForFunction(() => globalThis.__radioBench.headingPainted, null, { timeout: 2_000 })
       .catch(() => {});
-    return await page.evaluate(() => {
-      const resource = performance
+    const marks = await page.evaluate(() => {
+      const copies = performance
         .getEntriesByType("resource")
-        .find((entry) => entry.name.includes("/radio/classics.m3u"));
-      const arrived = resource?.responseEnd;
+        .filter((entry) => entry.name.includes("/radio/classics.m3u"));
+      const live = copies.reduce((a, b) => (b.startTime > a.startTime ? b : a), copies[0]);
+      const arrived = live?.responseEnd;
       const marks = globalThis.__radioBench;
       const since = (time) => (time === undefined || arrived === undefined ? undefined : time - arrived);
       return {
@@ -103,6 +126,7 @@ async function measureFirstPaint(appOrigin, body) {
         rows: document.querySelectorAll('main [role="option"]').length,
       };
     });
+    return { ...marks, downloads: requests };
   } finally {
     await browser.close();
   }
@@ -110,7 +134,16 @@ async function measureFirstPaint(appOrigin, body) {
 
 async function firstPaintBench(servers) {
   const rows = [
-    ["entries", "MB", "rows in DOM", "rows painted", "heading painted", "rows rendered", "target"],
+    [
+      "entries",
+      "MB",
+      "downloads",
+      "rows in DOM",
+      "rows painted",
+      "heading painted",
+      "rows rendered",
+      "target",
+    ],
   ];
   for (const entries of LIST_SIZES) {
     const response = await fetch(new URL(`/radio/big.m3u?n=${entries}`, servers.publisherOrigin));
@@ -121,6 +154,7 @@ async function firstPaintBench(servers) {
     rows.push([
       entries,
       (Buffer.byteLength(body) / 1e6).toFixed(1),
+      of("downloads"),
       fixed(of("inDom")),
       fixed(of("painted")),
       fixed(of("heading")),
@@ -129,7 +163,8 @@ async function firstPaintBench(servers) {
     ]);
   }
   printTable(
-    `Station list, playlist arrival (responseEnd) to first paint, median of ${RUNS} cold loads (ms)`,
+    `Station list, playlist arrival (responseEnd) to first paint, median of ${RUNS} cold loads (ms; rows in ` +
+      "DOM: MutationObserver; rows painted: next frame + a task; heading painted: Element Timing)",
     rows,
   );
 }
@@ -137,7 +172,11 @@ async function firstPaintBench(servers) {
 // ---------------------------------------------------------------------------------------------------------------
 // 2. Play to the first `playing` event, app against a bare <audio> element
 
-/** Runs in the page: the time of the first press after arming, and of the first `playing` event of any element. */
+/**
+ * Runs in the page: the time of the first press after arming, and of the first `playing` event of any element
+ * after it. The stream library first loads a silent placeholder (a data: URL) into the element; should that ever
+ * report playing, it is not the stream and is skipped.
+ */
 function watchPlay() {
   const marks = { armed: false };
   Object.defineProperty(globalThis, "__radioBench", { value: marks });
@@ -151,7 +190,8 @@ function watchPlay() {
   document.addEventListener(
     "playing",
     (event) => {
-      if (marks.pressed !== undefined) marks.playing ??= event.timeStamp;
+      if (marks.pressed === undefined || event.target.currentSrc?.startsWith("data:")) return;
+      marks.playing ??= event.timeStamp;
     },
     true,
   );
@@ -227,6 +267,10 @@ async function playBench(servers) {
 
 // ---------------------------------------------------------------------------------------------------------------
 // 3. Heap while now-playing titles change
+//
+// One page plays the bench stream with a new title in every 256-byte block; a second page, started at the same
+// time in its own browser, plays the same audio with the usual titles every few seconds. Both heaps are read at
+// the same moments, so growth that comes with playing time rather than with titles shows in both.
 
 /** Runs in the page: counts changes of the radio screen's now-playing text. */
 function countTitles() {
@@ -242,9 +286,9 @@ function countTitles() {
   new MutationObserver(read).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-async function heapBench(servers) {
-  const streamUrl = new URL("/stream/jazz?fastTitles=256", servers.publisherOrigin).href;
-  const playlist = `#EXTM3U\n#EXTINF:-1,Fast Titles\n${streamUrl}\n`;
+/** A cold page playing `streamUrl` as the Classics list's only station; `heap()` reads it after a forced GC. */
+async function playingPage(servers, streamUrl) {
+  const playlist = `#EXTM3U\n#EXTINF:-1,Bench Station\n${streamUrl}\n`;
   const browser = await coldBrowser();
   try {
     const { page, context } = browser;
@@ -253,13 +297,40 @@ async function heapBench(servers) {
     );
     await page.addInitScript(countTitles);
     await openRadio(page, servers.appOrigin, "Classics");
+    await control(page, "Play").waitFor({ timeout: WAIT_MS });
     const cdp = await context.newCDPSession(page);
-    await control(page, "Play").click();
+    return {
+      page,
+      close: () => browser.close(),
+      play: () => control(page, "Play").click(),
+      titles: () => page.evaluate(() => ({ ...globalThis.__radioBench })),
+      async heap() {
+        // Twice: a first pass may leave objects that only a second can free (weak references, finalizers).
+        await cdp.send("HeapProfiler.collectGarbage");
+        await cdp.send("HeapProfiler.collectGarbage");
+        return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+      },
+    };
+  } catch (error) {
+    await browser.close();
+    throw error;
+  }
+}
+
+async function heapBench(servers) {
+  const fast = await playingPage(
+    servers,
+    new URL("/stream/jazz?fastTitles=256", servers.publisherOrigin).href,
+  );
+  let plain;
+  try {
+    plain = await playingPage(servers, new URL("/stream/jazz", servers.publisherOrigin).href);
+    await Promise.all([fast.play(), plain.play()]);
     const started = Date.now();
     const samples = [];
     for (const mark of HEAP_MARKS) {
       const seen = await pageValue(
-        page,
+        fast.page,
         (target) => {
           const { changes, last } = globalThis.__radioBench;
           return changes >= target ? { changes, last } : undefined;
@@ -268,36 +339,60 @@ async function heapBench(servers) {
         HEAP_WAIT_MS,
       );
       const seconds = (Date.now() - started) / 1000;
-      // Twice: a first pass may leave objects that only a second can free (weak references, finalizers).
-      await cdp.send("HeapProfiler.collectGarbage");
-      await cdp.send("HeapProfiler.collectGarbage");
-      const { usedSize } = await cdp.send("Runtime.getHeapUsage");
-      samples.push({ mark, ...seen, seconds, usedSize });
+      const [fastHeap, plainHeap, plainTitles] = await Promise.all([
+        fast.heap(),
+        plain.heap(),
+        plain.titles(),
+      ]);
+      samples.push({ ...seen, seconds, fastHeap, plainHeap, plainChanges: plainTitles.changes });
     }
-    const base = samples[0].usedSize;
-    const rows = [["title changes", "last title", "s since play", "heap used MB", "growth vs 20"]];
+    const [first] = samples;
+    const growth = (value, base) => `${(((value - base) / base) * 100).toFixed(1)} %`;
+    const mb = (bytes) => (bytes / 1e6).toFixed(2);
+    const rows = [
+      [
+        "title changes",
+        "last title",
+        "s playing",
+        "heap MB",
+        "growth",
+        "same audio, plain titles: changes",
+        "heap MB",
+        "growth",
+      ],
+    ];
     for (const s of samples) {
       rows.push([
         s.changes,
         s.last,
         s.seconds.toFixed(1),
-        (s.usedSize / 1e6).toFixed(2),
-        `${(((s.usedSize - base) / base) * 100).toFixed(1)} %`,
+        mb(s.fastHeap),
+        growth(s.fastHeap, first.fastHeap),
+        s.plainChanges,
+        mb(s.plainHeap),
+        growth(s.plainHeap, first.plainHeap),
       ]);
     }
-    const last = samples[samples.length - 1];
     printTable(
-      "Heap after now-playing title changes, /stream/jazz?fastTitles=256, after forced GC (Runtime.getHeapUsage)",
+      "Heap used after forced GC (Runtime.getHeapUsage) while playing /stream/jazz?fastTitles=256, next to /stream/jazz",
       rows,
     );
-    const perTitle = (last.usedSize - base) / (last.changes - samples[0].changes);
+    const last = samples[samples.length - 1];
+    const beyondPlain = (from, to) =>
+      (to.fastHeap - from.fastHeap - (to.plainHeap - from.plainHeap)) / (to.changes - from.changes);
+    const previous = samples[samples.length - 2];
     console.log(
-      `  growth 20 -> ${HEAP_MARKS[HEAP_MARKS.length - 1]}: ${(((last.usedSize - base) / base) * 100).toFixed(1)} % ` +
-        `(target < ${TARGETS.heapGrowthPercent} %), ${perTitle.toFixed(0)} bytes per title change, ` +
-        `${last.seconds.toFixed(0)} s of playing`,
+      `  ${first.changes} -> ${last.changes} title changes took ${(last.seconds - first.seconds).toFixed(0)} s: ` +
+        `growth ${growth(last.fastHeap, first.fastHeap)} (target < ${TARGETS.heapGrowthPercent} %); the same ` +
+        `playing time with plain titles grows ${growth(last.plainHeap, first.plainHeap)}`,
+    );
+    console.log(
+      `  bytes per title change beyond the plain page: ${beyondPlain(first, last).toFixed(0)} over the whole run, ` +
+        `${beyondPlain(previous, last).toFixed(0)} from ${previous.changes} to ${last.changes}`,
     );
   } finally {
-    await browser.close();
+    await fast.close();
+    await plain?.close();
   }
 }
 

@@ -10,3 +10,4 @@ export { ErrorState } from "./ErrorState";
 export { GlobalAudioPlayerCubit, GlobalAudioPlayerSlot } from "./GlobalAudioPlayerCubit";
 export { GlobalAudioPlayerState, STOPPED_PLAYER_ID } from "./GlobalAudioPlayerState";
 export { RadioAudioHandler, type RadioAudioHandlerOptions, TRACK_ERROR_EVENT } from "./RadioAudioHandler";
+export { TracksStatus } from "./TracksStatus";

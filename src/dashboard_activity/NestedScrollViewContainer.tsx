@@ -1,4 +1,5 @@
 import { lazy, Suspense } from "react";
+import { ScreenLoading } from "../builder_base/activities/ScreenLoading";
 import { useAppModel } from "../builder_base/app/AppModelContext";
 import { DashboardStaggeredGridView } from "../builder_base/widgets/dashboard/DashboardStaggeredGridView";
 import { listKey } from "../builder_base/widgets/dashboard/listKey";
@@ -24,7 +25,7 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
     );
   }
   return (
-    <Suspense fallback={null}>
+    <Suspense fallback={<ScreenLoading />}>
       <NestedScrollWithAppBar model={model} theme={theme} />
     </Suspense>
   );

@@ -55,18 +55,20 @@ export function NestedScrollWithAppBar({ model, theme }: { model: DashboardModel
   const [scrolled, setScrolled] = useState(0);
   const frame = useRef<number | null>(null);
 
-  const headerProps: Omit<SliverAppBarWithSearchBarProps, "shrinkOffset" | "overlapsContent"> = {
+  const baseProps: Omit<SliverAppBarWithSearchBarProps, "shrinkOffset" | "overlapsContent"> = {
     automaticallyImplyLeading: model.appBarLeadingType !== "none",
     title: model.title,
     actions,
     flexibleSpace,
     elevation: appBarElevation(theme),
     expandedHeight: searchOpen ? EXPANDED_HEIGHT.open : EXPANDED_HEIGHT.closed,
-    forceElevated: scrolled > 0,
+    forceElevated: false,
     textTheme,
     onSearch: searchNothing,
   };
-  const maxExtent = useCustomSliverDelegate(headerProps).maxExtent;
+  const maxExtent = useCustomSliverDelegate(baseProps).maxExtent;
+  // Content lies under the bar only once the header has scrolled by its full extent.
+  const headerProps = { ...baseProps, forceElevated: scrolled >= maxExtent };
   const shrinkOffset = Math.min(scrolled, maxExtent);
 
   const onInnerScroll = useCallback((view: InnerScrollView, offset: number) => {

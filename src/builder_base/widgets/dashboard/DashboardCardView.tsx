@@ -62,6 +62,14 @@ const TitleBar = styled("span")({
 
 const gapStyle = { height: 2.5, flex: "none" } as const;
 
+/** A card without a title is still named for screen readers: by the activity it opens, or its link. */
+function accessibleName(card: DashboardCard): string | undefined {
+  if (card.title !== "") return card.title;
+  if (card instanceof ActivityCard) return card.targetModel.title;
+  if (card instanceof LinkCard) return card.url;
+  return undefined;
+}
+
 /**
  * Draws a card: a transparent, clipped surface with the card's margin and outline; inside it a button with an ink
  * ripple over the picture (drawn to cover); at the bottom start the title bar. The title names the button for
@@ -85,7 +93,7 @@ export function DashboardCardView({ card }: { card: DashboardCard }) {
         backgroundColor: argbToCss(card.cardColor),
       }}
     >
-      <Ink onClick={onTap} aria-label={card.title === "" ? undefined : card.title}>
+      <Ink onClick={onTap} aria-label={accessibleName(card)}>
         {card.image !== undefined && (
           // `elementtiming` reports when the picture is painted (the start-up benchmark reads it).
           <img

@@ -10,6 +10,8 @@ const GridItem = styled("div")({ position: "absolute", contentVisibility: "auto"
 
 /** Past this width the grid stops growing, so cards stay a readable size on desktop windows. */
 export const GRID_MAX_WIDTH = 720;
+/** The window width from which the grid stops growing. */
+export const GRID_CAP_FROM = 1024;
 
 interface Displayed {
   readonly widgets: readonly DashboardWidget[];
@@ -57,7 +59,15 @@ export const StaggeredGrid = memo(function StaggeredGrid({
   const cell = (count: number) => `calc(${count} * 100cqw / ${columnCount})`;
   return (
     <AdCardErrorContext.Provider value={onAdCardError}>
-      <Box sx={{ width: "100%", maxWidth: GRID_MAX_WIDTH, mx: "auto", containerType: "inline-size" }}>
+      <Box
+        sx={{
+          width: "100%",
+          mx: "auto",
+          containerType: "inline-size",
+          // Phones and tablets fill their width; a desktop window keeps the cards at a readable size.
+          [`@media (min-width: ${GRID_CAP_FROM}px)`]: { maxWidth: GRID_MAX_WIDTH },
+        }}
+      >
         <Box role="list" sx={{ position: "relative", width: "100%", height: cell(extent) }}>
           {displayed.widgets.map((widget, i) => {
             const p = placed[i];

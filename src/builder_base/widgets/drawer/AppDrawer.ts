@@ -1,18 +1,19 @@
 import type { ColorScheme, IconThemeData, TextThemeFields } from "../../../toolkit/theme";
 import type { BaseActivityModel } from "../../activities/BaseActivityModel";
 
-/** A drawer entry that opens one activity. */
+let entries = 0;
+
+/** A drawer entry that opens one activity. An activity may be listed twice: each entry has its own key. */
 export class DrawerTile {
   readonly kind = "tile";
+  readonly key = `tile-${++entries}`;
   constructor(readonly model: BaseActivityModel) {}
 }
-
-let dividers = 0;
 
 /** A divider between drawer entries. */
 export class DrawerDivider {
   readonly kind = "divider";
-  readonly key = `divider-${++dividers}`;
+  readonly key = `divider-${++entries}`;
   constructor(
     readonly height: number,
     readonly thickness: number,

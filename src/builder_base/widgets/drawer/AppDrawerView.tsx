@@ -65,7 +65,7 @@ export function AppDrawerView({ open, onClose }: { open: boolean; onClose: () =>
             flexDirection: "column",
             justifyContent: "flex-end",
             alignItems: "flex-start",
-            borderBottom: `1px solid ${argbToCss(theme.dividerTheme?.color ?? theme.dividerColor)}`,
+            borderBottom: `${theme.dividerTheme?.thickness ?? 1}px solid ${argbToCss(theme.dividerTheme?.color ?? theme.dividerColor)}`,
           }}
           style={backgroundDecoration(drawer.headerImage, theme.primaryColor)}
         >
@@ -112,12 +112,12 @@ export function AppDrawerView({ open, onClose }: { open: boolean; onClose: () =>
                   component="li"
                   sx={{
                     my: `${Math.max(0, item.height - item.thickness) / 2}px`,
-                    ml: `${item.indent}px`,
+                    marginInlineStart: `${item.indent}px`,
                     borderBottomWidth: item.thickness,
                   }}
                 />
               ) : (
-                <DrawerTileView key={item.model.routePath} tile={item} theme={theme} />
+                <DrawerTileView key={item.key} tile={item} theme={theme} />
               ),
             )}
           </List>

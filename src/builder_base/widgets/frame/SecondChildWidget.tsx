@@ -132,7 +132,7 @@ function DashboardResults({ results, loading }: { results: readonly SearchResult
       <OverlapInjector />
       <Box sx={{ minHeight: "calc(100% + 1px)", flex: "none" }}>
         {loading && (
-          <Box sx={{ display: "flex", justifyContent: "center" }}>
+          <Box sx={{ display: "flex", alignItems: "center", height: DASHBOARD_RESULT_HEIGHT }}>
             <LinearProgress aria-label="Searching" sx={{ height: 1, width: "100%" }} />
           </Box>
         )}
