@@ -130,7 +130,6 @@ export function appConfigPlugin(appDirSetting: string): Plugin {
         start_url: ".",
         scope: ".",
         display: "standalone",
-        orientation: "portrait",
         background_color: argbToCss(scheme.background, "#ffffff"),
         theme_color: argbToCss(scheme.primary, "#ffffff"),
         icons: [

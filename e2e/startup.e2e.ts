@@ -14,7 +14,10 @@ describe("startup", () => {
     await start.waitFor();
     await expect(page.locator("#splash").count()).resolves.toBe(0);
     await expect(start.getByRole("listitem").count()).resolves.toBe(1);
-    await expect(start.getByRole("banner").count()).resolves.toBe(0);
+    // No app bar: no bar, no title, no leading control.
+    await expect(start.locator("header").count()).resolves.toBe(0);
+    await expect(start.getByRole("heading").count()).resolves.toBe(0);
+    await expect(start.getByRole("button", { name: /Back|Open navigation menu/ }).count()).resolves.toBe(0);
     const card = start.getByRole("button", { name: "Dashboard button" });
     const box = await card.boundingBox();
     // 5 rows of square cells on a 2-column grid: 2.5 screen widths high, the full width wide.

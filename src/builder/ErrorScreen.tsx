@@ -4,7 +4,15 @@ import type { ConfigProblem } from "./config";
  * Shown instead of the app when startup cannot go on: every problem with its place in the configuration. Plain
  * markup and inline styles, so it renders even when the theme is what failed.
  */
-export function ErrorScreen({ title, problems }: { title: string; problems: readonly ConfigProblem[] }) {
+export function ErrorScreen({
+  title,
+  problems,
+  failure,
+}: {
+  title: string;
+  problems?: readonly ConfigProblem[];
+  failure?: string;
+}) {
   return (
     <main
       role="alert"
@@ -19,16 +27,33 @@ export function ErrorScreen({ title, problems }: { title: string; problems: read
       }}
     >
       <h1 style={{ fontSize: 22, margin: "0 0 8px" }}>{title}</h1>
-      <p style={{ margin: "0 0 16px" }}>
-        The app cannot start because its configuration has {problems.length === 1 ? "a problem" : "problems"}:
-      </p>
-      <ol style={{ paddingInlineStart: 20, margin: 0 }}>
-        {problems.map((problem) => (
-          <li key={`${problem.path}:${problem.message}`} style={{ marginBottom: 10 }}>
-            <code style={{ fontWeight: 600 }}>{problem.path}</code>: {problem.message}
-          </li>
-        ))}
-      </ol>
+      {problems !== undefined && problems.length > 0 && (
+        <>
+          <p style={{ margin: "0 0 16px" }}>
+            The app cannot start because its configuration has{" "}
+            {problems.length === 1 ? "a problem" : "problems"}:
+          </p>
+          <ol style={{ paddingInlineStart: 20, margin: 0 }}>
+            {problems.map((problem) => (
+              <li key={`${problem.path}:${problem.message}`} style={{ marginBottom: 10 }}>
+                <code style={{ fontWeight: 600 }}>{problem.path}</code>: {problem.message}
+              </li>
+            ))}
+          </ol>
+        </>
+      )}
+      {failure !== undefined && (
+        <>
+          <p style={{ margin: "0 0 16px" }}>{failure}</p>
+          <button
+            type="button"
+            onClick={() => window.location.reload()}
+            style={{ font: "inherit", padding: "8px 16px" }}
+          >
+            Reload
+          </button>
+        </>
+      )}
     </main>
   );
 }

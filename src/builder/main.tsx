@@ -18,12 +18,52 @@ import { MyApp } from "./MyApp";
 import { readConfiguration } from "./readConfiguration";
 import { isRightToLeft, localeTag, SupportedLocalesHelper } from "./SupportedLocalesHelper";
 
-function showStartupError(root: Root, title: string, error: unknown): void {
-  const problems =
-    error instanceof ConfigurationError
-      ? error.problems
-      : [{ path: "(startup)", message: error instanceof Error ? error.message : String(error) }];
-  root.render(<ErrorScreen title={title} problems={problems} />);
+function showError(root: Root, error: unknown, during: "startup" | "run"): void {
+  if (error instanceof ConfigurationError) {
+    root.render(<ErrorScreen title="This app could not start" problems={error.problems} />);
+    return;
+  }
+  const message = error instanceof Error ? error.message : String(error);
+  root.render(
+    <ErrorScreen
+      title={during === "startup" ? "This app could not start" : "Something went wrong"}
+      failure={message}
+    />,
+  );
+}
+
+type CrashClientModule = typeof import("../platform/crash/SentryCrashReporter");
+
+/**
+ * Hands the captured errors to the crash-report client once its code is there; if that code cannot be loaded
+ * (offline on first start), to the developer log, so that nothing waiting on a report waits forever.
+ */
+async function attachCrashClient(
+  crash: DeferredCrashReporter,
+  client: Promise<CrashClientModule>,
+  appModel: AppModel,
+): Promise<void> {
+  try {
+    const { startSentryCrashReporter } = await client;
+    crash.attach(
+      startSentryCrashReporter({
+        dsn: appModel.sentryConfig.dsn,
+        userId: appModel.sentryConfig.userId,
+        applicationId: appModel.applicationId,
+        versionName: appModel.versionName,
+        buildNumber: appModel.buildNumber,
+        builderVersion: appModel.builderVersion,
+      }),
+    );
+  } catch (error) {
+    devLog("Crash reporting unavailable", error);
+    crash.attach({
+      async reportError(reported, hint) {
+        devLog("Unreported error", hint, reported);
+      },
+      addRouteBreadcrumb() {},
+    });
+  }
 }
 
 function applyLocale(): void {
@@ -90,15 +130,22 @@ export async function main(container: HTMLElement): Promise<void> {
   const crashClient = import("../platform/crash/SentryCrashReporter");
 
   performance.mark("startup:main");
-  const root = createRoot(container);
+  // A render failure that no screen catches replaces the app with a message, never with a blank page.
+  const root = createRoot(container, {
+    onUncaughtError: (error) => {
+      void crash.reportError(error, { exception: "Uncaught error in the view tree" });
+      queueMicrotask(() => showError(root, error, "run"));
+    },
+  });
   let appModel: AppModel;
   try {
     appModel = loadAppModel(await readConfiguration()).appModel;
     performance.mark("startup:app-model");
   } catch (error) {
-    showStartupError(root, "This app could not start", error);
+    showError(root, error, "startup");
     return;
   }
+  const crashReady = attachCrashClient(crash, crashClient, appModel);
 
   applyLocale();
   await initializeAds(appModel);
@@ -107,16 +154,5 @@ export async function main(container: HTMLElement): Promise<void> {
   performance.mark("startup:render");
   startAnalyticsAgent(appModel);
   preloadScreensWhenIdle(appModel);
-
-  const { startSentryCrashReporter } = await crashClient;
-  crash.attach(
-    startSentryCrashReporter({
-      dsn: appModel.sentryConfig.dsn,
-      userId: appModel.sentryConfig.userId,
-      applicationId: appModel.applicationId,
-      versionName: appModel.versionName,
-      buildNumber: appModel.buildNumber,
-      builderVersion: appModel.builderVersion,
-    }),
-  );
+  await crashReady;
 }

@@ -409,7 +409,10 @@ square_card "$DL/website_1729703680_a0b1c2d3e4/file_1729703680930.png" "Store" \
 
 background "$DL/file_1729614919870.png" "#F6F0E4" "#D6ECE7" 0
 background "$DL/file_1729614900455.png" "#FAEBD2" "#CBE8E1" 0
-background "$DL/file_1729703361990.png" "#F4EFE6" "#DDEEEA" 1
+# Each radio's background lies in its own activity folder.
+for radio in radioplayer_1729703361_05a51f8640 radioplayer_1729703402_7be1c0d9a3 radioplayer_1729703455_c4f2e81b60; do
+  background "$DL/$radio/file_1729703361990.png" "#F4EFE6" "#DDEEEA" 1
+done
 
 # Drawer header: sun and sea above a sandy beach. The drawer prints its title in dark text over the bottom left, so
 # the lower part stays light sand.

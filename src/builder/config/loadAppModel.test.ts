@@ -81,22 +81,37 @@ describe("a broken configuration", () => {
     delete entries.adReporterModel;
 
     const problems = problemsOf(document);
-    const paths = problems.map((p) => p.path);
-    expect(paths).toContain("buildNumber");
-    expect(problems).toHaveLength(1); // the identity fields are checked first
-    document.buildNumber = 42;
-    const entryProblems = problemsOf(document);
-    expect(entryProblems.map((p) => p.path)).toEqual(
+    expect(problems.map((p) => p.path)).toEqual(
       expect.arrayContaining([
+        "buildNumber",
         "entries.adReporterModel",
         "entries.globalColorScheme.surface",
         "entries.appDrawer.items[0].tile",
         `entries.activityList[${list.length - 1}]`,
       ]),
     );
+    const entryProblems = problems;
     expect(entryProblems.find((p) => p.path === "entries.appDrawer.items[0].tile")?.message).toBe(
       'Unknown reference "radioModel0000000000000000"',
     );
+  });
+
+  it.each([
+    [
+      "a start route no listed activity has",
+      (d: Record<string, unknown>) => Object.assign(d, { startRoute: "/nowhere" }),
+      "startRoute",
+    ],
+    [
+      "a crash-report connection string without its key",
+      (d: Record<string, unknown>) =>
+        Object.assign(d, { sentryConfig: { userId: "1", dsn: "http://127.0.0.1:8790/4821" } }),
+      "sentryConfig.dsn",
+    ],
+  ])("refuses %s", (_what, breakIt, path) => {
+    const document = demo();
+    breakIt(document);
+    expect(problemsOf(document).map((p) => p.path)).toContain(path);
   });
 
   it("reports a reference cycle", () => {

@@ -175,7 +175,15 @@ export const documentSchema = z.strictObject({
   analyticsCollectorUrl: z.optional(httpUrlSchema),
   sentryConfig: z.strictObject({
     userId: z.string().check(z.regex(/^\d+$/, "Expected a decimal number")),
-    dsn: z.url({ protocol: /^https?$/ }),
+    // The crash-report service's connection string: scheme, 32-hex-digit public key, ingest host, numeric project.
+    dsn: z
+      .string()
+      .check(
+        z.regex(
+          /^https?:\/\/[0-9a-f]{32}@[^/@\s]+\/\d+$/,
+          "Expected a connection string: scheme://<32 hex>@host/<project id>",
+        ),
+      ),
   }),
   rateAppConfig: z.strictObject({
     firstSwitch: z.boolean(),

@@ -122,10 +122,14 @@ export function validateDocument(json: unknown): {
   if (!top.success) {
     for (const issue of top.error.issues)
       problems.push({ path: jsonPath(issue.path), message: issue.message });
-    return { entries: parsedEntries, problems };
   }
-  const document = top.data;
-  const entries = document.entries;
+  // The entries are checked even when the identity fields are not right, so the list is complete.
+  const rawEntries = (json as { entries?: unknown } | null)?.entries;
+  const entries: Record<string, unknown> =
+    typeof rawEntries === "object" && rawEntries !== null && !Array.isArray(rawEntries)
+      ? (rawEntries as Record<string, unknown>)
+      : {};
+  const document = top.success ? top.data : undefined;
 
   for (const name of REQUIRED_ENTRIES) {
     if (!(name in entries))
@@ -175,19 +179,27 @@ export function validateDocument(json: unknown): {
     });
   }
 
-  const routes = new Set<string>();
-  for (const [name, raw] of Object.entries(entries)) {
-    const kind = entryKindOf(name);
-    if (kind?.type === "model" && typeof raw === "object" && raw !== null) {
-      const route = (raw as { routePath?: unknown }).routePath;
-      if (typeof route === "string") routes.add(route);
-    }
-  }
-  if (!routes.has(document.startRoute)) {
+  if (document !== undefined && !listedRoutes(entries).has(document.startRoute)) {
     problems.push({ path: "startRoute", message: `No activity has the route "${document.startRoute}"` });
   }
 
   return { document, entries: parsedEntries, problems };
+}
+
+/** The route paths of the activities that `activityList` lists. */
+function listedRoutes(entries: Readonly<Record<string, unknown>>): Set<string> {
+  const routes = new Set<string>();
+  const list = entries.activityList;
+  if (!Array.isArray(list)) return routes;
+  for (const item of list) {
+    const activity = isRef(item) ? entries[item.$ref] : undefined;
+    const model = isRef((activity as { model?: unknown } | undefined)?.model)
+      ? entries[(activity as { model: { $ref: string } }).model.$ref]
+      : undefined;
+    const route = (model as { routePath?: unknown } | undefined)?.routePath;
+    if (typeof route === "string") routes.add(route);
+  }
+  return routes;
 }
 
 /** Every elementary cycle's entry names, each cycle reported once. */

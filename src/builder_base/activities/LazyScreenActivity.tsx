@@ -1,18 +1,36 @@
-import { type ComponentType, lazy, Suspense } from "react";
+import { type ComponentType, lazy, Suspense, useMemo, useState } from "react";
 import type { DashboardWidget } from "../widgets/dashboard/DashboardWidget";
 import { ActivityScreen } from "./ActivityScreen";
 import { BaseActivity } from "./BaseActivity";
 import type { BaseActivityModel } from "./BaseActivityModel";
+import { ScreenErrorBoundary } from "./ScreenErrorBoundary";
 import { ScreenLoading } from "./ScreenLoading";
 
 /** A screen whose code loads when it first opens (or ahead of that, when the app is idle). */
 export interface LazyScreen<M> {
   readonly Component: ComponentType<{ model: M }>;
-  readonly load: () => Promise<unknown>;
+  readonly load: () => Promise<ComponentType<{ model: M }>>;
 }
 
+const asLazy = <M,>(load: () => Promise<ComponentType<{ model: M }>>) =>
+  lazy(() => load().then((component) => ({ default: component })));
+
 export function lazyScreen<M>(load: () => Promise<ComponentType<{ model: M }>>): LazyScreen<M> {
-  return { Component: lazy(() => load().then((component) => ({ default: component }))), load };
+  return { Component: asLazy(load), load };
+}
+
+/** The screen once its code is there; a failed load is shown with "Try again", which loads it afresh. */
+function LazyScreenView<M extends BaseActivityModel>({ screen, model }: { screen: LazyScreen<M>; model: M }) {
+  const [attempt, setAttempt] = useState(0);
+  // A lazy component remembers a failed load, so a retry needs a new one.
+  const Screen = useMemo(() => (attempt === 0 ? screen.Component : asLazy(screen.load)), [attempt, screen]);
+  return (
+    <ScreenErrorBoundary routePath={model.routePath} onRetry={() => setAttempt((n) => n + 1)}>
+      <Suspense fallback={<ScreenLoading />}>
+        <Screen model={model} />
+      </Suspense>
+    </ScreenErrorBoundary>
+  );
 }
 
 /** An activity whose screen is split from the start-up code: a progress indicator shows while it loads. */
@@ -31,16 +49,11 @@ export abstract class LazyScreenActivity<M extends BaseActivityModel> extends Ba
   }
 
   getActivity() {
-    const Screen = this._screen.Component;
     return (
       <ActivityScreen
         activity={this}
         isKind={this._isKind}
-        build={(model) => (
-          <Suspense fallback={<ScreenLoading />}>
-            <Screen model={model} />
-          </Suspense>
-        )}
+        build={(model) => <LazyScreenView screen={this._screen} model={model} />}
       />
     );
   }

@@ -33,7 +33,6 @@ export function startSentryCrashReporter(settings: CrashReportSettings): CrashRe
   return {
     async reportError(error, hint) {
       Sentry.captureException(error, { data: { ...hint } });
-      await Sentry.flush(2000);
     },
     addRouteBreadcrumb(from, to) {
       Sentry.addBreadcrumb({ category: "navigation", type: "navigation", data: { from, to } });

@@ -1,0 +1,42 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { setDevLogSink } from "../../platform/log";
+import { TestModel, TestRoot, testAppModel } from "../widgets/testFixtures";
+import type { BaseActivityModel } from "./BaseActivityModel";
+import { LazyScreenActivity, lazyScreen } from "./LazyScreenActivity";
+
+class TestActivity extends LazyScreenActivity<TestModel> {
+  constructor(model: TestModel, load: () => Promise<(props: { model: TestModel }) => ReactNode>) {
+    super(
+      model,
+      new Map(),
+      lazyScreen(load),
+      (m: BaseActivityModel): m is TestModel => m instanceof TestModel,
+    );
+  }
+}
+
+describe("LazyScreenActivity", () => {
+  afterEach(cleanup);
+
+  it("shows a failed load of the screen's code with 'Try again', which loads it afresh", async () => {
+    const restore = setDevLogSink(() => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const load = vi
+      .fn<() => Promise<(props: { model: TestModel }) => ReactNode>>()
+      .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
+      .mockResolvedValue(({ model }) => <p>Screen of {model.title}</p>);
+    const activity = new TestActivity(new TestModel({ routePath: "/radio" }), load);
+    render(
+      <TestRoot appModel={testAppModel({ activityList: [activity] })} element={activity.getActivity()} />,
+    );
+
+    expect(await screen.findByText("This screen could not be opened")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    expect(await screen.findByText("Screen of radio")).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    setDevLogSink(restore);
+  });
+});
