@@ -1,4 +1,5 @@
 import { type BaseActivityFields, BaseActivityModel } from "../builder_base/activities/BaseActivityModel";
+import { givenOnly } from "../toolkit/state";
 
 export interface AboutFields extends BaseActivityFields {
   publisherName: string;
@@ -30,7 +31,7 @@ export class AboutModel extends BaseActivityModel {
       developerPageUrl: this.developerPageUrl,
       description: this.description,
       termsUrl: this.termsUrl,
-      ...changes,
+      ...givenOnly(changes),
     });
   }
 }

@@ -2,7 +2,6 @@ import { createRoot, type Root } from "react-dom/client";
 import type { AppModel } from "../builder_base/app/AppModel";
 import { setAppDirection } from "../builder_base/app/muiThemeOf";
 import { initializeAds } from "../builder_base/services/ads";
-import { Analytics } from "../builder_base/services/analytics";
 import { NavigationController } from "../builder_base/services/navigation";
 import {
   analyticsAgent,
@@ -17,6 +16,7 @@ import { ErrorScreen } from "./ErrorScreen";
 import { MyApp } from "./MyApp";
 import { readConfiguration } from "./readConfiguration";
 import { isRightToLeft, localeTag, SupportedLocalesHelper } from "./SupportedLocalesHelper";
+import { startAnalyticsAgent, startAnalyticsBackend } from "./startAnalytics";
 
 function showError(root: Root, error: unknown, during: "startup" | "run"): void {
   if (error instanceof ConfigurationError) {
@@ -75,36 +75,6 @@ function applyLocale(): void {
   setAppDirection(rtl ? "rtl" : "ltr");
 }
 
-/** The analytics backend starts without being waited for; its listener joins the navigation once it is ready. */
-function startAnalyticsBackend(appModel: AppModel): void {
-  new WebAnalyticsBackend(appModel.analyticsCollectorUrl).initialize().then(
-    () => NavigationController.instance.addListener(Analytics.instance),
-    (error: unknown) => {
-      devLog("Firebase init(analytics) failed");
-      devLog(String(error));
-    },
-  );
-}
-
-function startAnalyticsAgent(appModel: AppModel): void {
-  installAnalyticsAgent(new WebAnalyticsAgent(appModel.analyticsCollectorUrl));
-  const agent = analyticsAgent();
-  agent.initialize({
-    androidApiKey: appModel.analyticsAndroidApiKey,
-    iosApiKey: appModel.analyticsIosApiKey,
-    reportLocation: false,
-    countBackgroundSessions: false,
-    dataSaleOptOut: true,
-    userId: appModel.projectId,
-    versionName: appModel.builderVersion,
-  });
-  void agent.logEvent("v3-app-launch", {
-    builderVersion: appModel.builderVersion,
-    packageName: appModel.applicationId,
-    projectId: appModel.projectId,
-  });
-}
-
 /** Once the first screen is up, the other screens' code loads in idle time, so opening one does not wait for it. */
 function preloadScreensWhenIdle(appModel: AppModel): void {
   const idle = (run: () => void) =>
@@ -149,10 +119,14 @@ export async function main(container: HTMLElement): Promise<void> {
 
   applyLocale();
   await initializeAds(appModel);
-  startAnalyticsBackend(appModel);
+  void startAnalyticsBackend(
+    new WebAnalyticsBackend(appModel.analyticsCollectorUrl),
+    NavigationController.instance,
+  );
   root.render(<MyApp appModel={appModel} />);
   performance.mark("startup:render");
-  startAnalyticsAgent(appModel);
+  installAnalyticsAgent(new WebAnalyticsAgent(appModel.analyticsCollectorUrl));
+  startAnalyticsAgent(analyticsAgent(), appModel);
   preloadScreensWhenIdle(appModel);
   await crashReady;
 }

@@ -2,6 +2,7 @@ import { type BaseActivityFields, BaseActivityModel } from "../builder_base/acti
 import type { AppModel } from "../builder_base/app/AppModel";
 import type { DashboardWidget } from "../builder_base/widgets/dashboard/DashboardWidget";
 import { devLog } from "../platform/log";
+import { givenOnly } from "../toolkit/state";
 
 /** One card of a dashboard: the activity that stores it and its key there. */
 export class DashboardWidgetFactory {
@@ -54,7 +55,7 @@ export class DashboardModel extends BaseActivityModel {
       ...this.baseFields,
       widgetFactories: this.widgetFactories,
       columnCount: this.columnCount,
-      ...changes,
+      ...givenOnly(changes),
     });
   }
 }

@@ -1,5 +1,6 @@
 import { type BaseActivityFields, BaseActivityModel } from "../builder_base/activities/BaseActivityModel";
 import type { AssetsListContentSource } from "../content_source";
+import { givenOnly } from "../toolkit/state";
 
 export interface PdfReaderFields extends BaseActivityFields {
   contentSource: AssetsListContentSource;
@@ -16,6 +17,10 @@ export class PdfReaderModel extends BaseActivityModel {
   }
 
   copyWith(changes: Partial<Pick<PdfReaderFields, "appBarActions" | "appBarLeadingType">>): PdfReaderModel {
-    return new PdfReaderModel({ ...this.baseFields, contentSource: this.contentSource, ...changes });
+    return new PdfReaderModel({
+      ...this.baseFields,
+      contentSource: this.contentSource,
+      ...givenOnly(changes),
+    });
   }
 }

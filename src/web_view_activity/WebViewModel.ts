@@ -1,4 +1,5 @@
 import { type BaseActivityFields, BaseActivityModel } from "../builder_base/activities/BaseActivityModel";
+import { givenOnly } from "../toolkit/state";
 
 export interface WebViewFields extends BaseActivityFields {
   /** An http(s) URL, or the path of a page among the app's assets. */
@@ -18,6 +19,6 @@ export class WebViewModel extends BaseActivityModel {
   copyWith(
     changes: Partial<Pick<WebViewFields, "appBarActions" | "appBarLeadingType" | "initialUrl">>,
   ): WebViewModel {
-    return new WebViewModel({ ...this.baseFields, initialUrl: this.initialUrl, ...changes });
+    return new WebViewModel({ ...this.baseFields, initialUrl: this.initialUrl, ...givenOnly(changes) });
   }
 }

@@ -10,20 +10,40 @@ import { ScreenLoading } from "./ScreenLoading";
 export interface LazyScreen<M> {
   readonly Component: ComponentType<{ model: M }>;
   readonly load: () => Promise<ComponentType<{ model: M }>>;
+  /** The screen once its code has loaded: drawn directly, without suspending (and so without a thrown-away render). */
+  readonly loaded: ComponentType<{ model: M }> | undefined;
 }
 
 const asLazy = <M,>(load: () => Promise<ComponentType<{ model: M }>>) =>
   lazy(() => load().then((component) => ({ default: component })));
 
 export function lazyScreen<M>(load: () => Promise<ComponentType<{ model: M }>>): LazyScreen<M> {
-  return { Component: asLazy(load), load };
+  let loaded: ComponentType<{ model: M }> | undefined;
+  const tracked = () =>
+    load().then((component) => {
+      loaded = component;
+      return component;
+    });
+  return {
+    Component: asLazy(tracked),
+    load: tracked,
+    get loaded() {
+      return loaded;
+    },
+  };
 }
 
 /** The screen once its code is there; a failed load is shown with "Try again", which loads it afresh. */
 function LazyScreenView<M extends BaseActivityModel>({ screen, model }: { screen: LazyScreen<M>; model: M }) {
   const [attempt, setAttempt] = useState(0);
   // A lazy component remembers a failed load, so a retry needs a new one.
-  const Screen = useMemo(() => (attempt === 0 ? screen.Component : asLazy(screen.load)), [attempt, screen]);
+  const lazyScreenComponent = useMemo(
+    () => (attempt === 0 ? screen.Component : asLazy(screen.load)),
+    [attempt, screen],
+  );
+  // Chosen once per mount: switching from the lazy wrapper to the loaded screen would remount it and lose its state.
+  const [loadedAtMount] = useState(() => screen.loaded);
+  const Screen = loadedAtMount ?? lazyScreenComponent;
   return (
     <ScreenErrorBoundary routePath={model.routePath} onRetry={() => setAttempt((n) => n + 1)}>
       <Suspense fallback={<ScreenLoading />}>

@@ -2,25 +2,29 @@
 export type EventRecordStatus =
   "recorded" | "failed" | "limitsExceeded" | "delayed" | "disabled" | "parametersMismatched";
 
-/** The analytics agent port (launches, navigations, ad impressions). */
+/** The analytics agent port (launches, navigations, ad impressions); startup makes its calls in this order. */
 export interface AnalyticsAgent {
-  initialize(options: AnalyticsAgentOptions): void;
+  /** Initialises the agent's builder. */
+  initialize(): void;
+  /** Builds the agent with the app's key for this platform (both are handed over). */
+  build(androidApiKey: string, iosApiKey: string): void;
+  setReportLocation(on: boolean): void;
+  setIncludeBackgroundSessionsInMetrics(on: boolean): void;
+  setDataSaleOptOut(on: boolean): void;
+  setUserId(id: string): void;
+  setVersionName(versionName: string): void;
   logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<EventRecordStatus>;
-}
-
-export interface AnalyticsAgentOptions {
-  androidApiKey: string;
-  iosApiKey: string;
-  reportLocation: boolean;
-  countBackgroundSessions: boolean;
-  dataSaleOptOut: boolean;
-  userId: string;
-  versionName: string;
 }
 
 /** Without an agent every step does nothing and an event counts as recorded. */
 const absentAgent: AnalyticsAgent = {
   initialize() {},
+  build() {},
+  setReportLocation() {},
+  setIncludeBackgroundSessionsInMetrics() {},
+  setDataSaleOptOut() {},
+  setUserId() {},
+  setVersionName() {},
   async logEvent() {
     return "recorded";
   },

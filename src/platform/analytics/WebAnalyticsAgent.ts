@@ -1,25 +1,42 @@
 import { devLog } from "../log";
-import type { AnalyticsAgent, AnalyticsAgentOptions, EventRecordStatus } from "./AnalyticsAgent";
+import type { AnalyticsAgent, EventRecordStatus } from "./AnalyticsAgent";
 
 /**
  * The analytics agent on the web: events go to the developer log and, when the configuration names a collector,
  * to that collector. The keys are never sent or logged; only the agent's non-secret settings travel.
  */
 export class WebAnalyticsAgent implements AnalyticsAgent {
-  private _options: AnalyticsAgentOptions | undefined;
+  private _built = false;
+  private _userId: string | undefined;
+  private _versionName: string | undefined;
 
   constructor(
     private readonly _collectorUrl: string | undefined,
     private readonly _fetch: typeof fetch = (...args) => globalThis.fetch(...args),
   ) {}
 
-  initialize(options: AnalyticsAgentOptions): void {
-    this._options = options;
-    devLog("Analytics agent ready for project", options.userId);
+  initialize(): void {}
+
+  build(_androidApiKey: string, _iosApiKey: string): void {
+    this._built = true;
+  }
+
+  // Location, background sessions and the sale of data: the web agent collects none of them.
+  setReportLocation(_on: boolean): void {}
+  setIncludeBackgroundSessionsInMetrics(_on: boolean): void {}
+  setDataSaleOptOut(_on: boolean): void {}
+
+  setUserId(id: string): void {
+    this._userId = id;
+  }
+
+  setVersionName(versionName: string): void {
+    this._versionName = versionName;
   }
 
   async logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<EventRecordStatus> {
     devLog("Analytics event", name, parameters);
+    if (!this._built) return "disabled";
     if (this._collectorUrl === undefined) return "recorded";
     try {
       const response = await this._fetch(this._collectorUrl, {
@@ -29,8 +46,8 @@ export class WebAnalyticsAgent implements AnalyticsAgent {
           agent: "launches",
           name,
           params: parameters,
-          userId: this._options?.userId,
-          versionName: this._options?.versionName,
+          userId: this._userId,
+          versionName: this._versionName,
         }),
         keepalive: true,
       });

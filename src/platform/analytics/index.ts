@@ -1,9 +1,9 @@
 export {
   type AnalyticsAgent,
-  type AnalyticsAgentOptions,
   analyticsAgent,
   type EventRecordStatus,
   installAnalyticsAgent,
 } from "./AnalyticsAgent";
 export { type AnalyticsBackend, WebAnalyticsBackend } from "./AnalyticsBackend";
+export { FakeAnalyticsAgent } from "./FakeAnalyticsAgent";
 export { WebAnalyticsAgent } from "./WebAnalyticsAgent";

@@ -28,3 +28,12 @@ export function freezeInDev<T extends object>(value: T): T {
   if (import.meta.env?.DEV) Object.freeze(value);
   return value;
 }
+
+/** The changes that are given: a copy operation keeps the old value of every field left out or undefined. */
+export function givenOnly<T extends object>(changes: T): Partial<T> {
+  const result: Partial<T> = {};
+  for (const [key, value] of Object.entries(changes)) {
+    if (value !== undefined) (result as Record<string, unknown>)[key] = value;
+  }
+  return result;
+}

@@ -1,5 +1,5 @@
 export { Bloc } from "./Bloc";
 export { Cubit } from "./Cubit";
-export { type Equatable, freezeInDev, listEquals, valueEquals } from "./Equatable";
+export { type Equatable, freezeInDev, givenOnly, listEquals, valueEquals } from "./Equatable";
 export { HolderProvider, type HolderSlot, holderSlot, useHolder, useOptionalHolder } from "./HolderProvider";
 export { useBlocListener, useBlocState } from "./hooks";

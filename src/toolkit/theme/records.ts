@@ -1,3 +1,5 @@
+export { givenOnly } from "../state/Equatable";
+
 import { valueEquals } from "../state/Equatable";
 
 /** The data fields of a record class: everything but its methods. */
@@ -17,18 +19,6 @@ export function sameFields(a: object, b: unknown): boolean {
     if (!valueEquals(left[key], right[key])) return false;
   }
   return true;
-}
-
-/**
- * Drops the keys whose value is undefined, so that a copy keeps the old value of every field the caller did not
- * give.
- */
-export function givenOnly<T extends object>(changes: T): Partial<T> {
-  const result: Partial<T> = {};
-  for (const [key, value] of Object.entries(changes)) {
-    if (value !== undefined) (result as Record<string, unknown>)[key] = value;
-  }
-  return result;
 }
 
 /** The record's own fields as a plain object (methods live on the prototype and are left out). */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { type AnalyticsAgent, installAnalyticsAgent } from "../../../platform/analytics";
+import { type AnalyticsAgent, FakeAnalyticsAgent, installAnalyticsAgent } from "../../../platform/analytics";
 import { installCrashReporter } from "../../../platform/crash";
 import { setDevLogSink } from "../../../platform/log";
 import { NavigationController } from "./NavigationController";
@@ -41,13 +41,10 @@ beforeEach(() => {
   reports = [];
   reportsWait = false;
   finishReport = () => {};
-  const agent: AnalyticsAgent = {
-    initialize() {},
-    async logEvent(name, parameters) {
-      log.push(`event ${name} ${JSON.stringify(parameters)}`);
-      return "recorded";
-    },
-  };
+  const agent: AnalyticsAgent = new FakeAnalyticsAgent(async (name, parameters) => {
+    log.push(`event ${name} ${JSON.stringify(parameters)}`);
+    return "recorded";
+  });
   installAnalyticsAgent(agent);
   installCrashReporter({
     reportError(error, hint) {
@@ -214,10 +211,7 @@ describe("NavigationController", () => {
   });
 
   it("does not let a failing analytics call stop the navigation", async () => {
-    installAnalyticsAgent({
-      initialize() {},
-      logEvent: () => Promise.reject(new Error("offline")),
-    });
+    installAnalyticsAgent(new FakeAnalyticsAgent(() => Promise.reject(new Error("offline"))));
     const written: unknown[][] = [];
     const previousSink = setDevLogSink((...parts) => written.push(parts));
     try {
