@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useAppBarHelpers } from "../builder_base/activities/AppBarHelpers";
 import { useAppModel } from "../builder_base/app/AppModelContext";
 import {
   SearchBarOpenState,
@@ -22,7 +23,7 @@ import {
 } from "../builder_base/widgets/frame/NestedScrollHandle";
 import { SecondChildWidget } from "../builder_base/widgets/frame/SecondChildWidget";
 import { useBlocListener, useBlocState, useHolder } from "../toolkit/state";
-import { type AppTheme, appBarElevation, appBarTextTheme } from "../toolkit/theme";
+import { type AppTheme, appBarElevation } from "../toolkit/theme";
 import type { DashboardModel } from "./DashboardModel";
 import { FirstChildWidget } from "./FirstChildWidget";
 
@@ -45,7 +46,8 @@ export function NestedScrollWithAppBar({ model, theme }: { model: DashboardModel
 
   const actions = useMemo(() => [...model.appBarActions], [model.appBarActions]);
   const flexibleSpace = useMemo(() => <DecoratedFlexibleSpaceBar height={TOOLBAR_HEIGHT} />, []);
-  const textTheme = useMemo(() => appBarTextTheme(theme, "englishLike"), [theme]);
+  const helpers = useAppBarHelpers();
+  const textTheme = useMemo(() => helpers.appBarTextTheme(theme), [helpers, theme]);
 
   // Each inner scroll view keeps its own offset; the header follows the one shown.
   const offsets = useRef<Record<InnerScrollView, number>>({ first: 0, second: 0 });

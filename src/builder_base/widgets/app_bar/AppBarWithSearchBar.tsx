@@ -3,8 +3,8 @@ import Box from "@mui/material/Box";
 import { type ReactNode, useCallback, useRef } from "react";
 import { useNavigator } from "../../../toolkit/navigation";
 import { HolderProvider, useBlocState, useHolder } from "../../../toolkit/state";
-import { appBarTextTheme } from "../../../toolkit/theme";
 import type { AppBarAction } from "../../activities/AppBarAction";
+import { useAppBarHelpers } from "../../activities/AppBarHelpers";
 import { useScreenTheme } from "../../activities/ScaffoldContext";
 import { SearchBarBloc, SearchBarSlot } from "../../services/search";
 import { AppBarToolbar } from "./AppBarToolbar";
@@ -41,6 +41,7 @@ function AppBarStack({
 }: AppBarWithSearchBarProps) {
   useBlocState(useHolder(SearchBarSlot));
   const theme = useScreenTheme();
+  const helpers = useAppBarHelpers();
   const navigator = useNavigator();
   const bar = useRef<HTMLElement>(null);
   const searchBarHeight = TOOLBAR_HEIGHT + useTopInset();
@@ -57,7 +58,7 @@ function AppBarStack({
         <AppBarToolbar
           automaticallyImplyLeading={automaticallyImplyLeading}
           title={title}
-          titleStyle={appBarTextTheme(theme, "englishLike").titleLarge}
+          titleStyle={helpers.appBarTextTheme(theme).titleLarge}
           actions={actions}
           opacity={1}
           appBarContext={appBarContext}
