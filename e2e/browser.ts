@@ -14,12 +14,13 @@ export interface AppSession {
 }
 
 /** A fresh Chromium profile with a phone-sized page, the flags the test machines need. */
-export async function openApp(path = "/"): Promise<AppSession> {
+export async function openApp(path = "/", options: { locale?: string } = {}): Promise<AppSession> {
   const profile = mkdtempSync(join(tmpdir(), "e2e-profile-"));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: process.env.CHROME_PATH,
     headless: true,
     viewport: MOBILE,
+    ...(options.locale === undefined ? {} : { locale: options.locale }),
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

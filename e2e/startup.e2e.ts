@@ -80,3 +80,25 @@ describe("a broken configuration", () => {
     }
   });
 });
+
+describe("a device in a right-to-left language", () => {
+  it("runs in that language, laid out from the right", async () => {
+    const app = await openApp("/", { locale: "ar-EG" });
+    try {
+      const { page } = app;
+      await page.getByRole("button", { name: "Dashboard button" }).click();
+      const menu = page.getByRole("button", { name: "Open navigation menu" });
+      await menu.waitFor();
+      const [lang, dir] = await page.evaluate(() => [
+        document.documentElement.lang,
+        document.documentElement.dir,
+      ]);
+      expect([lang, dir]).toEqual(["ar-EG", "rtl"]);
+      // The leading control stands at the start edge, which is the right in a right-to-left layout.
+      const box = await menu.boundingBox();
+      expect((box?.x ?? 0) + (box?.width ?? 0) / 2).toBeGreaterThan(412 / 2);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import type { AppModel } from "../builder_base/app/AppModel";
 import { setAppDirection } from "../builder_base/app/muiThemeOf";
@@ -66,13 +67,16 @@ async function attachCrashClient(
   }
 }
 
-function applyLocale(): void {
+/** Sets the page's language and direction; a right-to-left language also gets mirrored styles. */
+async function applyLocale(): Promise<(app: ReactNode) => ReactNode> {
   const [locale] = SupportedLocalesHelper.supportedLocales();
-  if (locale === undefined) return;
-  const rtl = isRightToLeft(locale);
-  document.documentElement.lang = localeTag(locale);
+  const rtl = locale !== undefined && isRightToLeft(locale);
+  document.documentElement.lang = locale === undefined ? "en-US" : localeTag(locale);
   document.documentElement.dir = rtl ? "rtl" : "ltr";
   setAppDirection(rtl ? "rtl" : "ltr");
+  if (!rtl) return (app) => app;
+  const { RightToLeftStyles } = await import("./rightToLeftStyles");
+  return (app) => <RightToLeftStyles>{app}</RightToLeftStyles>;
 }
 
 /** Once the first screen is up, the other screens' code loads in idle time, so opening one does not wait for it. */
@@ -117,13 +121,13 @@ export async function main(container: HTMLElement): Promise<void> {
   }
   const crashReady = attachCrashClient(crash, crashClient, appModel);
 
-  applyLocale();
+  const withDirection = await applyLocale();
   await initializeAds(appModel);
   void startAnalyticsBackend(
     new WebAnalyticsBackend(appModel.analyticsCollectorUrl),
     NavigationController.instance,
   );
-  root.render(<MyApp appModel={appModel} />);
+  root.render(withDirection(<MyApp appModel={appModel} />));
   performance.mark("startup:render");
   installAnalyticsAgent(new WebAnalyticsAgent(appModel.analyticsCollectorUrl));
   startAnalyticsAgent(analyticsAgent(), appModel);
