@@ -1,7 +1,8 @@
 import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Typography from "@mui/material/Typography";
 import { Component, type ReactNode } from "react";
 import { reportError } from "../../platform/crash";
-import { ContentFailureDialog } from "../widgets/ContentFailureDialog";
 
 /**
  * Keeps a failing screen (its code could not be loaded, or it failed to draw) from taking the app down: the screen
@@ -24,15 +25,40 @@ export class ScreenErrorBoundary extends Component<
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center", p: 2 }}>
-        <ContentFailureDialog
-          title="This screen could not be opened"
-          message="Check the connection and try again."
-          onRetry={() => {
-            this.setState({ failed: false });
-            this.props.onRetry();
-          }}
-        />
+      // Drawn from parts the start-up code already has: when a screen's code fails to load, more code may too.
+      <Box
+        role="alert"
+        sx={{
+          position: "absolute",
+          inset: 0,
+          display: "grid",
+          placeItems: "center",
+          p: 2,
+          textAlign: "center",
+        }}
+      >
+        <Box>
+          <Typography variant="h6" component="h2">
+            This screen could not be opened
+          </Typography>
+          <Typography sx={{ my: 1 }}>Check the connection and try again.</Typography>
+          <ButtonBase
+            onClick={() => {
+              this.setState({ failed: false });
+              this.props.onRetry();
+            }}
+            sx={{
+              px: 2,
+              py: 1,
+              borderRadius: 1,
+              color: "primary.main",
+              fontWeight: 500,
+              textTransform: "uppercase",
+            }}
+          >
+            Try again
+          </ButtonBase>
+        </Box>
       </Box>
     );
   }
