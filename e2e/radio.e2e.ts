@@ -12,6 +12,7 @@ import {
   playingAudio,
   radio,
   sessionMetadata,
+  stationNames,
   until,
 } from "./radioPage";
 
@@ -182,6 +183,110 @@ describe("radio screen failures", () => {
       () => heading(page),
       (text) => text === "Velvet Jazz",
       "the stations",
+    );
+  });
+});
+
+describe("radio screen with bad input", () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await openApp();
+  });
+  afterAll(async () => app?.close());
+
+  const panel = (page: Page) => radio(page).getByRole("alert");
+
+  it("drops a station that dies while playing, pauses on the next one, and plays again", async () => {
+    const { page } = app;
+    const crashes: Error[] = [];
+    page.on("pageerror", (error) => crashes.push(error));
+    await openRadio(page, "World");
+    const before = await stationNames(page);
+    const failing = before.indexOf("Failing FM");
+    expect(failing).toBeGreaterThanOrEqual(0);
+    const next = before[failing + 1];
+    expect(next).toBeDefined();
+
+    await radio(page).getByRole("option", { name: "Failing FM", exact: true }).click();
+    await control(page, "Play").click();
+    await control(page, "Pause").waitFor();
+    await audioAdvances(page);
+
+    // The stream is cut after a few seconds and never comes back: the reconnect window runs out, then the drop.
+    const after = await until(
+      () => radio(page).getByRole("listbox", { name: "Stations" }).getByRole("option").allInnerTexts(),
+      (names) => !names.includes("Failing FM"),
+      "Failing FM to leave the list",
+      45_000,
+    );
+    expect(after).toEqual(before.filter((name) => name !== "Failing FM"));
+    await until(
+      () => heading(page),
+      (text) => text === next,
+      "the station after Failing FM",
+    );
+    await control(page, "Play").waitFor();
+    await until(
+      () => playingAudio(page),
+      (times) => times.length === 0,
+      "the player to pause",
+    );
+
+    await control(page, "Play").click();
+    await control(page, "Pause").waitFor();
+    await audioAdvances(page);
+    expect(await heading(page)).toBe(next);
+    expect(crashes).toEqual([]);
+    await control(page, "Pause").click();
+    await goBack(page);
+  });
+
+  it("reads the Latin-1 playlist and the Latin-1 titles of its stream", async () => {
+    const { page } = app;
+    await openRadio(page, "Latin");
+    await until(
+      () => heading(page),
+      (text) => text === "Café Olé",
+      "the first Latin station",
+    );
+    expect(await stationNames(page)).toEqual(["Café Olé", "Música del Mundo", "Año Nuevo Jazz"]);
+
+    await control(page, "Play").click();
+    await control(page, "Pause").waitFor();
+    // The stream's titles cycle every few seconds; "Café Olé" among them arrives as Latin-1 bytes.
+    await until(
+      () => nowPlaying(page),
+      (text) => text === "Café Olé",
+      "the decoded Latin-1 title",
+      30_000,
+    );
+    await control(page, "Pause").click();
+    await goBack(page);
+  });
+
+  it("shows that a playlist with only its header has no stations, with a retry", async () => {
+    const { page } = app;
+    await page.route(CLASSICS_PLAYLIST, async (route) => {
+      const headerOnly = new URL("/radio/header-only.m3u", route.request().url());
+      await route.fulfill({ response: await route.fetch({ url: headerOnly.href }) });
+    });
+    await openRadio(page, "Classics");
+    await until(
+      () => panel(page).locator(".MuiAlertTitle-root").innerText(),
+      (t) => t === "No radio links found",
+      "the empty-list title",
+    );
+    expect(await panel(page).innerText()).toContain(
+      "No radio links have been added yet. Please, contact the developer.",
+    );
+    expect(await panel(page).getByRole("button", { name: "Try again" }).isVisible()).toBe(true);
+
+    await page.unroute(CLASSICS_PLAYLIST);
+    await panel(page).getByRole("button", { name: "Try again" }).click();
+    await until(
+      () => heading(page),
+      (text) => text === "Velvet Jazz",
+      "the stations after the retry",
     );
   });
 });

@@ -68,3 +68,14 @@ export const sessionMetadata = (page: Page) =>
     const m = navigator.mediaSession.metadata;
     return m === null ? null : { title: m.title, artist: m.artist };
   });
+
+/** The names in the station list; opens the list first when it is closed. */
+export async function stationNames(page: Page): Promise<string[]> {
+  const list = radio(page).getByRole("listbox", { name: "Stations" });
+  if (!(await list.isVisible())) await control(page, "Playlist").click();
+  return until(
+    () => list.getByRole("option").allInnerTexts(),
+    (names) => names.length > 0,
+    "the station list",
+  );
+}

@@ -23,7 +23,7 @@ class ScreenCubit extends ActivePlayerCubit {
   }
 }
 
-function world() {
+function world(makePlayer: () => FakeAudioPlayer = () => new FakeAudioPlayer()) {
   const service = new FakeAudioService();
   const players: FakeAudioPlayer[] = [];
   const global = new GlobalAudioPlayerCubit();
@@ -32,7 +32,7 @@ function world() {
   const options: ActivePlayerCubitOptions = {
     audioService: service,
     createPlayer: () => {
-      const player = new FakeAudioPlayer();
+      const player = makePlayer();
       players.push(player);
       return player;
     },
@@ -160,19 +160,33 @@ describe("ActivePlayerCubit", () => {
     } finally {
       setDevLogSink(previousSink);
     }
-    expect(a.state.activePlayerStatus).toBe("error");
+    // The screen that pressed play owns the failure, so its snack bar shows it and Play starts afresh.
+    expect(a.state).toMatchObject({
+      activePlayerStatus: "error",
+      isPlayerActive: true,
+      processingState: "idle",
+    });
     expect([a.state.errorState.title, a.state.errorState.message]).toEqual([
       "Error",
       "An error has occurred while initializing audio handler.",
     ]);
     expect(players[0]?.disposed).toBe(true);
+    expect(AudioHandlerSingleton.instance.audioHandler).toBeUndefined();
     expect(logged.length).toBeGreaterThan(0);
   });
 
   it("turns the handler's failures into the error status for good", async () => {
-    const { screen } = world();
+    class BrokenPlayer extends FakeAudioPlayer {
+      override async setAudioSource(): Promise<void> {
+        throw new Error("no decoder");
+      }
+      override async pause(): Promise<void> {
+        throw new Error("media layer gone");
+      }
+    }
+    const { screen } = world(() => new BrokenPlayer());
     const a = screen("a");
-    await a.startPlaylist("a", 0, [new MediaItem({ id: "not a uri", title: "Broken" })]);
+    await a.startPlaylist("a", 0, stations("a", 1));
     await settle();
     expect(a.state.activePlayerStatus).toBe("error");
     expect(a.state.errorState.title).toBe("Player Error");

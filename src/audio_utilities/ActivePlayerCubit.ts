@@ -45,6 +45,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   private readonly _applicationId: string;
   private readonly _coverImageUrl: string;
   private _handlerSingleton: AudioHandlerSingleton | undefined;
+  private _starts = 0;
 
   private _globalSubscription: Subscription | undefined;
   private _readingSubscription: Subscription | undefined;
@@ -82,7 +83,21 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.emit(this.state.copyWith(changes));
   }
 
+  /** True while a `startPlaylist` runs (the previous handler's release, the new one's first load). */
+  get isStarting(): boolean {
+    return this._starts > 0;
+  }
+
   async startPlaylist(playerId: string, index: number, queue: readonly MediaItem[]): Promise<void> {
+    this._starts++;
+    try {
+      await this._startPlaylist(playerId, index, queue);
+    } finally {
+      this._starts--;
+    }
+  }
+
+  private async _startPlaylist(playerId: string, index: number, queue: readonly MediaItem[]): Promise<void> {
     this._global.setActivePlayer(playerId);
     this._readingSubscription?.unsubscribe();
     this._readingSubscription = undefined;
@@ -130,7 +145,15 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       );
     } catch (error) {
       devLog("ActivePlayerCubit: initializing the audio service failed", error);
+      // The previous handler's stop published "stopped"; this screen must own the failure for it to be shown,
+      // and with no handler left a later Play starts afresh.
+      this._handlerSingleton = singleton;
+      await singleton.setAudioHandler(undefined);
+      this._global.setActivePlayer(playerId);
       this.update({
+        isPlayerActive: true,
+        processingState: "idle",
+        playing: false,
         activePlayerStatus: ActivePlayerStatus.error,
         errorState: new ErrorState("Error", "An error has occurred while initializing audio handler."),
       });

@@ -27,9 +27,10 @@ async function startHandler(options: {
   start?: number;
   failing?: number[];
   items?: MediaItem[];
+  player?: FakeAudioPlayer;
 }) {
   const items = options.items ?? stations(options.count ?? 3);
-  const player = new FakeAudioPlayer();
+  const player = options.player ?? new FakeAudioPlayer();
   player.failToLoad(...(options.failing ?? []).map((i) => `http://radio.test/${i}`));
   const global = new GlobalAudioPlayerCubit();
   const handler = new RadioAudioHandler(global, options.start ?? 0, items, { createPlayer: () => player });
@@ -86,22 +87,130 @@ describe("RadioAudioHandler loading", () => {
     const { handler, player, errors, items } = await startHandler({ count, start, failing });
     expect(player.loadAttempts.map((a) => a.initialIndex)).toEqual(attempts);
     expect(player.currentIndex).toBe(index);
-    expect(handler.mediaItem.value).toBe(index === undefined ? undefined : items[index]);
+    // After the last failure the user's choice is current again, for the next start.
+    expect(handler.mediaItem.value).toBe(items[index ?? start]);
     expect(handler.queue.value).toEqual(items);
     expect(errors).toEqual([]);
     if (index === undefined) expect(handler.playbackState.value.processingState).toBe("idle");
   });
 
-  it("reports a station id that is not a URI and loads nothing", async () => {
-    const items = [
-      new MediaItem({ id: "http://radio.test/0", title: "A" }),
-      new MediaItem({ id: "no uri", title: "B" }),
-    ];
-    const { player, errors } = await startHandler({ items });
-    expect(player.loadAttempts).toEqual([]);
+  const PLAYLIST = { playlistUrl: "http://radio.test/lists/world.m3u" };
+  it.each([
+    {
+      name: "an empty link is skipped, the others play",
+      items: [
+        new MediaItem({ id: "", title: "Track error" }),
+        new MediaItem({ id: "http://radio.test/1", title: "B" }),
+      ],
+      attempts: [0, 0, 1],
+      index: 1,
+      uri: "http://radio.test/1",
+    },
+    {
+      name: "a link that is no URL is skipped",
+      items: [
+        new MediaItem({ id: "http://radio.test/0", title: "A" }),
+        new MediaItem({ id: "no uri", title: "B" }),
+      ],
+      start: 1,
+      attempts: [1, 0],
+      index: 0,
+      uri: "http://radio.test/0",
+    },
+    {
+      name: "a relative link plays against its playlist's URL",
+      items: [new MediaItem({ id: "media/live.mp3", title: "A", extras: PLAYLIST })],
+      attempts: [0],
+      index: 0,
+      uri: "http://radio.test/lists/media/live.mp3",
+    },
+    {
+      name: "a relative link without its playlist is skipped",
+      items: [
+        new MediaItem({ id: "media/live.mp3", title: "A" }),
+        new MediaItem({ id: "http://radio.test/1", title: "B" }),
+      ],
+      attempts: [0, 0, 1],
+      index: 1,
+      uri: "http://radio.test/1",
+    },
+  ])("$name", async ({ items, start, attempts, index, uri }) => {
+    const { handler, player, errors } = await startHandler({ items, start });
+    expect(player.loadAttempts.map((a) => a.initialIndex)).toEqual(attempts);
+    expect(player.currentIndex).toBe(index);
+    expect(player.sources[index]?.uri?.href).toBe(uri);
+    expect(handler.mediaItem.value).toBe(items[index]);
+    expect(handler.queue.value).toEqual(items);
+    expect(errors).toEqual([]);
+  });
+
+  it("reports a failure that escapes the set-up", async () => {
+    class BrokenPlayer extends FakeAudioPlayer {
+      override async pause(): Promise<void> {
+        throw new Error("media layer gone");
+      }
+    }
+    const { errors } = await startHandler({ count: 2, failing: [0, 1], player: new BrokenPlayer() });
     expect(errors.map((e) => [e.title, e.message])).toEqual([
       ["Player Error", "An error has occurred while trying to set Audios Source..."],
     ]);
+  });
+
+  it("publishes the loading state, the station and a play request while the first load runs", async () => {
+    const player = new FakeAudioPlayer();
+    const release = player.holdLoads();
+    const items = stations(5);
+    const handler = new RadioAudioHandler(new GlobalAudioPlayerCubit(), 2, items, {
+      createPlayer: () => player,
+    });
+    await settle();
+    expect(handler.playbackState.value).toMatchObject({ processingState: "loading", playing: false });
+    expect(handler.mediaItem.value).toBe(items[2]);
+    await handler.play();
+    expect(handler.playbackState.value).toMatchObject({ processingState: "loading", playing: true });
+    release();
+    await handler.whenInitialized;
+    expect(handler.playbackState.value).toMatchObject({
+      processingState: "ready",
+      playing: true,
+      queueIndex: 2,
+    });
+  });
+
+  it.each([
+    { name: "next", request: (h: RadioAudioHandler) => h.skipToNext(), index: 3 },
+    { name: "previous", request: (h: RadioAudioHandler) => h.skipToPrevious(), index: 1 },
+    { name: "a row", request: (h: RadioAudioHandler) => h.skipToQueueItem(4), index: 4 },
+  ])("keeps the station the user moved to ($name) during the first load", async ({ request, index }) => {
+    const player = new FakeAudioPlayer();
+    const release = player.holdLoads();
+    const items = stations(5);
+    const handler = new RadioAudioHandler(new GlobalAudioPlayerCubit(), 2, items, {
+      createPlayer: () => player,
+    });
+    await settle();
+    await request(handler);
+    release();
+    await handler.whenInitialized;
+    expect(player.loadAttempts.map((a) => a.initialIndex)).toEqual([2]);
+    expect(player.currentIndex).toBe(index);
+    expect(handler.mediaItem.value).toBe(items[index]);
+  });
+
+  it("pauses the player once every load attempt failed, though play was asked for meanwhile", async () => {
+    const player = new FakeAudioPlayer();
+    player.failToLoad(...stations(3).map((s) => s.id));
+    const release = player.holdLoads();
+    const handler = new RadioAudioHandler(new GlobalAudioPlayerCubit(), 1, stations(3), {
+      createPlayer: () => player,
+    });
+    await settle();
+    await handler.play();
+    release();
+    await handler.whenInitialized;
+    expect(player.loadAttempts.map((a) => a.initialIndex)).toEqual([1, 0, 1, 2]);
+    expect([player.playing, player.currentIndex]).toEqual([false, undefined]);
+    expect(handler.playbackState.value).toMatchObject({ processingState: "idle", playing: false });
   });
 
   it("publishes the media session's playback state from the player", async () => {
@@ -180,7 +289,7 @@ describe("RadioAudioHandler now-playing title", () => {
 
     const idle = await startHandler({ count: 2, failing: [0, 1] });
     idle.player.emitIcy(icy("Song"));
-    expect(idle.handler.mediaItem.value).toBeUndefined();
+    expect(idle.handler.mediaItem.value?.displaySubtitle).toBeUndefined();
   });
 });
 
@@ -286,6 +395,6 @@ describe("RadioAudioHandler requests", () => {
     const queue = handler.queue.value;
     await handler.customAction("loadBackgroundImage", { path: "http://app.test/assets/music-icon.png" });
     expect(handler.queue.value).toBe(queue);
-    expect(handler.mediaItem.value).toBeUndefined();
+    expect(handler.mediaItem.value?.artUri).toBeUndefined();
   });
 });

@@ -2,7 +2,7 @@ import { decodeHTML } from "entities";
 import { distinctUntilChanged, type Subscription } from "rxjs";
 import {
   type AudioPlayer,
-  type AudioPlayerError,
+  AudioPlayerError,
   type IcyHeaders,
   type IcyMetadata,
   type LoopMode,
@@ -28,6 +28,24 @@ export const TRACK_ERROR_EVENT = "TrackErrorEvent";
 
 /** Load attempts of the fallback run from index 0 up to this one. */
 const LAST_FALLBACK_INDEX = 5;
+
+/** Where a playlist's relative links are resolved: `extras[PLAYLIST_URL_EXTRA]` of a station, when it has one. */
+export const PLAYLIST_URL_EXTRA = "playlistUrl";
+
+/**
+ * The player source of one station. A link that is no URL (an empty "Track error" entry, a relative link without
+ * its playlist's address) gets no URI: it fails when loaded, and the fallback or the drop path passes over it.
+ */
+function stationSource(item: MediaItem): UriAudioSource {
+  const base = item.extras?.[PLAYLIST_URL_EXTRA];
+  let uri: URL | undefined;
+  try {
+    uri = new URL(item.id, typeof base === "string" ? base : undefined);
+  } catch {
+    uri = undefined;
+  }
+  return { uri, tag: item };
+}
 
 const repeatModes: Record<LoopMode, RepeatMode> = { off: "none", one: "one", all: "all" };
 
@@ -89,6 +107,9 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
     this.player = options.createPlayer();
     this.whenInitialized = this._init().catch((error: unknown) => {
       devLog("RadioAudioHandler: set-up failed", error);
+      this.errorStream.next(
+        new ErrorState("Player Error", "An error has occurred while trying to set Audios Source..."),
+      );
     });
   }
 
@@ -139,12 +160,14 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
 
   private async _init(): Promise<void> {
     this.queue.next(this.mediaItems);
-    await this._loadPlaylist();
-    if (this._disposed) return;
+    // The readings go out from the start: the first load may take seconds, and the screen must show it loading
+    // and a play request made meanwhile.
     this._subscriptions.push(
       this.player.playbackEvents.subscribe((event) => this._publishPlaybackState(event)),
       this.player.currentIndexStream.subscribe((index) => this._onCurrentIndex(index)),
     );
+    await this._loadPlaylist();
+    if (this._disposed) return;
     this._rememberedHeaders = undefined;
     this._subscriptions.push(
       this.player.icyMetadataStream
@@ -156,32 +179,44 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
   }
 
   private async _loadPlaylist(): Promise<void> {
-    let sources: UriAudioSource[];
-    try {
-      sources = this.mediaItems.map((item) => ({ uri: new URL(item.id), tag: item }));
-    } catch (error) {
-      devLog("RadioAudioHandler: a station id is not a URI", error);
-      this.errorStream.next(
-        new ErrorState("Player Error", "An error has occurred while trying to set Audios Source..."),
-      );
-      return;
-    }
+    const sources = this.mediaItems.map(stationSource);
     this._playlistSource = sources;
-    try {
-      await this.player.setAudioSource(sources, { initialIndex: this.startIndex, initialPosition: 0 });
-      return;
-    } catch (error) {
-      devLog("RadioAudioHandler: the start station failed to load, trying from the first", error);
+    if (sources.length === 0) return;
+    if (this.startIndex >= 0 && this.startIndex < sources.length) {
+      const outcome = await this._tryLoad(sources, this.startIndex);
+      if (outcome !== "failed") return;
     }
     // Stations that cannot be loaded are skipped silently; the screen offers play again if none loads.
-    for (let i = 0; i < sources.length; i++) {
-      try {
-        await this.player.setAudioSource(sources, { initialIndex: i, initialPosition: 0 });
-        return;
-      } catch (error) {
-        devLog(`RadioAudioHandler: station ${i} failed to load`, error);
-        if (i >= LAST_FALLBACK_INDEX) return;
-      }
+    for (let i = 0; i < sources.length && i <= LAST_FALLBACK_INDEX; i++) {
+      const outcome = await this._tryLoad(sources, i);
+      if (outcome !== "failed") return;
+    }
+    if (this._disposed) return;
+    // Nothing loaded: a play request made during the attempts must not stay pending on no station, and the
+    // user's choice, not the last station tried, is what a new start begins with.
+    await this.player.pause();
+    const chosen = this.mediaItems[this.startIndex];
+    if (chosen !== undefined) this.mediaItem.next(chosen);
+  }
+
+  /**
+   * One load attempt. "superseded" when the load was cut short by the player itself (a skip or stop replaced the
+   * source) or the player moved on to another station meanwhile: the user's choice stands, no fallback follows.
+   */
+  private async _tryLoad(
+    sources: readonly UriAudioSource[],
+    index: number,
+  ): Promise<"loaded" | "failed" | "superseded"> {
+    try {
+      await this.player.setAudioSource(sources, { initialIndex: index, initialPosition: 0 });
+      return "loaded";
+    } catch (error) {
+      if (this._disposed) return "superseded";
+      if (error instanceof AudioPlayerError && error.kind === "player") return "superseded";
+      const current = this.player.currentIndex;
+      if (current !== undefined && current !== index) return "superseded";
+      devLog(`RadioAudioHandler: station ${index} failed to load`, error);
+      return "failed";
     }
   }
 

@@ -9,5 +9,10 @@ export { audioServiceConfig } from "./audioServiceConfig";
 export { ErrorState } from "./ErrorState";
 export { GlobalAudioPlayerCubit, GlobalAudioPlayerSlot } from "./GlobalAudioPlayerCubit";
 export { GlobalAudioPlayerState, STOPPED_PLAYER_ID } from "./GlobalAudioPlayerState";
-export { RadioAudioHandler, type RadioAudioHandlerOptions, TRACK_ERROR_EVENT } from "./RadioAudioHandler";
+export {
+  PLAYLIST_URL_EXTRA,
+  RadioAudioHandler,
+  type RadioAudioHandlerOptions,
+  TRACK_ERROR_EVENT,
+} from "./RadioAudioHandler";
 export { TracksStatus } from "./TracksStatus";

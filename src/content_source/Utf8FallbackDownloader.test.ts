@@ -175,6 +175,52 @@ describe("Utf8FallbackDownloader: transport", () => {
     await expect(downloader.download(URL)).rejects.toBeInstanceOf(DownloadTimeoutError);
   });
 
+  /** A body the test feeds: `push` sends a chunk, `end` closes it. */
+  function trickling(contentType = "audio/x-mpegurl; charset=utf-8") {
+    let feed!: ReadableStreamDefaultController<Uint8Array>;
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        feed = controller;
+      },
+    });
+    const fetch: FetchFunction = async () => new Response(body, { headers: { "content-type": contentType } });
+    return {
+      fetch,
+      push: (text: string) => feed.enqueue(new TextEncoder().encode(text)),
+      end: () => feed.close(),
+    };
+  }
+
+  it("lets a slow body take longer than the limit while its chunks keep coming", async () => {
+    vi.useFakeTimers();
+    const { fetch, push, end } = trickling();
+    const result = new Utf8FallbackDownloader({ fetch, timeoutMs: 100 }).download(URL);
+    for (const piece of ["#EXTM3U\n", "#EXTINF:-1,Caf", "é\n", "http://s.test/1\n"]) {
+      await vi.advanceTimersByTimeAsync(90);
+      push(piece);
+    }
+    await vi.advanceTimersByTimeAsync(90);
+    end();
+    expect(await result).toBe("#EXTM3U\n#EXTINF:-1,Café\nhttp://s.test/1\n");
+  });
+
+  it.each([
+    { name: "the downloader's limit", options: {}, limit: 100 },
+    { name: "the download's own limit", options: { timeoutMs: 40 }, limit: 40 },
+  ])("fails when the body goes silent past $name", async ({ options, limit }) => {
+    vi.useFakeTimers();
+    const { fetch, push } = trickling();
+    const failure = new Utf8FallbackDownloader({ fetch, timeoutMs: 100 }).download(URL, options);
+    const settled = vi.fn();
+    failure.catch(settled);
+    await vi.advanceTimersByTimeAsync(limit - 10);
+    push("#EXTM3U\n");
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(failure).rejects.toMatchObject({ name: "DownloadTimeoutError", timeoutMs: limit });
+  });
+
   it("reports a time-out, not a transport failure, when fetch rejects on the abort", async () => {
     const fetch: FetchFunction = (_url, { signal }) =>
       new Promise((_, reject) => signal.addEventListener("abort", () => reject(new TypeError("aborted"))));

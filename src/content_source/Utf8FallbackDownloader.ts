@@ -6,22 +6,28 @@ import { NetworkError } from "./NetworkError";
 /** The part of `fetch` the downloader uses; tests pass their own. */
 export type FetchFunction = (url: string, init: { signal: AbortSignal }) => Promise<DownloadResponse>;
 
-/** The part of a fetch `Response` the downloader reads. */
+/** The part of a fetch `Response` the downloader reads: the body as a stream where there is one. */
 export interface DownloadResponse {
   readonly headers: { get(name: string): string | null };
+  readonly body?: ReadableStream<Uint8Array> | null;
   arrayBuffer(): Promise<ArrayBuffer>;
 }
 
 export interface Utf8FallbackDownloaderOptions {
   /** Defaults to the global `fetch`, looked up at each download. */
   fetch?: FetchFunction;
-  /** Limit for the whole download, headers and body; `Infinity` sets none. */
+  /**
+   * How long the server may stay silent: until the headers arrive, then between two chunks of the body. A large
+   * playlist on a slow link takes as long as it takes while bytes keep coming. `Infinity` sets no limit.
+   */
   timeoutMs?: number;
 }
 
 export interface DownloadOptions {
   /** Cancels the download; it then fails with the signal's reason. */
   signal?: AbortSignal;
+  /** Replaces the downloader's own silence limit for this download. */
+  timeoutMs?: number;
 }
 
 export const DEFAULT_DOWNLOAD_TIMEOUT_MS = 20_000;
@@ -36,8 +42,8 @@ const MAX_TIMER_DELAY_MS = 0x7fffffff;
  * The response status is not examined: an error page is decoded like any other body and is left to the caller's
  * format check.
  *
- * Fails with `NetworkError` when the transport fails, `DownloadTimeoutError` past the time limit (a stalled server
- * must not leave the screen loading for ever), `ContentFormatError` when the body breaks its declared charset, and
+ * Fails with `NetworkError` when the transport fails, `DownloadTimeoutError` when the server stays silent past the
+ * time limit (a stalled server must not leave the screen loading for ever), `ContentFormatError` when the body breaks its declared charset, and
  * with the signal's reason when the caller aborts.
  */
 export class Utf8FallbackDownloader {
@@ -53,6 +59,8 @@ export class Utf8FallbackDownloader {
 
   async download(url: string, options: DownloadOptions = {}): Promise<string> {
     const { signal } = options;
+    const timeoutMs = options.timeoutMs ?? this._timeoutMs;
+    if (!(timeoutMs > 0)) throw new RangeError(`timeoutMs must be positive, got ${timeoutMs}`);
     signal?.throwIfAborted();
 
     const controller = new AbortController();
@@ -68,17 +76,22 @@ export class Utf8FallbackDownloader {
     };
     const onCallerAbort = () => abort(signal?.reason);
     signal?.addEventListener("abort", onCallerAbort, { once: true });
-    const timer = Number.isFinite(this._timeoutMs)
-      ? setTimeout(
-          () => abort(new DownloadTimeoutError(url, this._timeoutMs)),
-          Math.min(this._timeoutMs, MAX_TIMER_DELAY_MS),
-        )
-      : undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // (Re)starts the silence limit: at the start, and again with every sign of life from the server.
+    const heardFrom = () => {
+      clearTimeout(timer);
+      if (!Number.isFinite(timeoutMs) || controller.signal.aborted) return;
+      timer = setTimeout(
+        () => abort(new DownloadTimeoutError(url, timeoutMs)),
+        Math.min(timeoutMs, MAX_TIMER_DELAY_MS),
+      );
+    };
+    heardFrom();
 
     try {
       const fetchFunction: FetchFunction = this._fetch ?? ((target, init) => globalThis.fetch(target, init));
       const bytes = await Promise.race([
-        this._fetchBytes(fetchFunction, url, controller.signal),
+        this._fetchBytes(fetchFunction, url, controller.signal, heardFrom),
         interrupted,
       ]);
       const contentType = bytes.contentType;
@@ -97,10 +110,14 @@ export class Utf8FallbackDownloader {
     fetchFunction: FetchFunction,
     url: string,
     signal: AbortSignal,
+    heardFrom: () => void,
   ): Promise<{ contentType: string | null; body: Uint8Array }> {
     try {
       const response = await fetchFunction(url, { signal });
-      const body = new Uint8Array(await response.arrayBuffer());
+      heardFrom();
+      const body = response.body
+        ? await readChunks(response.body, heardFrom)
+        : new Uint8Array(await response.arrayBuffer());
       return { contentType: response.headers.get("content-type"), body };
     } catch (error) {
       // fetch reports every transport failure, before or during the body, as a TypeError.
@@ -108,4 +125,30 @@ export class Utf8FallbackDownloader {
       throw error;
     }
   }
+}
+
+/** Reads a body to its end, calling `onChunk` as each piece arrives. */
+async function readChunks(body: ReadableStream<Uint8Array>, onChunk: () => void): Promise<Uint8Array> {
+  const reader = body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      onChunk();
+      chunks.push(value);
+      length += value.byteLength;
+    }
+  } finally {
+    reader.releaseLock();
+  }
+  if (chunks.length === 1 && chunks[0] !== undefined) return chunks[0];
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
 }

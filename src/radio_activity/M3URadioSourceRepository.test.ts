@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { PLAYLIST_URL_EXTRA } from "../audio_utilities";
 import { M3ULinkContentSource } from "../content_source";
 import { M3URadioSourceRepository } from "./M3URadioSourceRepository";
 
@@ -48,5 +49,17 @@ describe("M3URadioSourceRepository.getRadioLinks", () => {
     ].join("\n");
     const response = await new M3URadioSourceRepository(served(text)).getRadioLinks();
     expect(response.data.map((item) => item.title)).toEqual(["A", "C", "B"]);
+  });
+
+  it("hands each station its playlist's URL and the download its time limit", async () => {
+    const download = vi.fn(async () => "#EXTM3U\n#EXTINF:-1,Relative\nmedia/live.mp3\n");
+    const source = new M3ULinkContentSource("http://radio.test/lists/world.m3u", { download });
+    const response = await new M3URadioSourceRepository(source, { downloadTimeoutMs: 1234 }).getRadioLinks();
+    expect(download).toHaveBeenCalledWith("http://radio.test/lists/world.m3u", {
+      signal: undefined,
+      timeoutMs: 1234,
+    });
+    expect(response.data[0]?.id).toBe("media/live.mp3");
+    expect(response.data[0]?.extras).toEqual({ [PLAYLIST_URL_EXTRA]: "http://radio.test/lists/world.m3u" });
   });
 });

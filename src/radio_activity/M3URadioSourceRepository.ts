@@ -1,3 +1,4 @@
+import { PLAYLIST_URL_EXTRA } from "../audio_utilities";
 import {
   ContentSourceResponse,
   type EmptyMetaPayload,
@@ -6,22 +7,41 @@ import {
 } from "../content_source";
 import { MediaItem } from "../platform/audio";
 import type { RadioRepository } from "./RadioRepository";
+import { defaultRadioSettings, type RadioSettings } from "./RadioSettings";
 
-/** A playlist entry as a station: its trimmed link is both the id and the URI the handler plays. */
-export function radioMediaItem(entry: PlaylistEntry): MediaItem {
+/**
+ * A playlist entry as a station: its trimmed link is both the id and what the handler plays; the playlist's URL
+ * goes along so that a relative link can be played from where the playlist lives.
+ */
+export function radioMediaItem(entry: PlaylistEntry, playlistUrl?: string): MediaItem {
   const link = entry.link.trim();
   const title = entry.title !== "" ? entry.title : link !== "" ? link : "Track error";
-  return new MediaItem({ id: link, title, album: "", playable: true });
+  return new MediaItem({
+    id: link,
+    title,
+    album: "",
+    playable: true,
+    extras: playlistUrl === undefined ? undefined : { [PLAYLIST_URL_EXTRA]: playlistUrl },
+  });
 }
 
 /** The stations of one M3U playlist, in the playlist's grouped order. */
 export class M3URadioSourceRepository implements RadioRepository {
-  constructor(private readonly _source: M3ULinkContentSource) {}
+  constructor(
+    private readonly _source: M3ULinkContentSource,
+    private readonly _settings: Pick<RadioSettings, "downloadTimeoutMs"> = defaultRadioSettings,
+  ) {}
 
   async getRadioLinks(
     options: { signal?: AbortSignal } = {},
   ): Promise<ContentSourceResponse<MediaItem, EmptyMetaPayload>> {
-    const entries = await this._source.fetchEntries(options);
-    return new ContentSourceResponse<MediaItem, EmptyMetaPayload>(entries.map(radioMediaItem));
+    const entries = await this._source.fetchEntries({
+      signal: options.signal,
+      timeoutMs: this._settings.downloadTimeoutMs,
+    });
+    const playlistUrl = this._source.link;
+    return new ContentSourceResponse<MediaItem, EmptyMetaPayload>(
+      entries.map((entry) => radioMediaItem(entry, playlistUrl)),
+    );
   }
 }

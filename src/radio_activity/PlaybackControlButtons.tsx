@@ -9,12 +9,10 @@ import {
 } from "../audio_widgets";
 import type { MediaItem } from "../platform/audio";
 import { devLog } from "../platform/log";
+import { playOrStart } from "./playOrStart";
 import type { RadioModel } from "./RadioModel";
 
-/**
- * Previous, play/pause, next and the playlist toggle. Play on an inactive screen starts its own list at the
- * selected station; on an active one whose handler went idle (every load attempt failed) it rebuilds the handler.
- */
+/** Previous, play/pause, next and the playlist toggle; what Play means is `playOrStart`'s to decide. */
 export function PlaybackControlButtons({
   playlistAnimation,
   model,
@@ -28,16 +26,9 @@ export function PlaybackControlButtons({
 }) {
   const cubit = useActivePlayerCubit();
   const onPlay = () => {
-    const state = cubit.state;
-    let request: Promise<void>;
-    if (!state.isPlayerActive) {
-      request = cubit.startPlaylist(model.routePath, state.inactivePlayerIndex, inactiveQueue);
-    } else if (state.processingState === "idle") {
-      request = cubit.startPlaylist(model.routePath, state.currentIndex, state.inactiveQueue);
-    } else {
-      request = cubit.playPlayer();
-    }
-    request.catch((error: unknown) => devLog("RadioActivity: play failed", error));
+    playOrStart(cubit, model.routePath, inactiveQueue).catch((error: unknown) =>
+      devLog("RadioActivity: play failed", error),
+    );
   };
   return (
     <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>

@@ -2,7 +2,7 @@ import MusicNote from "@mui/icons-material/MusicNote";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Snackbar from "@mui/material/Snackbar";
-import { type ReactNode, useId, useRef, useState } from "react";
+import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import {
   type ActivePlayerState,
   ActivePlayerStatus,
@@ -22,6 +22,7 @@ import {
   useAudioTheme,
 } from "../audio_widgets";
 import { BaseActivityWidget } from "../builder_base/activities/BaseActivityWidget";
+import { usePortraitOnlyOrientation } from "../builder_base/activities/usePortraitOnlyOrientation";
 import { useAppModel } from "../builder_base/app/AppModelContext";
 import { ContentFailureDialog } from "../builder_base/widgets/ContentFailureDialog";
 import { HolderProvider, useBlocListener, useBlocState, useHolder } from "../toolkit/state";
@@ -29,22 +30,23 @@ import { argbToCss, withOpacity } from "../toolkit/theme";
 import { PlaybackControlButtons } from "./PlaybackControlButtons";
 import type { RadioModel } from "./RadioModel";
 import { RadioPlayerCubit } from "./RadioPlayerCubit";
+import { defaultRadioSettings } from "./RadioSettings";
 import { radioAudioDefaults } from "./radioAudioDefaults";
-import { usePortraitLock } from "./usePortraitLock";
 
 /** The radio screen: the station list, the current station with what is on air, the controls, the sleep timer. */
 export function RadioActivityWidget({ model }: { model: RadioModel }) {
-  usePortraitLock();
+  usePortraitOnlyOrientation();
   const playlistAnimationController = useAnimationController(200);
   const globalAudio = useHolder(GlobalAudioPlayerSlot);
   const appModel = useAppModel();
   const createCubit = () => {
+    const settings = defaultRadioSettings;
     const cubit = new RadioPlayerCubit(
       model.routePath,
       globalAudio,
-      radioAudioDefaults(appModel.applicationId),
+      radioAudioDefaults(appModel.applicationId, settings),
+      settings,
     );
-    void cubit.loadRadioLinks(model.contentSource);
     return cubit;
   };
   return (
@@ -86,6 +88,13 @@ function RadioScreen({
   const retry = () => {
     if (cubit instanceof RadioPlayerCubit) void cubit.loadRadioLinks(model.contentSource);
   };
+  // The list loads once the screen is on the page: a render that React throws away must not start a download.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one load per screen's state holder.
+  useEffect(() => {
+    if (cubit instanceof RadioPlayerCubit && cubit.state.tracksStatus === TracksStatus.initial) {
+      void cubit.loadRadioLinks(model.contentSource);
+    }
+  }, [cubit]);
 
   let body: ReactNode;
   switch (state.tracksStatus) {

@@ -9,6 +9,7 @@ import { TracksStatus } from "../audio_utilities/TracksStatus";
 import { DownloadTimeoutError, type M3ULinkContentSource, NetworkError } from "../content_source";
 import { devLog } from "../platform/log";
 import { M3URadioSourceRepository } from "./M3URadioSourceRepository";
+import { defaultRadioSettings, type RadioSettings } from "./RadioSettings";
 
 const OFFLINE_MESSAGE = "Failed to get radio links. Is the device online?";
 
@@ -20,6 +21,7 @@ export class RadioPlayerCubit extends ActivePlayerCubit {
     playerId: string,
     globalAudioPlayerCubit: GlobalAudioPlayerCubit,
     options: Omit<ActivePlayerCubitOptions, "playerType">,
+    private readonly _settings: RadioSettings = defaultRadioSettings,
   ) {
     super(playerId, globalAudioPlayerCubit, { ...options, playerType: AudioPlayerType.radio });
   }
@@ -33,7 +35,9 @@ export class RadioPlayerCubit extends ActivePlayerCubit {
     const load = new AbortController();
     this._load = load;
     try {
-      const response = await new M3URadioSourceRepository(source).getRadioLinks({ signal: load.signal });
+      const response = await new M3URadioSourceRepository(source, this._settings).getRadioLinks({
+        signal: load.signal,
+      });
       if (load.signal.aborted) return;
       const stations = response.data;
       if (stations.length > 0) {

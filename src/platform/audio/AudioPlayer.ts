@@ -4,9 +4,12 @@ import type { AudioProcessingState } from "./PlaybackState";
 
 export type LoopMode = "off" | "one" | "all";
 
-/** One stream URI of the player's list, tagged with the media item it plays. */
+/**
+ * One stream URI of the player's list, tagged with the media item it plays. A station whose link is no URL keeps
+ * its place in the list with no URI: loading it fails like a stream that cannot be reached.
+ */
 export interface UriAudioSource {
-  readonly uri: URL;
+  readonly uri: URL | undefined;
   readonly tag: MediaItem;
 }
 

@@ -12,6 +12,8 @@ export class MediaItem {
   readonly playable: boolean;
   readonly displayTitle: string | undefined;
   readonly displaySubtitle: string | undefined;
+  /** What the item's producer adds for its player, e.g. the playlist a relative link belongs to. */
+  readonly extras: Readonly<Record<string, unknown>> | undefined;
 
   constructor(fields: {
     id: string;
@@ -23,6 +25,7 @@ export class MediaItem {
     playable?: boolean;
     displayTitle?: string;
     displaySubtitle?: string;
+    extras?: Readonly<Record<string, unknown>>;
   }) {
     this.id = fields.id;
     this.title = fields.title;
@@ -33,6 +36,7 @@ export class MediaItem {
     this.playable = fields.playable ?? true;
     this.displayTitle = fields.displayTitle;
     this.displaySubtitle = fields.displaySubtitle;
+    this.extras = fields.extras;
     freezeInDev(this);
   }
 

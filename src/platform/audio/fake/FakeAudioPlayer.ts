@@ -46,6 +46,9 @@ export class FakeAudioPlayer implements AudioPlayer {
   private _processingState: AudioProcessingState = "idle";
   private _disposed = false;
   private readonly _failing = new Set<string>();
+  private _gate: { promise: Promise<void>; open: () => void } | undefined;
+  /** Bumps with every load, seek and stop: a held load that sees it changed was interrupted. */
+  private _load = 0;
 
   private readonly _events = new BehaviorSubject<PlaybackEvent>(this._reading());
   private readonly _errors = new Subject<AudioPlayerError>();
@@ -66,6 +69,20 @@ export class FakeAudioPlayer implements AudioPlayer {
   /** Makes loading any of these URIs fail from now on. */
   failToLoad(...uris: string[]): void {
     for (const uri of uris) this._failing.add(normalise(uri));
+  }
+
+  /** Holds every `setAudioSource` from now on until the returned function is called. */
+  holdLoads(): () => void {
+    let open!: () => void;
+    const promise = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const gate = { promise, open };
+    this._gate = gate;
+    return () => {
+      if (this._gate === gate) this._gate = undefined;
+      gate.open();
+    };
   }
 
   emitIcy(metadata: IcyMetadata | undefined): void {
@@ -113,15 +130,34 @@ export class FakeAudioPlayer implements AudioPlayer {
     return this._currentIndex !== undefined && this._currentIndex > 0;
   }
 
+  /**
+   * Like a real player, the list and index are taken at once (processing "loading") and the outcome follows: a
+   * failure leaves no current index, and a seek or stop made while the load is held interrupts it.
+   */
   async setAudioSource(
     sources: readonly UriAudioSource[],
     options: { initialIndex: number; initialPosition: number },
   ): Promise<void> {
     this.calls.push(`setAudioSource(${options.initialIndex})`);
     this._ensureAlive();
-    const uris = sources.map((s) => s.uri.href);
+    const uris = sources.map((s) => s.uri?.href ?? "");
     const target = sources[options.initialIndex];
-    const succeeded = target !== undefined && !this._failing.has(target.uri.href);
+    const load = ++this._load;
+    if (target !== undefined) {
+      this._sources = [...sources];
+      this._currentIndex = options.initialIndex;
+      this._processingState = "loading";
+      this._sequence.next(this._sources);
+      this._index.next(this._currentIndex);
+      this._publishReading();
+    }
+    const gate = this._gate;
+    if (gate !== undefined) await gate.promise;
+    if (load !== this._load || this._disposed) {
+      this.loadAttempts.push({ initialIndex: options.initialIndex, uris, succeeded: false });
+      throw new AudioPlayerError("player", "Loading interrupted", options.initialIndex);
+    }
+    const succeeded = target?.uri !== undefined && !this._failing.has(target.uri.href);
     this.loadAttempts.push({ initialIndex: options.initialIndex, uris, succeeded });
     if (!succeeded) {
       this._sources = [];
@@ -130,14 +166,10 @@ export class FakeAudioPlayer implements AudioPlayer {
       this._sequence.next(this._sources);
       this._index.next(undefined);
       this._publishReading();
-      throw new Error(`Source error: ${target?.uri.href ?? `no source at ${options.initialIndex}`}`);
+      throw new Error(`Source error: ${target?.uri?.href ?? `no source at ${options.initialIndex}`}`);
     }
-    this._sources = [...sources];
-    this._currentIndex = options.initialIndex;
     this.position = options.initialPosition;
     this._processingState = "ready";
-    this._sequence.next(this._sources);
-    this._index.next(this._currentIndex);
     this._publishReading();
   }
 
@@ -156,6 +188,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   async stop(): Promise<void> {
     this.calls.push("stop");
     this._ensureAlive();
+    this._load++;
     this._processingState = "idle";
     this._setPlaying(false);
   }
@@ -163,6 +196,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   async dispose(): Promise<void> {
     this.calls.push("dispose");
     if (this._disposed) return;
+    this._load++;
     this._processingState = "idle";
     this._setPlaying(false);
     this._disposed = true;
@@ -173,6 +207,7 @@ export class FakeAudioPlayer implements AudioPlayer {
     this._ensureAlive();
     this.position = position;
     if (index !== undefined && index >= 0 && index < this._sources.length) {
+      this._load++;
       this._currentIndex = index;
       this._index.next(index);
     }
@@ -210,6 +245,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   // --- inner -----------------------------------------------------------------------------------------------------
 
   private async _moveTo(index: number): Promise<void> {
+    this._load++;
     this.position = 0;
     this._currentIndex = index;
     this._index.next(index);

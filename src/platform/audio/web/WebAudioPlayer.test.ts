@@ -245,13 +245,13 @@ describe("WebAudioPlayer", () => {
   });
 
   it("publishes the shortened order after a removal and moves onto the source that took the removed one's place", async () => {
-    const { player } = setUp({});
+    const { player } = setUp({ "/b": "cors" });
     const sequences: string[][] = [];
     const indices: (number | undefined)[] = [];
-    player.sequenceStream.subscribe((s) => sequences.push(s.map((x) => x.uri.pathname)));
+    player.sequenceStream.subscribe((s) => sequences.push(s.map((x) => x.uri?.pathname ?? "")));
     player.currentIndexStream.subscribe((i) => indices.push(i));
     const sources = sourcesFor("http://radio.test/a", "http://radio.test/b", "http://radio.test/c");
-    await player.setAudioSource(sources, { initialIndex: 1, initialPosition: 0 }).catch(() => {});
+    await player.setAudioSource(sources, { initialIndex: 1, initialPosition: 0 });
 
     await player.removeSource(1);
     await player.removeSource(0);
@@ -259,5 +259,73 @@ describe("WebAudioPlayer", () => {
     expect(indices.slice(-3)).toEqual([1, 1, 0]);
     expect(player.currentIndex).toBe(0);
     expect([player.hasNext, player.hasPrevious]).toEqual([false, false]);
+  });
+
+  it.each([
+    { name: "an error status", sources: sourcesFor("http://radio.test/a", "http://radio.test/gone") },
+    {
+      name: "no playable link",
+      sources: [
+        ...sourcesFor("http://radio.test/a"),
+        { uri: undefined, tag: new MediaItem({ id: "media/live.mp3", title: "Relative" }) },
+      ],
+    },
+  ])("leaves nothing current after a failed load ($name)", async ({ sources }) => {
+    const { player, library, net } = setUp({ "/a": "cors", "/gone": 404 });
+    const indices: (number | undefined)[] = [];
+    player.currentIndexStream.subscribe((i) => indices.push(i));
+    await player.play();
+    const loading = player.setAudioSource(sources, { initialIndex: 1, initialPosition: 0 });
+    await expect(loading).rejects.toMatchObject({ kind: "native", index: 1 });
+    expect(indices).toEqual([undefined, 1, undefined]);
+    expect([player.currentIndex, player.processingState, player.hasNext, player.hasPrevious]).toEqual([
+      undefined,
+      "idle",
+      false,
+      false,
+    ]);
+    // Nothing is opened behind the caller's back; the caller decides what comes next.
+    const requests = net.requested.length;
+    await player.seekToNext();
+    await settle();
+    expect(net.requested).toHaveLength(requests);
+    expect(library.openings).toEqual([]);
+  });
+
+  it("rejects a load that a skip replaced as the player's own interruption, and plays the chosen source", async () => {
+    const { player, library } = setUp({ "/a": "cors", "/b": "cors" });
+    await player.play();
+    const loading = player.setAudioSource(sourcesFor("http://radio.test/a", "http://radio.test/b"), {
+      initialIndex: 0,
+      initialPosition: 0,
+    });
+    const outcome = loading.then(
+      () => "loaded",
+      (error: AudioPlayerError) => error.kind,
+    );
+    await player.seekToNext();
+    await settle();
+    expect(await outcome).toBe("player");
+    expect(player.currentIndex).toBe(1);
+    expect(library.openings.map((o) => new URL(o.url).pathname)).toEqual(["/b"]);
+  });
+
+  it.each([
+    { name: "next", move: (p: WebAudioPlayer) => p.seekToNext(), index: 1 },
+    { name: "a row", move: (p: WebAudioPlayer) => p.seek(0, 2), index: 2 },
+  ])("switches to $name while paused as ready, and opens it on play", async ({ move, index }) => {
+    const { player, library } = setUp({ "/a": "cors", "/b": "cors", "/c": "cors" });
+    await player.setAudioSource(
+      sourcesFor("http://radio.test/a", "http://radio.test/b", "http://radio.test/c"),
+      {
+        initialIndex: 0,
+        initialPosition: 0,
+      },
+    );
+    await move(player);
+    expect([player.currentIndex, player.processingState, player.playing]).toEqual([index, "ready", false]);
+    await player.play();
+    await settle();
+    expect(library.openings).toHaveLength(1);
   });
 });

@@ -224,6 +224,10 @@ export class WebAudioPlayer implements AudioPlayer {
       await this._openTracked(gen);
     } catch (error) {
       if (gen !== this._gen) throw new LoadInterruptedError(index);
+      // Nothing is current after a failed load: no index to skip from, nothing a play request could resume.
+      this._index = undefined;
+      this._currentIndex.next(undefined);
+      this._emit();
       throw nativeError(error, index);
     }
   }
@@ -340,7 +344,8 @@ export class WebAudioPlayer implements AudioPlayer {
 
   private _switchTo(index: number): void {
     this._leaveSource();
-    this._enterSource(index, this._playing ? "loading" : "idle");
+    // A paused player waits, ready, for the play that opens the new station; "idle" would read as nothing loaded.
+    this._enterSource(index, this._playing ? "loading" : "ready");
     if (this._playing) void this._openCurrent();
   }
 
@@ -399,8 +404,10 @@ export class WebAudioPlayer implements AudioPlayer {
     const index = this._index;
     const source = index === undefined ? undefined : this._sources[index];
     if (source === undefined) throw new AudioPlayerError("player", "No current source", index);
-    const url = source.uri.href;
-    const origin = source.uri.origin;
+    const uri = source.uri;
+    if (uri === undefined) throw new AudioPlayerError("native", "The station has no playable link", index);
+    const url = uri.href;
+    const origin = uri.origin;
     const deadline = this._timers.now() + timeoutMs;
     const remaining = () => Math.max(0, deadline - this._timers.now());
 
@@ -470,7 +477,7 @@ export class WebAudioPlayer implements AudioPlayer {
     }
     this._hasPlayed = true;
     this._watchForStalls();
-    if (mode === "plain") this._startStatusTitles(source.uri);
+    if (mode === "plain") this._startStatusTitles(uri);
   }
 
   private _connectionEvents(current: () => StreamConnection): StreamConnectionEvents {
