@@ -10,6 +10,7 @@ import { backgroundDecoration } from "../../activities/backgroundDecoration";
 import { useScreenTheme } from "../../activities/ScaffoldContext";
 import { useAppModel } from "../../app/AppModelContext";
 import { muiThemeOf } from "../../app/muiThemeOf";
+import { AlwaysVisibleScrollbar } from "./AlwaysVisibleScrollbar";
 import { DrawerTileView } from "./DrawerTileView";
 import { drawerTheme } from "./drawerTheme";
 
@@ -84,24 +85,12 @@ export function AppDrawerView({ open, onClose }: { open: boolean; onClose: () =>
             {drawer.headerSubtitle}
           </Box>
         </Box>
-        <Box
-          ref={list}
-          component="nav"
-          aria-label="Navigation menu"
-          onScroll={(event) => {
-            scrollController.offset = event.currentTarget.scrollTop;
-          }}
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: "scroll",
-            // The thumb stays drawn, so the list shows at once that it scrolls.
-            "&::-webkit-scrollbar": { width: 6 },
-            "&::-webkit-scrollbar-thumb": {
-              backgroundColor: argbToCss(withOpacity(onBackground, 0.4)),
-              borderRadius: 3,
-            },
-            "&::-webkit-scrollbar-track": { backgroundColor: "transparent" },
+        <AlwaysVisibleScrollbar
+          scrollRef={list}
+          label="Navigation menu"
+          color={argbToCss(withOpacity(onBackground, 0.4))}
+          onScroll={(offset) => {
+            scrollController.offset = offset;
           }}
         >
           <List disablePadding>
@@ -121,7 +110,7 @@ export function AppDrawerView({ open, onClose }: { open: boolean; onClose: () =>
               ),
             )}
           </List>
-        </Box>
+        </AlwaysVisibleScrollbar>
       </Drawer>
     </ThemeProvider>
   );
