@@ -5,10 +5,12 @@ import { GlobalAudioPlayerCubit, GlobalAudioPlayerSlot } from "../audio_utilitie
 import type { AppModel } from "../builder_base/app/AppModel";
 import { AppModelProvider } from "../builder_base/app/AppModelContext";
 import { muiThemeOf } from "../builder_base/app/muiThemeOf";
+import { InterstitialPopNavigatorObserver } from "../builder_base/services/ads/InterstitialPopNavigatorObserver";
 import { GlobalAppointmentCubit, GlobalAppointmentSlot } from "../builder_base/services/appointments";
 import { GamificationCubit, GamificationSlot } from "../builder_base/services/gamification";
 import {
   Html5GameNavigationObserver,
+  NavigationController,
   PlayerNavigatorObserver,
   routeObserverBreadcrumbs,
 } from "../builder_base/services/navigation";
@@ -55,6 +57,7 @@ export function MyApp({ appModel, navigatorKey }: { appModel: AppModel; navigato
   const [observers] = useState(() => [
     new PlayerNavigatorObserver({ clearStopped: () => globalAudio.get().clearStopped() }),
     routeObserverBreadcrumbs,
+    new InterstitialPopNavigatorObserver(appModel.activityList, NavigationController.instance),
     state.gameRouteObserver,
   ]);
   if (typeof document !== "undefined") document.title = appModel.title;

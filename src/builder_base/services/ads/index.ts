@@ -7,4 +7,5 @@ export {
   NativeAdController,
   RewardedController,
 } from "./AdControllers";
+export { InterstitialPopNavigatorObserver } from "./InterstitialPopNavigatorObserver";
 export { initializeAds } from "./initializeAds";
