@@ -14,6 +14,7 @@ import {
   PlayerNavigatorObserver,
   routeObserverBreadcrumbs,
 } from "../builder_base/services/navigation";
+import { RateApp } from "../builder_base/services/rate_app";
 import { createNavigatorKey, Navigator, type NavigatorKey, type RouteBuilder } from "../toolkit/navigation";
 import { HolderProvider } from "../toolkit/state";
 
@@ -46,11 +47,15 @@ function AgreementScope({ children }: { navigatorKey: NavigatorKey; children: Re
 
 /** The app root: providers, the navigator with its route table and observers, the theme and the title. */
 export function MyApp({ appModel, navigatorKey }: { appModel: AppModel; navigatorKey?: NavigatorKey }) {
-  const [state] = useState(() => ({
-    navigatorKey: navigatorKey ?? createNavigatorKey(),
-    gameRouteObserver: new Html5GameNavigationObserver(),
-    globalAudio: lazyGlobalAudio(),
-  }));
+  const [state] = useState(() => {
+    // Once, before the first frame: the rate-app service gets its settings.
+    RateApp.instance.start(appModel.rateAppConfig);
+    return {
+      navigatorKey: navigatorKey ?? createNavigatorKey(),
+      gameRouteObserver: new Html5GameNavigationObserver(),
+      globalAudio: lazyGlobalAudio(),
+    };
+  });
   const globalAudio = state.globalAudio;
   const routes = useMemo(() => buildRouteTable(appModel), [appModel]);
   // The navigator reads its observers once, when it is created.

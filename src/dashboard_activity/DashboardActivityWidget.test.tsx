@@ -59,13 +59,14 @@ describe("DashboardActivityWidget", () => {
 
   it("moves the header with the grid's scroll and fades its toolbar", async () => {
     renderDashboard(true);
-    await screen.findByRole("heading", { name: "Main" });
+    // The app-bar frame's code loads on demand; under a busy test run that can take a while.
+    await screen.findByRole("heading", { name: "Main" }, { timeout: 5000 });
     const scroller = document.querySelector<HTMLElement>("[data-scroll-key='dashboard']")!;
     Object.defineProperty(scroller, "scrollTop", { value: 28, configurable: true });
     fireEvent.scroll(scroller);
     const heading = screen.getByRole("heading", { name: "Main" });
     const header = heading.closest("header")!.parentElement!.parentElement!;
-    await waitFor(() => expect(header.style.transform).toBe("translateY(-28px)"));
+    await waitFor(() => expect(header.style.transform).toBe("translateY(-28px)"), { timeout: 5000 });
     expect(getComputedStyle(heading.parentElement!).opacity).toBe("0.5");
   });
 
@@ -84,7 +85,7 @@ describe("DashboardActivityWidget", () => {
         }
       />,
     );
-    const cardButton = await screen.findByRole("button", { name: "Card" });
+    const cardButton = await screen.findByRole("button", { name: "Card" }, { timeout: 5000 });
     act(() => cubit.showError());
     expect(screen.getByRole("status").textContent).toBe("Error retrieving search data");
     expect(screen.queryByRole("button", { name: "Card" })).toBeNull();

@@ -1,9 +1,10 @@
 import Box from "@mui/material/Box";
 import { ThemeProvider } from "@mui/material/styles";
-import { lazy, type ReactNode, Suspense, useMemo, useState } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from "react";
 import type { AppTheme } from "../../toolkit/theme";
 import { muiThemeOf } from "../app/muiThemeOf";
 import { GamificationBuilder } from "../services/gamification";
+import { RateApp } from "../services/rate_app";
 import { PopupHostProvider } from "../widgets/frame/showAnchoredPopup";
 import type { BaseActivityModel } from "./BaseActivityModel";
 import { BottomBanner } from "./BottomBanner";
@@ -30,6 +31,8 @@ export function ActivityFrame({
   hasDrawer: boolean;
   children: ReactNode;
 }) {
+  // After every frame of the screen: the rate-app service's check.
+  useEffect(() => RateApp.instance.screenShown());
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerUsed, setDrawerUsed] = useState(false);
   const scaffold = useMemo<ScaffoldHandle>(

@@ -1,0 +1,20 @@
+import { describe, expect, it } from "vitest";
+import { RateApp, RateAppStateError } from "./RateApp";
+
+const config = {
+  firstSwitch: false,
+  secondSwitch: false,
+  firstCount: 0,
+  secondCount: 0,
+  storeId: "a",
+  secondStoreId: "",
+};
+
+describe("RateApp", () => {
+  it("takes its settings once; a second hand-over is an error", () => {
+    const service = new (RateApp as unknown as new () => RateApp)();
+    service.start(config);
+    expect(() => service.start(config)).toThrow(RateAppStateError);
+    expect(() => service.screenShown()).not.toThrow();
+  });
+});

@@ -1,0 +1,1 @@
+export { RateApp, RateAppStateError } from "./RateApp";
