@@ -6,7 +6,12 @@ import type { AppModel } from "../builder_base/app/AppModel";
 import { AppModelProvider } from "../builder_base/app/AppModelContext";
 import { muiThemeOf } from "../builder_base/app/muiThemeOf";
 import { InterstitialPopNavigatorObserver } from "../builder_base/services/ads/InterstitialPopNavigatorObserver";
-import { GlobalAppointmentCubit, GlobalAppointmentSlot } from "../builder_base/services/appointments";
+import {
+  type AppointmentRepository,
+  AppointmentRepositoryContext,
+  GlobalAppointmentCubit,
+  GlobalAppointmentSlot,
+} from "../builder_base/services/appointments";
 import { GamificationCubit, GamificationSlot } from "../builder_base/services/gamification";
 import {
   Html5GameNavigationObserver,
@@ -46,7 +51,15 @@ function AgreementScope({ children }: { navigatorKey: NavigatorKey; children: Re
 }
 
 /** The app root: providers, the navigator with its route table and observers, the theme and the title. */
-export function MyApp({ appModel, navigatorKey }: { appModel: AppModel; navigatorKey?: NavigatorKey }) {
+export function MyApp({
+  appModel,
+  appointmentRepository,
+  navigatorKey,
+}: {
+  appModel: AppModel;
+  appointmentRepository: AppointmentRepository;
+  navigatorKey?: NavigatorKey;
+}) {
   const [state] = useState(() => {
     // Once, before the first frame: the rate-app service gets its settings.
     RateApp.instance.start(appModel.rateAppConfig);
@@ -68,26 +81,28 @@ export function MyApp({ appModel, navigatorKey }: { appModel: AppModel; navigato
   if (typeof document !== "undefined") document.title = appModel.title;
   return (
     <AppModelProvider appModel={appModel}>
-      <GameRouteObserverContext.Provider value={state.gameRouteObserver}>
-        <HolderProvider slot={GlobalAudioPlayerSlot} create={globalAudio.get}>
-          <HolderProvider slot={GlobalAppointmentSlot} create={() => new GlobalAppointmentCubit()}>
-            <HolderProvider slot={GamificationSlot} create={() => new GamificationCubit()} eager>
-              <ThemeProvider theme={muiThemeOf(appModel.theme)}>
-                <CssBaseline />
-                <Navigator
-                  navigatorKey={state.navigatorKey}
-                  initialRoute={appModel.startRoute}
-                  routes={routes}
-                  observers={observers}
-                  appWrapper={(navigator) => (
-                    <AgreementScope navigatorKey={state.navigatorKey}>{navigator}</AgreementScope>
-                  )}
-                />
-              </ThemeProvider>
+      <AppointmentRepositoryContext.Provider value={appointmentRepository}>
+        <GameRouteObserverContext.Provider value={state.gameRouteObserver}>
+          <HolderProvider slot={GlobalAudioPlayerSlot} create={globalAudio.get}>
+            <HolderProvider slot={GlobalAppointmentSlot} create={() => new GlobalAppointmentCubit()}>
+              <HolderProvider slot={GamificationSlot} create={() => new GamificationCubit()} eager>
+                <ThemeProvider theme={muiThemeOf(appModel.theme)}>
+                  <CssBaseline />
+                  <Navigator
+                    navigatorKey={state.navigatorKey}
+                    initialRoute={appModel.startRoute}
+                    routes={routes}
+                    observers={observers}
+                    appWrapper={(navigator) => (
+                      <AgreementScope navigatorKey={state.navigatorKey}>{navigator}</AgreementScope>
+                    )}
+                  />
+                </ThemeProvider>
+              </HolderProvider>
             </HolderProvider>
           </HolderProvider>
-        </HolderProvider>
-      </GameRouteObserverContext.Provider>
+        </GameRouteObserverContext.Provider>
+      </AppointmentRepositoryContext.Provider>
     </AppModelProvider>
   );
 }

@@ -3,7 +3,13 @@ import { createRoot, type Root } from "react-dom/client";
 import type { AppModel } from "../builder_base/app/AppModel";
 import { setAppDirection } from "../builder_base/app/muiThemeOf";
 import { initializeAds } from "../builder_base/services/ads";
+import {
+  AppointmentCache,
+  AppointmentRepository,
+  SimplybookApiConfig,
+} from "../builder_base/services/appointments";
 import { NavigationController } from "../builder_base/services/navigation";
+import { ecommerceApiConfigProvider } from "../ecommerce_utilities";
 import {
   analyticsAgent,
   installAnalyticsAgent,
@@ -12,6 +18,7 @@ import {
 } from "../platform/analytics";
 import { DeferredCrashReporter, installCrashReporter } from "../platform/crash";
 import { devLog } from "../platform/log";
+import { CellScope, overrideCell } from "../toolkit/state";
 import { ConfigurationError, loadAppModel } from "./config";
 import { ErrorScreen } from "./ErrorScreen";
 import { MyApp } from "./MyApp";
@@ -104,6 +111,7 @@ export async function main(container: HTMLElement): Promise<void> {
   const crashClient = import("../platform/crash/SentryCrashReporter");
 
   performance.mark("startup:main");
+  const appointmentRepository = new AppointmentRepository(new SimplybookApiConfig(), new AppointmentCache());
   // A render failure that no screen catches replaces the app with a message, never with a blank page.
   const root = createRoot(container, {
     onUncaughtError: (error) => {
@@ -127,7 +135,14 @@ export async function main(container: HTMLElement): Promise<void> {
     new WebAnalyticsBackend(appModel.analyticsCollectorUrl),
     NavigationController.instance,
   );
-  root.render(withDirection(<MyApp appModel={appModel} />));
+  root.render(
+    withDirection(
+      // The shop's settings cell answers "none": generated apps of this kind have no shop.
+      <CellScope overrides={[overrideCell(ecommerceApiConfigProvider, () => undefined)]}>
+        <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
+      </CellScope>,
+    ),
+  );
   performance.mark("startup:render");
   installAnalyticsAgent(new WebAnalyticsAgent(appModel.analyticsCollectorUrl));
   startAnalyticsAgent(analyticsAgent(), appModel);

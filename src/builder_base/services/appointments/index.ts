@@ -1,4 +1,10 @@
 export {
+  AppointmentCache,
+  AppointmentRepository,
+  AppointmentRepositoryContext,
+  SimplybookApiConfig,
+} from "./AppointmentRepository";
+export {
   GlobalAppointmentCubit,
   GlobalAppointmentSlot,
   GlobalAppointmentState,

@@ -1,0 +1,1 @@
+export { type EcommerceApiConfig, ecommerceApiConfigProvider } from "./ecommerceApiConfigProvider";
