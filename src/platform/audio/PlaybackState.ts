@@ -15,15 +15,15 @@ export interface MediaControl {
 
 /** The service's standard controls, one per action. */
 export const MediaControls = {
-  play: { androidIcon: "drawable/audio_service_play_arrow", label: "Play", action: "play" },
-  pause: { androidIcon: "drawable/audio_service_pause", label: "Pause", action: "pause" },
-  stop: { androidIcon: "drawable/audio_service_stop", label: "Stop", action: "stop" },
+  play: { androidIcon: "drawable/media_play", label: "Play", action: "play" },
+  pause: { androidIcon: "drawable/media_pause", label: "Pause", action: "pause" },
+  stop: { androidIcon: "drawable/media_stop", label: "Stop", action: "stop" },
   skipToPrevious: {
-    androidIcon: "drawable/audio_service_skip_previous",
+    androidIcon: "drawable/media_previous",
     label: "Previous",
     action: "skipToPrevious",
   },
-  skipToNext: { androidIcon: "drawable/audio_service_skip_next", label: "Next", action: "skipToNext" },
+  skipToNext: { androidIcon: "drawable/media_next", label: "Next", action: "skipToNext" },
 } as const satisfies Record<string, MediaControl>;
 
 /** The media session's playback state. Times in milliseconds. */

@@ -14,7 +14,7 @@ describe("GlyphIcon", () => {
   ])("draws a %s glyph as its code point at font weight %s", (family, weight) => {
     const { container } = render(
       <GlyphIcon
-        glyph={new IconGlyph(0xf7a6, family, "font_awesome_flutter")}
+        glyph={new IconGlyph(0xf7a6, family, "fontawesome5")}
         size={20}
         color={0xff112233}
       />,
