@@ -13,11 +13,7 @@ describe("GlyphIcon", () => {
     ["FontAwesome5", "400"],
   ])("draws a %s glyph as its code point at font weight %s", (family, weight) => {
     const { container } = render(
-      <GlyphIcon
-        glyph={new IconGlyph(0xf7a6, family, "fontawesome5")}
-        size={20}
-        color={0xff112233}
-      />,
+      <GlyphIcon glyph={new IconGlyph(0xf7a6, family, "fontawesome5")} size={20} color={0xff112233} />,
     );
     const icon = container.querySelector("span") as HTMLSpanElement;
     expect(icon.textContent).toBe("\u{f7a6}");
