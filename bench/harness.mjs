@@ -2,11 +2,50 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
 import { chromium } from "playwright-core";
 import { build } from "vite";
 import { startPublisher } from "../dev/publisher/publisher.mjs";
 import { startAppServer } from "../dev/serveApp.mjs";
 import { CHROMIUM_ARGS, findChromium } from "../e2e/findChromium.mjs";
+
+const ROOT = fileURLToPath(new URL("../", import.meta.url));
+
+/** Vite's build sets NODE_ENV for the whole process; the caller's value is put back. */
+async function keepingNodeEnv(work) {
+  const nodeEnv = process.env.NODE_ENV;
+  try {
+    return await work();
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
+}
+
+/**
+ * Bundles one source entry into a single in-memory production ES module and returns its code (imported from a
+ * data or blob URL, where relative chunks cannot resolve).
+ */
+export function bundleEntry(entry, { browser = false, minify = browser } = {}) {
+  return keepingNodeEnv(async () => {
+    const result = await build({
+      configFile: false,
+      root: ROOT,
+      logLevel: "silent",
+      plugins: browser ? [react()] : [],
+      define: { "process.env.NODE_ENV": JSON.stringify("production") },
+      build: {
+        write: false,
+        minify,
+        lib: { entry, formats: ["es"], fileName: "entry" },
+        rolldownOptions: { output: { codeSplitting: false } },
+      },
+    });
+    const output = (Array.isArray(result) ? result[0] : result).output;
+    return output.find((item) => item.type === "chunk" && item.isEntry).code;
+  });
+}
 
 export const BENCH_OUT_DIR = process.env.OUT_DIR ?? "dist-bench";
 export const MOBILE = { width: 412, height: 915 };
@@ -16,7 +55,7 @@ let shared;
 /** Builds the app once per run and starts its servers. */
 export async function benchServers() {
   if (shared !== undefined) return shared;
-  await build({ logLevel: "warn", build: { outDir: BENCH_OUT_DIR } });
+  await keepingNodeEnv(() => build({ logLevel: "warn", build: { outDir: BENCH_OUT_DIR } }));
   const publisher = await startPublisher({ port: 0 });
   const app = await startAppServer({ dir: BENCH_OUT_DIR, port: 0, publisherOrigin: publisher.origin });
   shared = {

@@ -2,80 +2,20 @@
 // pictures, in headless Chromium on a phone-sized page; (2) laying out a dashboard of 500 cards, the placement rule
 // alone (Node) and the rendered grid (Chromium). Prints figures only.
 //
-// Given `appOrigin`, the bench uses that running app; otherwise it builds the app into its own folder and serves it
-// beside the demo publisher on free ports, as the browser tests do.
+// Given `appOrigin`, the bench uses that running app; otherwise the shared build and servers of the bench harness.
 //
 // Run alone: node bench/dashboard/dashboardBench.mjs     From the bench runner: import { runDashboardBench }.
 
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
 import { chromium } from "playwright-core";
-import { build } from "vite";
-import { startPublisher } from "../../dev/publisher/publisher.mjs";
-import { startAppServer } from "../../dev/serveApp.mjs";
 import { CHROMIUM_ARGS, findChromium } from "../../e2e/findChromium.mjs";
-import { MOBILE, median } from "../harness.mjs";
+import { benchServers, bundleEntry, MOBILE, median } from "../harness.mjs";
 
-const ROOT = fileURLToPath(new URL("../../", import.meta.url));
 const TAP_RUNS = 7;
 const LAYOUT_RUNS = 200;
 const GRID_RUNS = 7;
 const CARDS = 500;
 const MAIN_CARDS = 9;
-
-/** Vite's build sets NODE_ENV for the whole process; the caller's value is put back. */
-async function keepingNodeEnv(work) {
-  const nodeEnv = process.env.NODE_ENV;
-  try {
-    return await work();
-  } finally {
-    if (nodeEnv === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = nodeEnv;
-  }
-}
-
-/** Bundles one entry into an in-memory production ES module and returns its code. */
-async function bundle(entry, { browser }) {
-  return keepingNodeEnv(async () => {
-    const result = await build({
-      configFile: false,
-      root: ROOT,
-      logLevel: "silent",
-      plugins: browser ? [react()] : [],
-      define: { "process.env.NODE_ENV": JSON.stringify("production") },
-      build: {
-        write: false,
-        minify: browser,
-        lib: { entry, formats: ["es"], fileName: "entry" },
-        // One self-contained module: it is imported from a blob or data URL, where relative chunks cannot resolve.
-        rolldownOptions: { output: { codeSplitting: false } },
-      },
-    });
-    const output = (Array.isArray(result) ? result[0] : result).output;
-    return output.find((item) => item.type === "chunk" && item.isEntry).code;
-  });
-}
-
-async function withApp(appOrigin, work) {
-  if (appOrigin !== undefined) return work(appOrigin);
-  const outDir = mkdtempSync(join(tmpdir(), "dashboard-bench-"));
-  try {
-    await keepingNodeEnv(() => build({ root: ROOT, logLevel: "warn", build: { outDir, emptyOutDir: true } }));
-    const publisher = await startPublisher({ port: 0 });
-    const app = await startAppServer({ dir: outDir, port: 0, publisherOrigin: publisher.origin });
-    try {
-      return await work(app.origin);
-    } finally {
-      await app.close();
-      await publisher.close();
-    }
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
-  }
-}
 
 /**
  * In the page: from the click on the start card to the frame after the one in which the main dashboard shows all
@@ -150,7 +90,7 @@ async function measureRenderedGrid(browser, appOrigin, harness) {
 }
 
 async function measurePureLayout() {
-  const code = await bundle("bench/dashboard/layoutEntry.ts", { browser: false });
+  const code = await bundleEntry("bench/dashboard/layoutEntry.ts");
   const { layoutStaggeredTiles, benchTiles } = await import(
     `data:text/javascript;base64,${Buffer.from(code).toString("base64")}`
   );
@@ -168,8 +108,9 @@ async function measurePureLayout() {
 
 export async function runDashboardBench({ appOrigin } = {}) {
   const layoutTimes = await measurePureLayout();
-  const harness = await bundle("bench/dashboard/gridHarness.tsx", { browser: true });
-  const { tapTimes, gridRuns } = await withApp(appOrigin, async (origin) => {
+  const harness = await bundleEntry("bench/dashboard/gridHarness.tsx", { browser: true });
+  const origin = appOrigin ?? (await benchServers()).appOrigin;
+  const { tapTimes, gridRuns } = await (async () => {
     const browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
@@ -183,7 +124,7 @@ export async function runDashboardBench({ appOrigin } = {}) {
     } finally {
       await browser.close();
     }
-  });
+  })();
 
   console.log("\nDashboard");
   console.table([
@@ -220,4 +161,5 @@ export async function runDashboardBench({ appOrigin } = {}) {
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   await runDashboardBench();
+  await (await benchServers()).close();
 }

@@ -9,9 +9,8 @@
 
 import { createRequire } from "node:module";
 import { fileURLToPath } from "node:url";
-import { build } from "vite";
+import { bundleEntry, median } from "../harness.mjs";
 
-const ROOT = fileURLToPath(new URL("../../", import.meta.url));
 const WARM_UP_RUNS = 2;
 // Our reader is cheap enough for more runs, which steadies its median against collector pauses.
 const MEASURED_RUNS = { ours: 15, theirs: 5 };
@@ -19,26 +18,8 @@ const GROUPS = ["News", "Sports", "Movies", "Kids", "Music", "Documentary", "Ent
 
 /** Bundles src/content_source/readGroupedM3U.ts and returns the module's exports. */
 async function loadReader() {
-  // Vite's build sets NODE_ENV for the whole process; the caller's value is put back.
-  const nodeEnv = process.env.NODE_ENV;
-  try {
-    const result = await build({
-      configFile: false,
-      root: ROOT,
-      logLevel: "silent",
-      build: {
-        write: false,
-        minify: false,
-        lib: { entry: "src/content_source/readGroupedM3U.ts", formats: ["es"], fileName: "readGroupedM3U" },
-      },
-    });
-    const output = (Array.isArray(result) ? result[0] : result).output;
-    const chunk = output.find((item) => item.type === "chunk" && item.isEntry);
-    return await import(`data:text/javascript;base64,${Buffer.from(chunk.code).toString("base64")}`);
-  } finally {
-    if (nodeEnv === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = nodeEnv;
-  }
+  const code = await bundleEntry("src/content_source/readGroupedM3U.ts");
+  return import(`data:text/javascript;base64,${Buffer.from(code).toString("base64")}`);
 }
 
 /** A playlist like those of IPTV publishers: header with an EPG link, ids, names, logos, groups, some without. */
@@ -65,11 +46,6 @@ function groupParsed(items) {
     else group.push(item);
   }
   return [...groups.values()].flat();
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 /** Median wall time in ms of `read(text)` after warm-up; the entry count guards against a reader that skips work. */
