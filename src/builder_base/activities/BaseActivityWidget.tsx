@@ -11,9 +11,6 @@ import { SecondChildWidget } from "../widgets/frame/SecondChildWidget";
 import { ActivityFrame } from "./ActivityFrame";
 import type { BaseActivityModel } from "./BaseActivityModel";
 
-export { TOOLBAR_HEIGHT } from "../widgets/app_bar/appBarMetrics";
-export const TOP_INSET = TOP_INSET_CSS;
-
 /** This configuration's search type (`none`) searches nothing: the app bar's search callback does nothing. */
 const searchNothing = (_text: string): void => {};
 

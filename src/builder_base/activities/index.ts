@@ -8,7 +8,7 @@ export {
   BaseActivityModel,
   NativeAdActivitySettings,
 } from "./BaseActivityModel";
-export { BaseActivityWidget, TOOLBAR_HEIGHT, TOP_INSET } from "./BaseActivityWidget";
+export { BaseActivityWidget } from "./BaseActivityWidget";
 export { BottomBanner } from "./BottomBanner";
 export { backgroundDecoration } from "./backgroundDecoration";
 export { ScaffoldContext, type ScaffoldHandle, useScaffold, useScreenTheme } from "./ScaffoldContext";
