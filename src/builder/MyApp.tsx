@@ -1,6 +1,6 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
-import { createContext, type ReactNode, useMemo, useState } from "react";
+import { createContext, type ReactNode, useEffect, useMemo, useState } from "react";
 import { GlobalAudioPlayerCubit, GlobalAudioPlayerSlot } from "../audio_utilities/GlobalAudioPlayerCubit";
 import type { AppModel } from "../builder_base/app/AppModel";
 import { AppModelProvider } from "../builder_base/app/AppModelContext";
@@ -61,7 +61,7 @@ export function MyApp({
   navigatorKey?: NavigatorKey;
 }) {
   const [state] = useState(() => {
-    // Once, before the first frame: the rate-app service gets its settings.
+    // Before the first frame, since the screens consult it after theirs; safe to repeat with the same settings.
     RateApp.instance.start(appModel.rateAppConfig);
     return {
       navigatorKey: navigatorKey ?? createNavigatorKey(),
@@ -78,7 +78,10 @@ export function MyApp({
     new InterstitialPopNavigatorObserver(appModel.activityList, NavigationController.instance),
     state.gameRouteObserver,
   ]);
-  if (typeof document !== "undefined") document.title = appModel.title;
+  // The page is changed only by a render that React keeps.
+  useEffect(() => {
+    document.title = appModel.title;
+  }, [appModel.title]);
   return (
     <AppModelProvider appModel={appModel}>
       <AppointmentRepositoryContext.Provider value={appointmentRepository}>
