@@ -17,6 +17,7 @@ import { BrowserHistorySync } from "./BrowserHistorySync";
 import type { NavigatorKey } from "./NavigatorKey";
 import type { NavigatorObserver } from "./NavigatorObserver";
 import type { Route } from "./Route";
+import { RouteAddresses } from "./RouteAddresses";
 import { RouteContext } from "./RouteContext";
 import { type RouteTable, StackNavigator } from "./StackNavigator";
 import { NavigatorContext } from "./useNavigator";
@@ -31,8 +32,13 @@ export interface NavigatorProps {
   readonly navigatorKey?: NavigatorKey;
   /** Wraps the navigator once (not each page), inside its context. */
   readonly appWrapper?: (navigator: ReactNode) => ReactNode;
-  /** Binds the stack to the browser's history and back button; on by default, off for nested navigators. */
+  /** Binds the stack to the browser's history, address and back button; on by default, off for nested navigators. */
   readonly browserHistory?: boolean;
+  /**
+   * Opens the route that the page's address named when the navigator was mounted (a reload, a link), above the
+   * initial route; by default the navigator pushes it itself. Only names in the route table come here.
+   */
+  readonly openLinkedRoute?: (name: string, navigator: StackNavigator) => void;
 }
 
 const pageIn = keyframes`
@@ -77,6 +83,7 @@ export function Navigator({
   navigatorKey,
   appWrapper,
   browserHistory = true,
+  openLinkedRoute,
 }: NavigatorProps) {
   // Created during render without observers, so nothing outside hears of it twice when React renders twice.
   const [{ navigator, firstRoute }] = useState(() => {
@@ -103,12 +110,22 @@ export function Navigator({
     };
   }, [navigator, navigatorKey]);
 
+  // Read before the binding first writes to the address.
+  const [binding] = useState(() =>
+    browserHistory && typeof window !== "undefined" ? bindToBrowser(navigator, initialRoute) : undefined,
+  );
+  const openLinked = useRef(openLinkedRoute);
+  openLinked.current = openLinkedRoute;
   useEffect(() => {
-    if (!browserHistory || typeof window === "undefined") return;
-    const sync = new BrowserHistorySync(navigator, window.history, window);
-    sync.attach();
-    return () => sync.detach();
-  }, [navigator, browserHistory]);
+    if (binding === undefined) return;
+    binding.sync.attach();
+    const linked = binding.takeLinkedRoute();
+    if (linked !== undefined) {
+      const open = openLinked.current ?? ((name: string) => void navigator.pushNamed(name));
+      open(linked, navigator);
+    }
+    return () => binding.sync.detach();
+  }, [binding, navigator]);
 
   const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
   const version = useCallback(() => navigator.version, [navigator]);
@@ -145,6 +162,31 @@ export function Navigator({
       {appWrapper === undefined ? content : appWrapper(content)}
     </NavigatorContext.Provider>
   );
+}
+
+/**
+ * The binding of a navigator to the page's history and address. A page opened on a route's address shows that
+ * route above the initial one, and its root entry moves to the app's own address; any other address stays as it
+ * was opened.
+ */
+function bindToBrowser(navigator: StackNavigator, initialRoute: string) {
+  const addresses = new RouteAddresses(window.location.href);
+  const named = addresses.nameAt(window.location.href);
+  let linked = named !== undefined && named !== initialRoute && navigator.hasRoute(named) ? named : undefined;
+  const root = linked === undefined ? window.location.href : addresses.home;
+  const sync = new BrowserHistorySync(navigator, window.history, window, {
+    root,
+    addressOf: (page) => addresses.addressOf(page),
+  });
+  return {
+    sync,
+    /** The linked route, once: effects that React replays must not open it twice. */
+    takeLinkedRoute(): string | undefined {
+      const taken = linked;
+      linked = undefined;
+      return taken;
+    },
+  };
 }
 
 interface RouteViewProps {

@@ -68,6 +68,26 @@ export class StackNavigator {
     return depth;
   }
 
+  /**
+   * The page that each of those history entries shows, the root's first (`historyDepth` + 1 names; none when the
+   * stack is empty). A dialog, a sheet or a local history entry shows the page under it.
+   */
+  get historyPages(): readonly string[] {
+    const pages: string[] = [];
+    let page = "";
+    this._stack.forEach((route, at) => {
+      if (route.kind === "page" || at === 0) page = route.settings.name;
+      pages.push(page);
+      for (const _ of route.localHistoryEntries) pages.push(page);
+    });
+    return pages;
+  }
+
+  /** Whether `name` names a route of the table. */
+  hasRoute(name: string): boolean {
+    return lookUp(this._table, { name }) !== undefined;
+  }
+
   setRouteTable(table: RouteTable): void {
     this._table = table;
   }
