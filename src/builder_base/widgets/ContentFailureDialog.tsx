@@ -37,7 +37,7 @@ export function ContentFailureDialog({
       sx={{ bgcolor: "background.paper", maxWidth: 420, mx: "auto", boxShadow: 3 }}
     >
       <AlertTitle>{title}</AlertTitle>
-      {message}
+      {message !== undefined && <div>{message}</div>}
       <Box sx={{ display: "flex", justifyContent: "flex-end", mt: 1, mb: -0.5, mr: -1 }}>
         <Button ref={retry} color="inherit" size="small" onClick={onRetry}>
           Try again
