@@ -161,26 +161,33 @@ describe("addresses", () => {
     await expect(page.getByRole("main", { name: "About page" }).count()).resolves.toBe(0);
   });
 
-  it("opens a linked screen through the navigation controller: the navigation is reported", async () => {
+  it("opens a linked screen, and one that forward goes back to, through the navigation controller", async () => {
     const { page } = app;
-    const reported = page.waitForRequest(
-      (request) =>
-        request.method() === "POST" && /"v3-navigation".*"RadioModel"/.test(request.postData() ?? ""),
-    );
+    const reported = () =>
+      page.waitForRequest(
+        (request) =>
+          request.method() === "POST" && /"v3-navigation".*"RadioModel"/.test(request.postData() ?? ""),
+      );
+    const linkReported = reported();
     await page.goto(new URL(CLASSICS, page.url()).href, { waitUntil: "domcontentloaded" });
     await radio(page).waitFor();
-    await reported;
+    await linkReported;
     expect(path(page)).toBe(CLASSICS);
+
+    await page.goBack();
+    await radio(page).waitFor({ state: "detached" });
+    expect(path(page)).toBe(START);
+    const forwardReported = reported();
+    await page.goForward();
+    await radio(page).waitFor();
+    await forwardReported;
+    await until(
+      () => Promise.resolve(path(page)),
+      (p) => p === CLASSICS,
+      "the radio's address",
+    );
     await page.goBack();
     await page.getByRole("button", { name: "Dashboard button" }).waitFor();
     expect(path(page)).toBe(START);
-    await page.goForward();
-    await settled(page);
-    // Forward onto a screen that back closed does not reopen it: the address stays with the stack.
-    await until(
-      () => Promise.resolve(path(page)),
-      (p) => p === START,
-      "the start page's address",
-    );
   });
 });

@@ -84,8 +84,8 @@ export function MyApp({
     new InterstitialPopNavigatorObserver(appModel.activityList, NavigationController.instance),
     state.gameRouteObserver,
   ]);
-  // A reload or a link opens its activity as any other navigation does: listeners and analytics hear of it.
-  const openLinkedRoute = useCallback(
+  // A reload, a link or forward opens its activity as any other navigation does: listeners and analytics hear of it.
+  const openRouteFromAddress = useCallback(
     (name: string, navigator: StackNavigator) => {
       const activity = appModel.activityList.findLast((candidate) => candidate.model.routePath === name);
       if (activity !== undefined)
@@ -111,7 +111,7 @@ export function MyApp({
                     initialRoute={appModel.startRoute}
                     routes={routes}
                     observers={observers}
-                    openLinkedRoute={openLinkedRoute}
+                    openRouteFromAddress={openRouteFromAddress}
                     appWrapper={(navigator) => (
                       <AgreementScope navigatorKey={state.navigatorKey}>{navigator}</AgreementScope>
                     )}

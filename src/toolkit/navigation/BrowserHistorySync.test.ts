@@ -64,9 +64,8 @@ class FakeHistory implements HistoryLike, PopStateTarget {
 
 const page = () => null;
 
-const addresses = { root: "/", addressOf: (name: string) => `/app${name}` };
-
 function setUp(entriesBefore: unknown[] = []) {
+  const reopened: string[] = [];
   const history = new FakeHistory();
   history.entries = [...entriesBefore, { host: "kept" }];
   history.addresses = [...entriesBefore.map(() => "/elsewhere"), "/start?x=1"];
@@ -75,10 +74,18 @@ function setUp(entriesBefore: unknown[] = []) {
     routes: { "/home": page, "/a": page, "/b": page },
     initialRoute: "/home",
   });
+  const addresses = {
+    root: "/",
+    addressOf: (name: string) => `/app${name}`,
+    reopen: (name: string) => {
+      reopened.push(name);
+      void navigator.pushNamed(name);
+    },
+  };
   const sync = new BrowserHistorySync(navigator, history, history, addresses);
   sync.attach();
   const names = () => navigator.routes.map((route) => route.settings.name).join(" ");
-  return { history, navigator, sync, names };
+  return { history, navigator, sync, names, reopened };
 }
 
 describe("BrowserHistorySync", () => {
@@ -107,6 +114,9 @@ describe("BrowserHistorySync", () => {
     void navigator.pushNamed("/b");
     history.press(-2);
     expect(names()).toBe("/home");
+    // Written once, after both pops: forward still finds both entries.
+    history.settle();
+    expect(history.picture).toBe("[0] 1 2");
   });
 
   it("restores the entry when a guard keeps the route, so that back keeps working", () => {
@@ -153,14 +163,37 @@ describe("BrowserHistorySync", () => {
     expect(names()).toBe("/home");
   });
 
-  it("bounces a forward press onto an entry of a popped route back", () => {
-    const { history, navigator, names } = setUp();
+  it.each([
+    { press: 1, reopened: ["/a"] },
+    { press: 2, reopened: ["/a"] },
+  ])("opens again the first page that a forward press of $press passes", ({ press, reopened: expected }) => {
+    const { history, navigator, names, reopened } = setUp();
     void navigator.pushNamed("/a");
-    history.press(-1);
-    history.press(+1);
-    history.settle();
+    void navigator.pushNamed("/b");
+    history.press(-2);
     expect(names()).toBe("/home");
-    expect(history.picture).toBe("[0] 1");
+    history.press(press);
+    history.settle();
+    expect(reopened).toEqual(expected);
+    expect(names()).toBe("/home /a");
+    expect(history.picture).toBe("0 [1]");
+    expect(history.address).toBe("/app/a");
+  });
+
+  it("opens nothing for a forward press onto a closed drawer's or dialog's entry, and goes back", () => {
+    const { history, navigator, names, reopened } = setUp();
+    navigator.addLocalHistoryEntry(navigator.top!, () => {});
+    history.press(-1);
+    void navigator.push(new Route({ settings: { name: "dialog" }, kind: "dialog", builder: page }));
+    navigator.pop();
+    history.settle();
+    for (const _ of [1, 2]) {
+      history.press(+1);
+      history.settle();
+      expect(names()).toBe("/home");
+      expect(history.picture).toBe("[0] 1");
+    }
+    expect(reopened).toEqual([]);
   });
 
   it("gives an open local history entry its own entry and closes it on back", () => {

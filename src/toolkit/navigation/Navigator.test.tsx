@@ -122,7 +122,7 @@ describe("Navigator", () => {
         navigatorKey={key}
         initialRoute="/notes"
         routes={routes}
-        openLinkedRoute={
+        openRouteFromAddress={
           opener
             ? (name, navigator) => {
                 opened.push(name);

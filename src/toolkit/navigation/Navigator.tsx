@@ -35,10 +35,11 @@ export interface NavigatorProps {
   /** Binds the stack to the browser's history, address and back button; on by default, off for nested navigators. */
   readonly browserHistory?: boolean;
   /**
-   * Opens the route that the page's address named when the navigator was mounted (a reload, a link), above the
-   * initial route; by default the navigator pushes it itself. Only names in the route table come here.
+   * Opens a route that the browser asks for: the one the page's address named when the navigator was mounted (a
+   * reload, a link), above the initial route, or one that forward goes back to after back closed it. Only names in
+   * the route table come here. By default the navigator pushes the route itself.
    */
-  readonly openLinkedRoute?: (name: string, navigator: StackNavigator) => void;
+  readonly openRouteFromAddress?: (name: string, navigator: StackNavigator) => void;
 }
 
 const pageIn = keyframes`
@@ -83,7 +84,7 @@ export function Navigator({
   navigatorKey,
   appWrapper,
   browserHistory = true,
-  openLinkedRoute,
+  openRouteFromAddress,
 }: NavigatorProps) {
   // Created during render without observers, so nothing outside hears of it twice when React renders twice.
   const [{ navigator, firstRoute }] = useState(() => {
@@ -110,22 +111,25 @@ export function Navigator({
     };
   }, [navigator, navigatorKey]);
 
-  // Read before the binding first writes to the address.
-  const [binding] = useState(() =>
-    browserHistory && typeof window !== "undefined" ? bindToBrowser(navigator, initialRoute) : undefined,
-  );
-  const openLinked = useRef(openLinkedRoute);
-  openLinked.current = openLinkedRoute;
+  const opener = useRef(openRouteFromAddress);
+  useLayoutEffect(() => {
+    opener.current = openRouteFromAddress;
+  });
+  // Made at the first render, so that the page's address is read before the binding first writes to it.
+  const [binding] = useState(() => {
+    if (!browserHistory || typeof window === "undefined") return undefined;
+    return bindToBrowser(navigator, initialRoute, (name) => {
+      if (!navigator.hasRoute(name)) return;
+      if (opener.current === undefined) void navigator.pushNamed(name);
+      else opener.current(name, navigator);
+    });
+  });
   useEffect(() => {
     if (binding === undefined) return;
     binding.sync.attach();
-    const linked = binding.takeLinkedRoute();
-    if (linked !== undefined) {
-      const open = openLinked.current ?? ((name: string) => void navigator.pushNamed(name));
-      open(linked, navigator);
-    }
+    binding.openLinkedRoute();
     return () => binding.sync.detach();
-  }, [binding, navigator]);
+  }, [binding]);
 
   const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
   const version = useCallback(() => navigator.version, [navigator]);
@@ -169,22 +173,22 @@ export function Navigator({
  * route above the initial one, and its root entry moves to the app's own address; any other address stays as it
  * was opened.
  */
-function bindToBrowser(navigator: StackNavigator, initialRoute: string) {
+function bindToBrowser(navigator: StackNavigator, initialRoute: string, open: (name: string) => void) {
   const addresses = new RouteAddresses(window.location.href);
   const named = addresses.nameAt(window.location.href);
   let linked = named !== undefined && named !== initialRoute && navigator.hasRoute(named) ? named : undefined;
-  const root = linked === undefined ? window.location.href : addresses.home;
   const sync = new BrowserHistorySync(navigator, window.history, window, {
-    root,
+    root: linked === undefined ? window.location.href : addresses.home,
     addressOf: (page) => addresses.addressOf(page),
+    reopen: open,
   });
   return {
     sync,
-    /** The linked route, once: effects that React replays must not open it twice. */
-    takeLinkedRoute(): string | undefined {
-      const taken = linked;
+    /** Opens the route the address named, once: effects that React replays must not open it twice. */
+    openLinkedRoute(): void {
+      const name = linked;
       linked = undefined;
-      return taken;
+      if (name !== undefined) open(name);
     },
   };
 }

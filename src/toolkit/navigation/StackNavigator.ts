@@ -6,6 +6,12 @@ import { type LocalHistoryEntry, Route, type RouteBuilder, type RouteSettings } 
 export type RouteTable =
   Readonly<Record<string, RouteBuilder>> | ((settings: RouteSettings) => RouteBuilder | undefined);
 
+/** One browser history entry of the stack: the page it shows, and whether it is that page route's own entry. */
+export interface HistoryEntry {
+  readonly page: string;
+  readonly ownPage: boolean;
+}
+
 export interface StackNavigatorOptions {
   readonly routes: RouteTable;
   readonly observers?: readonly NavigatorObserver[];
@@ -69,18 +75,20 @@ export class StackNavigator {
   }
 
   /**
-   * The page that each of those history entries shows, the root's first (`historyDepth` + 1 names; none when the
-   * stack is empty). A dialog, a sheet or a local history entry shows the page under it.
+   * The browser history entries that the stack stands for, the root's first (`historyDepth` + 1 of them; none when
+   * the stack is empty), each with the page it shows. A dialog, a sheet or a local history entry shows the page
+   * under it; only a page route's own entry can open its page again.
    */
-  get historyPages(): readonly string[] {
-    const pages: string[] = [];
+  get historyEntries(): readonly HistoryEntry[] {
+    const entries: HistoryEntry[] = [];
     let page = "";
     this._stack.forEach((route, at) => {
-      if (route.kind === "page" || at === 0) page = route.settings.name;
-      pages.push(page);
-      for (const _ of route.localHistoryEntries) pages.push(page);
+      const ownPage = route.kind === "page" || at === 0;
+      if (ownPage) page = route.settings.name;
+      entries.push({ page, ownPage });
+      for (const _ of route.localHistoryEntries) entries.push({ page, ownPage: false });
     });
-    return pages;
+    return entries;
   }
 
   /** Whether `name` names a route of the table. */

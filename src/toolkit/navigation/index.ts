@@ -19,7 +19,12 @@ export {
 } from "./Route";
 export { RouteAddresses } from "./RouteAddresses";
 export { RouteContext, useRoute } from "./RouteContext";
-export { type RouteTable, StackNavigator, type StackNavigatorOptions } from "./StackNavigator";
+export {
+  type HistoryEntry,
+  type RouteTable,
+  StackNavigator,
+  type StackNavigatorOptions,
+} from "./StackNavigator";
 export { showDialogRoute } from "./showDialogRoute";
 export { showSheetRoute } from "./showSheetRoute";
 export { useLocalHistoryEntry } from "./useLocalHistoryEntry";
