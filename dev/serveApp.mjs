@@ -52,6 +52,8 @@ export async function startAppServer({ dir = "dist", host = "127.0.0.1", port = 
       return;
     }
     if (existsSync(file) && statSync(file).isDirectory()) file = join(file, "index.html");
+    // A screen's address is the app's folder and its route path: the page answers there too.
+    else if (!existsSync(file) && /^\/[^/.]+$/.test(path)) file = join(root, "index.html");
     if (!existsSync(file)) {
       res.writeHead(404, { "content-type": "text/plain" }).end("Not found");
       return;

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import type { AppModel } from "../builder_base/app/AppModel";
 import { setAppDirection } from "../builder_base/app/muiThemeOf";
@@ -136,12 +136,15 @@ export async function main(container: HTMLElement): Promise<void> {
     NavigationController.instance,
   );
   root.render(
-    withDirection(
-      // The shop's settings cell answers "none": generated apps of this kind have no shop.
-      <CellScope overrides={[overrideCell(ecommerceApiConfigProvider, () => undefined)]}>
-        <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
-      </CellScope>,
-    ),
+    // Development builds render and run effects twice, so that code unsafe to repeat shows itself early.
+    <StrictMode>
+      {withDirection(
+        // The shop's settings cell answers "none": generated apps of this kind have no shop.
+        <CellScope overrides={[overrideCell(ecommerceApiConfigProvider, () => undefined)]}>
+          <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
+        </CellScope>,
+      )}
+    </StrictMode>,
   );
   performance.mark("startup:render");
   installAnalyticsAgent(new WebAnalyticsAgent(appModel.analyticsCollectorUrl));
