@@ -10,7 +10,6 @@ type Json = Record<string, unknown>;
 const demo = (): Json & { entries: Record<string, Json> } =>
   JSON.parse(readFileSync("apps/demo/app.json", "utf8"));
 
-const DASHBOARD_MODEL = "dashboardModel1729614919000001";
 const RADIO_ACTIVITY = "radioActivity1730974590946794";
 
 function messageAt(document: unknown, path: string): string | undefined {
