@@ -24,7 +24,9 @@ function builtPage(change: (doc: Record<string, unknown>) => void): { html: stri
 }
 
 const inlinedConfig = (html: string): unknown =>
-  JSON.parse(/<script type="application\/json" id="app-config">([\s\S]*?)<\/script>/.exec(html)?.[1] ?? "null");
+  JSON.parse(
+    /<script type="application\/json" id="app-config">([\s\S]*?)<\/script>/.exec(html)?.[1] ?? "null",
+  );
 
 describe("appConfigPlugin: the built page", () => {
   it.each(["Win $$$ prizes", "Pay $& get $'", "A $` B", "Price: $1", "%APP_BACKGROUND% radio"])(
