@@ -47,7 +47,13 @@ function bound(issue: { origin: string; inclusive?: boolean }, limit: unknown, l
       return `${least ? "at least" : "at most"} ${count} items`;
     default: {
       const word =
-        issue.inclusive === false ? (least ? "more than" : "less than") : least ? "at least" : "at most";
+        issue.inclusive === false
+          ? least
+            ? "greater than"
+            : "less than"
+          : least
+            ? "of at least"
+            : "of at most";
       return `a number ${word} ${String(limit)}`;
     }
   }

@@ -95,7 +95,7 @@ describe("validateDocument: what was expected and what was found", () => {
       "a number under the least",
       (d, m) => Object.assign(d.entries[m]!, { columnCount: 0 }),
       "columnCount",
-      "Expected a number at least 1, found 0",
+      "Expected a number of at least 1, found 0",
     ],
     ["a missing field", (d, m) => delete d.entries[m]!.title, "title", "Expected text, found nothing"],
     [
