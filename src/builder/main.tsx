@@ -19,6 +19,7 @@ import {
 import { DeferredCrashReporter, installCrashReporter } from "../platform/crash";
 import { devLog } from "../platform/log";
 import { CellScope, overrideCell } from "../toolkit/state";
+import { watchCodeLoadFailures } from "./codeLoadFailures";
 import { ConfigurationError, loadAppModel } from "./config";
 import { ErrorScreen } from "./ErrorScreen";
 import { MyApp } from "./MyApp";
@@ -26,9 +27,21 @@ import { readConfiguration } from "./readConfiguration";
 import { isRightToLeft, localeTag, SupportedLocalesHelper } from "./SupportedLocalesHelper";
 import { startAnalyticsAgent, startAnalyticsBackend } from "./startAnalytics";
 
+const isCodeLoadFailure = watchCodeLoadFailures(window);
+
 function showError(root: Root, error: unknown, during: "startup" | "run"): void {
   if (error instanceof ConfigurationError) {
     root.render(<ErrorScreen title="This app could not start" problems={error.problems} />);
+    return;
+  }
+  if (isCodeLoadFailure(error)) {
+    root.render(
+      <ErrorScreen
+        title="Part of the app could not be downloaded"
+        failure="Check the connection and try again."
+        actionLabel="Try again"
+      />,
+    );
     return;
   }
   const message = error instanceof Error ? error.message : String(error);
@@ -129,7 +142,13 @@ export async function main(container: HTMLElement): Promise<void> {
   }
   const crashReady = attachCrashClient(crash, crashClient, appModel);
 
-  const withDirection = await applyLocale();
+  let withDirection: (app: ReactNode) => ReactNode;
+  try {
+    withDirection = await applyLocale();
+  } catch (error) {
+    showError(root, error, "startup");
+    return;
+  }
   await initializeAds(appModel);
   void startAnalyticsBackend(
     new WebAnalyticsBackend(appModel.analyticsCollectorUrl),
