@@ -279,6 +279,23 @@ describe("RadioAudioHandler now-playing title", () => {
     if (subtitle !== undefined) expect(current?.displayTitle).toBe("Station 1");
   });
 
+  it("shows the first title of a stream that arrived while the first load was settling", async () => {
+    const player = new FakeAudioPlayer();
+    const release = player.holdLoads();
+    const items = stations(3);
+    const handler = new RadioAudioHandler(new GlobalAudioPlayerCubit(), 1, items, {
+      createPlayer: () => player,
+    });
+    await settle();
+    player.emitIcy({ headers: headers(16000), info: undefined });
+    player.emitIcy(icy("One Title per Song"));
+    release();
+    await handler.whenInitialized;
+    await handler.customAction("loadBackgroundImage", { path: "http://app.test/assets/music-icon.png" });
+    expect(handler.mediaItem.value?.displaySubtitle).toBe("One Title per Song");
+    expect(handler.queue.value[1]).toBe(handler.mediaItem.value);
+  });
+
   it("drops a repeated equal value and readings without a current station", async () => {
     const { handler, player } = await startHandler({ count: 3 });
     let published = 0;

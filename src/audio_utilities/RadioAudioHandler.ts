@@ -169,11 +169,14 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
     await this._loadPlaylist();
     if (this._disposed) return;
     this._rememberedHeaders = undefined;
+    // The source order first: both streams replay their latest value, and a replayed order republishes the
+    // queue from the untitled items, which would wipe a title the stream had already sent (for a station that
+    // sends one title per song, for the whole first song).
     this._subscriptions.push(
+      this.player.sequenceStream.subscribe((sequence) => this._onSequence(sequence)),
       this.player.icyMetadataStream
         .pipe(distinctUntilChanged(icyEqual))
         .subscribe((metadata) => this._onIcyMetadata(metadata)),
-      this.player.sequenceStream.subscribe((sequence) => this._onSequence(sequence)),
       this.player.playbackErrors.subscribe((error) => void this._onPlaybackError(error)),
     );
   }
