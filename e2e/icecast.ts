@@ -32,6 +32,7 @@ export interface StreamServer {
   readonly origin: string;
   readonly mountUrl: string;
   setTitle(title: string): Promise<void>;
+  /** Ends the server and its source for good. */
   close(): Promise<void>;
 }
 

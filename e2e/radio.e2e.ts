@@ -220,6 +220,10 @@ describe("radio screen with bad input", () => {
       45_000,
     );
     expect(after).toEqual(before.filter((name) => name !== "Failing FM"));
+    await page
+      .getByRole("alert")
+      .filter({ hasText: "Failing FM stopped playing and was removed from the list." })
+      .waitFor();
     await until(
       () => heading(page),
       (text) => text === next,
@@ -238,6 +242,34 @@ describe("radio screen with bad input", () => {
     expect(await heading(page)).toBe(next);
     expect(crashes).toEqual([]);
     await control(page, "Pause").click();
+    await goBack(page);
+  });
+
+  it("says so when no station of the list can be played, each time Play is pressed", async () => {
+    const { page } = app;
+    const crashes: Error[] = [];
+    page.on("pageerror", (error) => crashes.push(error));
+    await page.route(CLASSICS_PLAYLIST, (route) =>
+      route.fulfill({ contentType: "audio/x-mpegurl", body: "#EXTM3U\n#EXTINF:-1,Oops FM\nhttp://[oops\n" }),
+    );
+    await openRadio(page, "Classics");
+    await until(
+      () => heading(page),
+      (text) => text === "Oops FM",
+      "the station",
+    );
+    const snack = page
+      .getByRole("alert")
+      .filter({ hasText: "An error has occurred while trying to set Audios Source..." });
+    for (let attempt = 0; attempt < 2; attempt++) {
+      await control(page, "Play").click();
+      await snack.waitFor();
+      await control(page, "Play").waitFor();
+      await snack.waitFor({ state: "detached", timeout: 10_000 });
+    }
+    expect(await playingAudio(page)).toEqual([]);
+    expect(crashes).toEqual([]);
+    await page.unroute(CLASSICS_PLAYLIST);
     await goBack(page);
   });
 

@@ -16,6 +16,7 @@ class FakeAudio extends EventTarget {
   loop = false;
   preload = "";
   ended = false;
+  duration = Number.POSITIVE_INFINITY;
   error: MediaError | null = null;
   readonly buffered = { length: 0, end: () => 0 };
   play(): Promise<void> {
@@ -242,6 +243,42 @@ describe("WebAudioPlayer", () => {
     expect(errors).toHaveLength(1);
     expect(errors[0]).toMatchObject({ kind: "native", index: 0 });
     expect([player.processingState, player.playing]).toEqual(["idle", false]);
+  });
+
+  it.each([
+    { name: "a live stream that ends is lost", durationAtStart: Number.POSITIVE_INFINITY, outcome: "lost" },
+    { name: "a file of known length plays through", durationAtStart: 4.7, outcome: "completed" },
+  ])("through the plain element, $name", async ({ durationAtStart, outcome }) => {
+    const { player, element, errors } = setUp({ "/live": "no-cors" });
+    await player.play();
+    const loading = player.setAudioSource(sourcesFor("http://ice.test/live"), {
+      initialIndex: 0,
+      initialPosition: 0,
+    });
+    await settle();
+    element.duration = durationAtStart;
+    element.fire("canplay");
+    await loading;
+    // The server goes away: the browser plays out what it has, then gives the stream the length it played.
+    element.duration = 4.7;
+    element.ended = true;
+    element.fire("pause");
+    element.fire("ended");
+    element.ended = false;
+    element.duration = Number.POSITIVE_INFINITY;
+    // Every reconnect finds nothing there.
+    for (let i = 0; i < 60; i++) {
+      await vi.advanceTimersByTimeAsync(250);
+      if (element.src !== "") element.fire("error");
+    }
+    if (outcome === "lost") {
+      expect(errors).toHaveLength(1);
+      expect(errors[0]).toMatchObject({ kind: "native", index: 0 });
+      expect([player.processingState, player.playing]).toEqual(["idle", false]);
+    } else {
+      expect(errors).toEqual([]);
+      expect([player.processingState, player.playing]).toEqual(["completed", false]);
+    }
   });
 
   it("publishes the shortened order after a removal and moves onto the source that took the removed one's place", async () => {
