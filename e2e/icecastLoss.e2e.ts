@@ -12,7 +12,7 @@ describe("a stock stream server that goes away for good while it plays", () => {
   let server: StreamServer;
   let app: AppSession;
   beforeAll(async () => {
-    server = await startStreamServer({ cors: false });
+    server = await startStreamServer({ cors: false, port: inject("streamServerPorts").lost });
     app = await openApp();
     const jazz = new URL("/stream/jazz", inject("publisherOrigin")).href;
     await app.page.route("**/radio/classics.m3u", (route) =>

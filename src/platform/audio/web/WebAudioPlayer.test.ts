@@ -75,7 +75,11 @@ function fakeFetch(answers: Record<string, StreamAnswer>) {
 const sourcesFor = (...urls: string[]): UriAudioSource[] =>
   urls.map((url) => ({ uri: new URL(url), tag: new MediaItem({ id: url, title: url }) }));
 
-function setUp(answers: Record<string, StreamAnswer>, noCorsOrigins = new NoCorsOrigins()) {
+function setUp(
+  answers: Record<string, StreamAnswer>,
+  noCorsOrigins = new NoCorsOrigins(),
+  mediaSourceAllowed = true,
+) {
   const element = new FakeAudio();
   const library = fakeLibrary();
   const net = fakeFetch(answers);
@@ -85,6 +89,7 @@ function setUp(answers: Record<string, StreamAnswer>, noCorsOrigins = new NoCors
     createIcecastPlayer: library.create,
     fetch: net.fetch,
     noCorsOrigins,
+    mediaSourceAllowed: async () => mediaSourceAllowed,
   });
   const errors: AudioPlayerError[] = [];
   const icy: (IcyMetadata | undefined)[] = [];
@@ -170,6 +175,21 @@ describe("WebAudioPlayer", () => {
     second.element.fire("canplay");
     await again;
     expect(second.net.requested.filter((r) => r.endsWith("/live"))).toEqual([]);
+  });
+
+  it("plays through the plain element, without asking for metadata, where the page refuses Media Source audio", async () => {
+    const { player, element, library, net } = setUp({ "/jazz": "cors" }, new NoCorsOrigins(), false);
+    await player.play();
+    const loading = player.setAudioSource(sourcesFor("http://radio.test/jazz"), {
+      initialIndex: 0,
+      initialPosition: 0,
+    });
+    await settle();
+    expect(element.src).toBe("http://radio.test/jazz");
+    element.fire("canplay");
+    await loading;
+    expect(library.openings).toEqual([]);
+    expect(net.requested.filter((r) => r.endsWith("/jazz"))).toEqual([]);
   });
 
   it("plays a stream whose icy-* headers stay hidden through the plain element, titles from the status document", async () => {

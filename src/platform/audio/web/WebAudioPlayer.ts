@@ -12,6 +12,7 @@ import {
 import type { AudioProcessingState } from "../PlaybackState";
 import { probeIcyStream } from "./IcyHeaderProbe";
 import { type IcecastPlayerFactory, IcyStreamConnection, loadIcecastPlayer } from "./IcyStreamConnection";
+import { mediaSourceAllowed } from "./mediaSourceAllowed";
 import { type NoCorsOrigins, sharedNoCorsOrigins } from "./NoCorsOrigins";
 import { PlainStreamConnection } from "./PlainStreamConnection";
 import { defaultReconnectSettings, ReconnectPolicy, type ReconnectSettings } from "./ReconnectPolicy";
@@ -41,6 +42,8 @@ export interface WebAudioPlayerOptions {
   readonly statusPollIntervalMs?: number;
   /** Stream origins known to refuse cross-origin reads; shared by every player of the page by default. */
   readonly noCorsOrigins?: NoCorsOrigins;
+  /** Whether the page may play Media Source audio, which the stream reader needs; see `mediaSourceAllowed`. */
+  readonly mediaSourceAllowed?: () => Promise<boolean>;
 }
 
 /**
@@ -103,6 +106,7 @@ export class WebAudioPlayer implements AudioPlayer {
   private readonly _stallTimeoutMs: number;
   private readonly _statusPollIntervalMs: number;
   private readonly _noCors: NoCorsOrigins;
+  private readonly _mediaSourceAllowed: () => Promise<boolean>;
   private readonly _reconnect: ReconnectPolicy;
 
   private _element: HTMLAudioElement | undefined;
@@ -154,6 +158,7 @@ export class WebAudioPlayer implements AudioPlayer {
     this._stallTimeoutMs = options.stallTimeoutMs ?? 5_000;
     this._statusPollIntervalMs = options.statusPollIntervalMs ?? 15_000;
     this._noCors = options.noCorsOrigins ?? sharedNoCorsOrigins;
+    this._mediaSourceAllowed = options.mediaSourceAllowed ?? mediaSourceAllowed;
     this._reconnect = new ReconnectPolicy(options.reconnect ?? defaultReconnectSettings, this._timers);
     this._events = new BehaviorSubject<PlaybackEvent>(this._reading());
   }
@@ -412,7 +417,9 @@ export class WebAudioPlayer implements AudioPlayer {
     const remaining = () => Math.max(0, deadline - this._timers.now());
 
     if (this._mode === undefined) {
-      if (this._noCors.has(origin)) {
+      const readerUsable = await this._mediaSourceAllowed();
+      if (gen !== this._gen) throw new LoadInterruptedError(index);
+      if (!readerUsable || this._noCors.has(origin)) {
         this._mode = "plain";
         this._modeFromProbe = false;
       } else {
