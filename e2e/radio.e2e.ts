@@ -144,6 +144,45 @@ describe("radio screen", () => {
   });
 });
 
+describe("radio sleep timer", () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await openApp();
+  });
+  afterAll(async () => app?.close());
+
+  it("pauses the playback it was set for after the screen was left for the dashboard", async () => {
+    const { page } = app;
+    await openRadio(page, "Classics");
+    await control(page, "Play").click();
+    await control(page, "Pause").waitFor();
+    await audioAdvances(page);
+
+    await control(page, "Sleep timer").click();
+    const seconds = page.getByRole("spinbutton", { name: "Seconds" });
+    await seconds.focus();
+    for (let i = 0; i < 4; i++) await page.keyboard.press("ArrowUp");
+    expect(await seconds.getAttribute("aria-valuenow")).toBe("4");
+    await page.getByRole("button", { name: "Ok", exact: true }).click();
+    await radio(page)
+      .getByRole("button", { name: /^Cancel sleep timer/ })
+      .waitFor();
+
+    await goBack(page);
+    await audioAdvances(page);
+    await until(
+      () => playingAudio(page),
+      (times) => times.length === 0,
+      "the sleep timer to pause the radio",
+      15_000,
+    );
+    await openRadio(page, "Classics");
+    await control(page, "Play").waitFor();
+    expect(await control(page, "Sleep timer").isEnabled()).toBe(true);
+    await goBack(page);
+  });
+});
+
 describe("radio screen failures", () => {
   let app: AppSession;
   beforeAll(async () => {
