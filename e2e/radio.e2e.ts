@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { type AppSession, openApp } from "./browser";
 import {
   audioAdvances,
@@ -308,6 +308,36 @@ describe("radio screen with bad input", () => {
     }
     expect(await playingAudio(page)).toEqual([]);
     expect(crashes).toEqual([]);
+    await page.unroute(CLASSICS_PLAYLIST);
+    await goBack(page);
+  });
+
+  it("shows a station that keeps resetting as reconnecting, then drops it", async () => {
+    const { page } = app;
+    const flap = new URL("/stream/flap", inject("publisherOrigin")).href;
+    const jazz = new URL("/stream/jazz", inject("publisherOrigin")).href;
+    await page.route(CLASSICS_PLAYLIST, (route) =>
+      route.fulfill({
+        contentType: "audio/x-mpegurl",
+        body: `#EXTM3U\n#EXTINF:-1,Flapping FM\n${flap}\n#EXTINF:-1,Velvet Jazz\n${jazz}\n`,
+      }),
+    );
+    await openRadio(page, "Classics");
+    await control(page, "Play").click();
+    await control(page, "Pause").waitFor();
+    await audioAdvances(page);
+    // Each connection plays 3 s and is cut: after the first reconnect it reads as reconnecting, not as playing.
+    await until(
+      () => control(page, "Pause").getAttribute("aria-busy"),
+      (busy) => busy === "true",
+      "the station to show as reconnecting",
+    );
+    await page
+      .getByRole("alert")
+      .filter({ hasText: "Flapping FM stopped playing and was removed from the list." })
+      .waitFor({ timeout: 40_000 });
+    expect(await stationNames(page)).toEqual(["Velvet Jazz"]);
+    await control(page, "Play").waitFor();
     await page.unroute(CLASSICS_PLAYLIST);
     await goBack(page);
   });

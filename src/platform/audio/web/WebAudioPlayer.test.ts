@@ -301,6 +301,72 @@ describe("WebAudioPlayer", () => {
     }
   });
 
+  it("shows a stream that keeps resetting as reconnecting, and fails it once the window is spent", async () => {
+    const { player, element, library, errors } = setUp({ "/flap": "cors" });
+    await player.play();
+    const loading = player.setAudioSource(sourcesFor("http://radio.test/flap"), {
+      initialIndex: 0,
+      initialPosition: 0,
+    });
+    await settle();
+    const openedAt = new Map<unknown, number>();
+    const connect = (second: number) => {
+      const latest = library.openings.at(-1)!;
+      if (openedAt.has(latest)) return latest;
+      latest.options.onPlay?.();
+      openedAt.set(latest, second);
+      return latest;
+    };
+    connect(0);
+    await loading;
+    // Every connection plays a little sound and resets after 3 s; each reconnect plays at once.
+    const shown = new Map<number, Set<string>>(); // connection number → states shown while it gave sound
+    let second = 0;
+    for (; second < 60 && errors.length === 0; second++) {
+      element.currentTime += 0.2;
+      await vi.advanceTimersByTimeAsync(1000);
+      const latest = connect(second);
+      const age = second - (openedAt.get(latest) ?? second);
+      if (age >= 3) latest.options.onStop?.();
+      else if (age >= 1)
+        shown.set(openedAt.size, (shown.get(openedAt.size) ?? new Set()).add(player.processingState));
+    }
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatchObject({ kind: "native", index: 0 });
+    expect(second).toBeLessThan(20);
+    // The first connection and the first reconnect read as playing; from the second reconnect on, reconnecting.
+    expect(Object.fromEntries([...shown].map(([n, states]) => [n, [...states]]))).toEqual({
+      1: ["ready"],
+      2: ["ready"],
+      3: ["buffering"],
+    });
+  });
+
+  it("counts a stream that played on for a while after coming back as back for good", async () => {
+    const { player, element, library, errors } = setUp({ "/jazz": "cors" });
+    await player.play();
+    const loading = player.setAudioSource(sourcesFor("http://radio.test/jazz"), {
+      initialIndex: 0,
+      initialPosition: 0,
+    });
+    await settle();
+    library.openings[0]!.options.onPlay?.();
+    await loading;
+    // Two blinks, each followed by half a minute of sound: each gets its own window and reads as playing.
+    for (let blink = 1; blink <= 2; blink++) {
+      library.openings.at(-1)!.options.onStop?.();
+      await vi.advanceTimersByTimeAsync(500);
+      library.openings.at(-1)!.options.onPlay?.();
+      await settle();
+      for (let s = 0; s < 30; s++) {
+        element.currentTime += 1;
+        await vi.advanceTimersByTimeAsync(1000);
+      }
+      expect([library.openings.length, player.processingState]).toEqual([blink + 1, "ready"]);
+    }
+    expect(errors).toEqual([]);
+  });
+
   it("publishes the shortened order after a removal and moves onto the source that took the removed one's place", async () => {
     const { player } = setUp({ "/b": "cors" });
     const sequences: string[][] = [];

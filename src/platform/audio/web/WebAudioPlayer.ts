@@ -108,6 +108,7 @@ export class WebAudioPlayer implements AudioPlayer {
   private readonly _noCors: NoCorsOrigins;
   private readonly _mediaSourceAllowed: () => Promise<boolean>;
   private readonly _reconnect: ReconnectPolicy;
+  private readonly _settleMs: number;
 
   private _element: HTMLAudioElement | undefined;
   private _sources: UriAudioSource[] = [];
@@ -159,7 +160,9 @@ export class WebAudioPlayer implements AudioPlayer {
     this._statusPollIntervalMs = options.statusPollIntervalMs ?? 15_000;
     this._noCors = options.noCorsOrigins ?? sharedNoCorsOrigins;
     this._mediaSourceAllowed = options.mediaSourceAllowed ?? mediaSourceAllowed;
-    this._reconnect = new ReconnectPolicy(options.reconnect ?? defaultReconnectSettings, this._timers);
+    const reconnect = options.reconnect ?? defaultReconnectSettings;
+    this._reconnect = new ReconnectPolicy(reconnect, this._timers);
+    this._settleMs = reconnect.settleMs;
     this._events = new BehaviorSubject<PlaybackEvent>(this._reading());
   }
 
@@ -491,7 +494,7 @@ export class WebAudioPlayer implements AudioPlayer {
     const isCurrent = () => this._connection !== undefined && this._connection === current();
     return {
       onPlaying: () => {
-        if (isCurrent()) this._setState("ready");
+        if (isCurrent()) this._setState(this._soundState());
       },
       onBuffering: () => {
         if (isCurrent()) this._setState("buffering");
@@ -578,7 +581,7 @@ export class WebAudioPlayer implements AudioPlayer {
           devLog("audio: reconnect attempt failed:", error instanceof Error ? error.message : error);
           return gen !== this._gen;
         }
-        if (gen === this._gen) this._setState("ready");
+        if (gen === this._gen) this._setState(this._soundState());
         // Runs after the policy has closed this run, so a play request can open again.
         this._timers.setTimeout(() => this._catchUpWithPlay(gen), 0);
         return true;
@@ -605,6 +608,7 @@ export class WebAudioPlayer implements AudioPlayer {
     if (!element) return;
     this._lastTime = element.currentTime;
     this._lastProgressAt = this._timers.now();
+    const playedFrom = element.currentTime;
     const check = () => {
       this._stallTimer = undefined;
       if (!this._connection || !this._playing) return;
@@ -612,6 +616,7 @@ export class WebAudioPlayer implements AudioPlayer {
       if (element.currentTime !== this._lastTime) {
         this._lastTime = element.currentTime;
         this._lastProgressAt = now;
+        if ((element.currentTime - playedFrom) * 1000 >= this._settleMs) this._settle();
       } else if (now - this._lastProgressAt >= this._stallTimeoutMs) {
         this._onDropped("no audio for a while");
         return;
@@ -619,6 +624,18 @@ export class WebAudioPlayer implements AudioPlayer {
       this._stallTimer = this._timers.setTimeout(check, STALL_CHECK_MS);
     };
     this._stallTimer = this._timers.setTimeout(check, STALL_CHECK_MS);
+  }
+
+  /** What a connection that gives sound reports: a stream that keeps dropping is still reconnecting. */
+  private _soundState(): AudioProcessingState {
+    return this._reconnect.flapping ? "buffering" : "ready";
+  }
+
+  /** The stream has played on without a break since it came back. */
+  private _settle(): void {
+    const wasFlapping = this._reconnect.flapping;
+    this._reconnect.settle();
+    if (wasFlapping && this._state === "buffering") this._setState("ready");
   }
 
   private _stopStallWatch(): void {
