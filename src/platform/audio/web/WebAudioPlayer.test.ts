@@ -367,6 +367,26 @@ describe("WebAudioPlayer", () => {
     expect(errors).toEqual([]);
   });
 
+  it("takes a stream whose element a closing reader put back on its looping silent clip for dropped", async () => {
+    const { player, element, library, errors } = setUp({ "/jazz": "cors" });
+    await player.play();
+    const loading = player.setAudioSource(sourcesFor("http://radio.test/jazz"), {
+      initialIndex: 0,
+      initialPosition: 0,
+    });
+    await settle();
+    library.openings[0]!.options.onPlay?.();
+    await loading;
+    element.loop = true;
+    for (let s = 0; s < 8; s++) {
+      element.currentTime = (element.currentTime + 0.01) % 0.026;
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    expect(library.openings).toHaveLength(2);
+    expect(library.openings[0]!.detached).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
   it("publishes the shortened order after a removal and moves onto the source that took the removed one's place", async () => {
     const { player } = setUp({ "/b": "cors" });
     const sequences: string[][] = [];

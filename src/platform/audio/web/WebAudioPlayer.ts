@@ -613,7 +613,10 @@ export class WebAudioPlayer implements AudioPlayer {
       this._stallTimer = undefined;
       if (!this._connection || !this._playing) return;
       const now = this._timers.now();
-      if (element.currentTime !== this._lastTime) {
+      // The stream reader parks the element on a looping silent clip while it has no stream; time that moves
+      // there is no sound. A reader winding down after the wait for it can put the element back there under a
+      // newer stream, which must then count as dropped, not as playing silence for ever.
+      if (element.currentTime !== this._lastTime && !element.loop) {
         this._lastTime = element.currentTime;
         this._lastProgressAt = now;
         if ((element.currentTime - playedFrom) * 1000 >= this._settleMs) this._settle();
