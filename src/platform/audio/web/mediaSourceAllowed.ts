@@ -21,6 +21,7 @@ export function mediaSourceAllowed(): Promise<boolean> {
       clearTimeout(timer);
       URL.revokeObjectURL(url);
       element.removeAttribute("src");
+      element.load();
       resolve(allowed);
     };
     const timer = setTimeout(() => done(true), CHECK_TIMEOUT_MS);
