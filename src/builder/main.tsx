@@ -25,6 +25,7 @@ import { MyApp } from "./MyApp";
 import { readConfiguration } from "./readConfiguration";
 import { isRightToLeft, localeTag, SupportedLocalesHelper } from "./SupportedLocalesHelper";
 import { startAnalyticsAgent, startAnalyticsBackend } from "./startAnalytics";
+import { startReporterAndConsent } from "./startReporterAndConsent";
 
 function showError(root: Root, error: unknown, during: "startup" | "run"): void {
   if (error instanceof ConfigurationError) {
@@ -130,6 +131,8 @@ export async function main(container: HTMLElement): Promise<void> {
   const crashReady = attachCrashClient(crash, crashClient, appModel);
 
   const withDirection = await applyLocale();
+  // The ads initialisation takes this over once it creates the reporter and runs the consent step.
+  await startReporterAndConsent(appModel);
   await initializeAds(appModel);
   void startAnalyticsBackend(
     new WebAnalyticsBackend(appModel.analyticsCollectorUrl),

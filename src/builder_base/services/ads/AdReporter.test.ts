@@ -303,11 +303,16 @@ describe("the ping's answer", () => {
   });
 
   it("draws the splash delay between its bounds", async () => {
-    const test = setUp({}, (min, max) => max);
+    const drawn: number[][] = [];
+    const test = setUp({}, (min, max) => {
+      drawn.push([min, max]);
+      return 1234;
+    });
     test.server.answer = () => respond({ splashDelayMin: 500, splashDelayMax: 1500 });
     test.create();
     await settle();
-    expect(test.splash).toEqual([1500]);
+    expect(drawn).toEqual([[500, 1500]]);
+    expect(test.splash).toEqual([1234]);
   });
 
   it("decodes the answer by the charset its content type names", async () => {

@@ -19,7 +19,7 @@ export interface WebConsentOptions {
   readonly privacyPolicyUrl: string;
   readonly present: ConsentFormPresenter;
   /** The device's region (ISO 3166 two letters), by which the service decides whether consent is required. */
-  readonly region: string | undefined;
+  readonly region?: string | undefined;
   readonly store?: ConsentChoiceStore;
   readonly tcf?: TcfApi;
   readonly fetch?: (url: string, init: RequestInit) => Promise<Response>;
@@ -76,7 +76,7 @@ export class WebConsentInformation implements ConsentInformation {
     try {
       const kept = this.store.read();
       const answer = await this._getJson("info", {
-        region: this._options.region ?? "",
+        region: ("region" in this._options ? this._options.region : deviceRegion()) ?? "",
         choice: kept === undefined ? "" : String(kept.formVersion),
       });
       const { status, gdprApplies, formAvailable } = answer as Record<string, unknown>;
@@ -148,6 +148,16 @@ export class WebConsentInformation implements ConsentInformation {
     });
     if (!response.ok) throw new Error(`Consent service answered ${response.status}`);
     return response.json();
+  }
+}
+
+/** The region of the device's first preferred language ("de-AT" is AT), if it names one. */
+export function deviceRegion(): string | undefined {
+  try {
+    const [first] = globalThis.navigator?.languages ?? [];
+    return first === undefined ? undefined : new Intl.Locale(first).region;
+  } catch {
+    return undefined;
   }
 }
 
