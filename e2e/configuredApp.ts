@@ -1,7 +1,12 @@
 import { randomInt, randomUUID } from "node:crypto";
 import type { Page } from "playwright-core";
 import { inject } from "vitest";
-import type { ConsentRecord, PingSwitches, ReportingRecord } from "../dev/publisher/index.mjs";
+import type {
+  ConsentRecord,
+  ConsentSwitches,
+  PingSwitches,
+  ReportingRecord,
+} from "../dev/publisher/index.mjs";
 import { type AppSession, openApp } from "./browser";
 
 /** Changes to the configuration: a dotted path ("entries.adReporterModel.enabled") and its new value. */
@@ -70,10 +75,7 @@ export async function setPingSwitches(projectId: string, switches: PingSwitches)
   await publisherJson(`/__switches/ping/${projectId}`, { method: "PUT", body: JSON.stringify(switches) });
 }
 
-export async function setConsentSwitches(
-  publisherId: string,
-  switches: Record<string, unknown>,
-): Promise<void> {
+export async function setConsentSwitches(publisherId: string, switches: ConsentSwitches): Promise<void> {
   await publisherJson(`/__switches/consent/${publisherId}`, {
     method: "PUT",
     body: JSON.stringify(switches),
