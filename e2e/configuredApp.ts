@@ -2,6 +2,7 @@ import { randomInt, randomUUID } from "node:crypto";
 import type { Page } from "playwright-core";
 import { inject } from "vitest";
 import type {
+  AdEventRecord,
   ConsentRecord,
   ConsentSwitches,
   PingSwitches,
@@ -86,6 +87,12 @@ export async function setConsentSwitches(publisherId: string, switches: ConsentS
 export async function pingsOf(projectId: string): Promise<ReportingRecord[]> {
   const { pings } = await publisherJson<{ pings: ReportingRecord[] }>("/__records");
   return pings.filter((ping) => ping.query.a === projectId);
+}
+
+/** The impression events the publisher received for one project. */
+export async function adEventsOf(projectId: string): Promise<AdEventRecord[]> {
+  const { adEvents } = await publisherJson<{ adEvents: AdEventRecord[] }>("/__records");
+  return adEvents.filter((event) => event.query.a === projectId);
 }
 
 /** The consent requests the publisher received for one publisher id. */

@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, inject, it } from "vitest";
 import type { AppSession } from "./browser";
 import {
+  adEventsOf,
   freshIds,
   openConfiguredApp,
   pingsOf,
@@ -9,6 +10,7 @@ import {
   type TestIds,
   waitForCount,
 } from "./configuredApp";
+import { servePageModule } from "./pageModule";
 import { installVisibilityStandIn, setVisibility } from "./visibility";
 
 const START = new Date("2026-03-02T08:00:00Z").getTime();
@@ -124,5 +126,32 @@ describe("the usage reporter", () => {
     await page.clock.fastForward(2 * HALF_HOUR);
     await quiet(1000);
     expect(await pingsOf(ids.projectId)).toEqual([]);
+  });
+});
+
+describe("the impression event", () => {
+  it.each([
+    { signingKey: "5f3c9a1e", status: 200, signatureValid: true },
+    { signingKey: "0badc0de", status: 403, signatureValid: false },
+  ])("signed with $signingKey is answered $status by the publisher's check", async (c) => {
+    const ids = freshIds();
+    const { page } = await launch(freshIds());
+    const probe = await servePageModule(page, "bench/reporter/impressionProbe.ts", "impressionProbe");
+    const model = {
+      serverUrl: inject("publisherOrigin"),
+      projectId: ids.projectId,
+      signingKey: c.signingKey,
+      enabled: true,
+    };
+    // Given as text: the test runner would rewrite a dynamic import inside a function.
+    await page.evaluate(
+      `import(${JSON.stringify(probe)}).then((m) => m.measureImpressions(${JSON.stringify(model)}, 1))`,
+    );
+    const events = await adEventsOf(ids.projectId);
+    expect(events).toHaveLength(1);
+    expect(events[0]?.search).toMatch(
+      new RegExp(`^\\?_v=3&a=${ids.projectId}&n=admob&e=i&t=\\d{13}&_s=[\\w-]{27}$`),
+    );
+    expect(events[0]).toMatchObject({ status: c.status, signatureValid: c.signatureValid });
   });
 });
