@@ -9,33 +9,9 @@ import type {
   ReportingRecord,
 } from "../dev/publisher/index.mjs";
 import { type AppSession, openApp } from "./browser";
+import { type ConfigPatch, patchConfig } from "./patchConfig.mjs";
 
-/** Changes to the configuration: a dotted path ("entries.adReporterModel.enabled") and its new value. */
-export type ConfigPatch = Record<string, unknown>;
-
-/**
- * Changes the configuration the page carries before the app reads it: once the parser is done and before the
- * app's module script runs, the inlined document is rewritten. (Serving a changed page through request
- * interception would make it a page of no address, which Chromium then keeps from reaching loopback.)
- */
-export async function patchConfig(page: Page, patch: ConfigPatch): Promise<void> {
-  await page.addInitScript((changes: ConfigPatch) => {
-    document.addEventListener("readystatechange", () => {
-      if (document.readyState !== "interactive") return;
-      const element = document.getElementById("app-config");
-      if (element?.textContent == null) return;
-      const config = JSON.parse(element.textContent);
-      for (const [path, value] of Object.entries(changes)) {
-        const keys = path.split(".");
-        const last = keys.pop() as string;
-        let target = config;
-        for (const key of keys) target = target[key];
-        target[last] = value;
-      }
-      element.textContent = JSON.stringify(config);
-    });
-  }, patch);
-}
+export type { ConfigPatch };
 
 export interface TestIds {
   projectId: string;
