@@ -15,11 +15,14 @@ import { devLog } from "../platform/log";
 /** The consent step on the web adapters: the hook the ads initialisation runs before any ad is requested. */
 export function webConsentStep(appModel: AppModel): () => ConsentStep {
   const { publisherId, privacyPolicyUrl, serviceUrl, testDeviceId = "" } = appModel.consentFormConfig;
-  const present = consentDialogPresenter(muiThemeOf(appModel.theme), (url) => {
-    urlLauncher()
-      .launch(new URL(url))
-      .catch((error: unknown) => devLog("Privacy policy not opened", error));
-  });
+  const present = consentDialogPresenter(
+    () => muiThemeOf(appModel.theme),
+    (url) => {
+      urlLauncher()
+        .launch(new URL(url))
+        .catch((error: unknown) => devLog("Privacy policy not opened", error));
+    },
+  );
   const consent = new WebConsentInformation({ serviceUrl, publisherId, privacyPolicyUrl, present });
   consent.tcf.install();
   const dialog = new WebConsentDialog(consent, present, privacyPolicyUrl);

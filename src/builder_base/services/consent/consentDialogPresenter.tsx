@@ -5,10 +5,11 @@ import { ConsentDialogView } from "./ConsentDialogView";
 
 /**
  * Shows consent dialogs in a layer of their own above the app: the consent flow may need one before the app's
- * first frame, and the navigator's back handling must not close it.
+ * first frame, and the navigator's back handling must not close it. The theme is asked for only when a dialog
+ * shows, so that the first frame does not wait for it.
  */
 export function consentDialogPresenter(
-  theme: Theme,
+  theme: () => Theme,
   openPrivacyPolicy: (url: string) => void,
   container: HTMLElement = document.body,
 ): ConsentFormPresenter {
@@ -18,7 +19,7 @@ export function consentDialogPresenter(
       container.append(host);
       const root = createRoot(host);
       root.render(
-        <ThemeProvider theme={theme}>
+        <ThemeProvider theme={theme()}>
           <ConsentDialogView
             content={content}
             onOpenPrivacyPolicy={openPrivacyPolicy}
