@@ -8,6 +8,7 @@ const suites = [
   ["./m3u/m3uBench.mjs", "runM3uBench"],
   ["./radio/radioBench.mjs", "runRadioBench"],
   ["./sources/sourcesBench.mjs", "runSourcesBench"],
+  ["./reporter/reporterBench.mjs", "runReporterBench"],
 ];
 
 for (const [module, run] of suites) {
