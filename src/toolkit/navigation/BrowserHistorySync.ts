@@ -15,6 +15,8 @@ export interface PopStateTarget {
 /** What the binding needs of a navigator. */
 export interface HistoryNavigator {
   readonly historyDepth: number;
+  /** Per entry of ours (root first), the entries embedded frames added above it; none when absent. */
+  readonly historyFrameEntries?: readonly number[];
   maybePop(): boolean;
   subscribe(listener: () => void): () => void;
 }
@@ -51,6 +53,8 @@ export class BrowserHistorySync {
   /** The index of the entry the browser shows, as far as we know. */
   private _index = 0;
   private _traversalPending = false;
+  /** The navigator's frame entries as last seen: a popped route's count is gone from the navigator by the time we go back. */
+  private _frameEntries: readonly number[] = [];
   private _unsubscribe: (() => void) | undefined;
 
   constructor(
@@ -69,6 +73,7 @@ export class BrowserHistorySync {
     this._history.replaceState({ ...kept, ...this._stateFor(0) }, "");
     this._index = 0;
     this._traversalPending = false;
+    this._frameEntries = [];
     this._window.addEventListener("popstate", this._onPopState);
     this._unsubscribe = this._navigator.subscribe(() => this._reconcile());
     this._reconcile();
@@ -103,7 +108,11 @@ export class BrowserHistorySync {
   /** Writes the navigator's depth to history: pushes missing entries, or goes back over surplus ones. */
   private _reconcile(): void {
     if (this._traversalPending || this._unsubscribe === undefined) return;
-    const depth = this._navigator.historyDepth;
+    this._write(this._navigator.historyDepth);
+    this._frameEntries = this._navigator.historyFrameEntries ?? [];
+  }
+
+  private _write(depth: number): void {
     // Below the root (the user went back past it) with nothing open: they are on their way out; hold nothing.
     if (this._index < 0 && depth === 0) return;
     if (depth > this._index) {
@@ -113,7 +122,9 @@ export class BrowserHistorySync {
         this._history.pushState(this._stateFor(this._index), "");
       }
     } else if (depth < this._index) {
-      const delta = depth - this._index;
+      let delta = depth - this._index;
+      // Frame entries above the entries we leave go too, or the traversal would land inside a removed frame.
+      for (let at = depth + 1; at <= this._index; at += 1) delta -= this._frameEntries[at] ?? 0;
       this._index = depth;
       this._traversalPending = true;
       this._history.go(delta);

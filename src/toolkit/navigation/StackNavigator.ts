@@ -36,6 +36,8 @@ export class StackNavigator {
   private readonly _observers: NavigatorObserver[];
   private readonly _listeners: (() => void)[] = [];
   private _version = 0;
+  /** Entries that embedded frames of a route added to the page's session history (see `setFrameEntries`). */
+  private readonly _frameEntries = new WeakMap<Route, number>();
 
   constructor(options: StackNavigatorOptions) {
     this._table = options.routes;
@@ -66,6 +68,28 @@ export class StackNavigator {
     let depth = Math.max(0, this._stack.length - 1);
     for (const route of this._stack) depth += route.localHistoryEntries.length;
     return depth;
+  }
+
+  /**
+   * For each history entry the stack stands for (the root's first, then every route's own entry and its local
+   * entries), how many entries embedded frames added above it. Frame navigations join the page's session history
+   * without passing through the navigator, so the history binding must step over them when it goes back.
+   */
+  get historyFrameEntries(): readonly number[] {
+    const counts: number[] = [];
+    for (const route of this._stack) {
+      counts.push(this._frameEntries.get(route) ?? 0);
+      for (const _ of route.localHistoryEntries) counts.push(0);
+    }
+    return counts;
+  }
+
+  /** Records how many session history entries the frames of `route` have added above its own entry. */
+  setFrameEntries(route: Route, count: number): void {
+    const next = Math.max(0, Math.floor(count));
+    if (!this._stack.includes(route) || (this._frameEntries.get(route) ?? 0) === next) return;
+    this._frameEntries.set(route, next);
+    this._changed();
   }
 
   setRouteTable(table: RouteTable): void {
