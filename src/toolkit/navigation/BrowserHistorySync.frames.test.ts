@@ -63,7 +63,10 @@ const page = () => null;
 
 function setUp() {
   const history = new JointHistory();
-  const navigator = new StackNavigator({ routes: { "/home": page, "/web": page, "/b": page }, initialRoute: "/home" });
+  const navigator = new StackNavigator({
+    routes: { "/home": page, "/web": page, "/b": page },
+    initialRoute: "/home",
+  });
   new BrowserHistorySync(navigator, history, history).attach();
   const names = () => navigator.routes.map((route) => route.settings.name).join(" ");
   /** Opens "/web" and follows `links` links inside its frame, reporting them as its screen would. */
