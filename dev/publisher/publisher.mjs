@@ -22,7 +22,7 @@ import { answerAdEvent, answerPing, DEFAULT_PING_RESPONSE, DEFAULT_SIGNING_KEY }
 import { serveStream } from "./serveStream.mjs";
 import { splitMp3Frames } from "./splitMp3Frames.mjs";
 import { stations } from "./stations.mjs";
-import { linkBridgeSrc, webViewPageRoutes } from "./webViewPages.mjs";
+import { linkBridgeSource, webViewPageRoutes } from "./webViewPages.mjs";
 
 const FIXTURE = new URL("./fixtures/tones-64k-mono.mp3", import.meta.url);
 const LOOPBACK_HOSTS = new Set(["127.0.0.1", "localhost", "::1"]);
@@ -152,8 +152,9 @@ export async function startPublisher({
   }
 
   // Each handler returns false when the path matched but names nothing (an unknown station, page or logo).
+  const bridge = linkBridgeSource();
   const routes = [
-    ...webViewPageRoutes({ countVisit, track }),
+    ...webViewPageRoutes({ countVisit, track, bridge }),
     [
       "read",
       /^\/radio\/([^/]+)$/,
@@ -184,7 +185,7 @@ export async function startPublisher({
           renderPage(name, {
             origin,
             query,
-            bridge: linkBridgeSrc(req),
+            bridge: bridge(req, origin),
             // A probe (HEAD) asks whether the server answers; it is no visit.
             visit: () => (req.method === "HEAD" ? 0 : countVisit(path)),
           }),

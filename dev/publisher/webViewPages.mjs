@@ -13,18 +13,21 @@ const SLOW_DEFAULT_MS = 1500;
 const SLOW_MAX_MS = 10_000;
 
 /**
- * The app's bridge script. A real publisher writes the app's address into its pages; the demo takes it from the
- * page request's referrer (the app that frames it), for loopback apps only.
+ * The address of the app's bridge script for a page request. A real publisher writes the app's address into its
+ * pages; the demo learns it from the referrer of a page request that comes from a loopback app (the app framing
+ * its first page), and keeps it for the pages reached from there, whose referrer is the publisher itself.
  */
-export function linkBridgeSrc(req) {
-  let origin = DEFAULT_APP_ORIGIN;
-  try {
-    const referrer = new URL(req.headers.referer ?? "");
-    if (LOOPBACK_ORIGIN.test(referrer.origin)) origin = referrer.origin;
-  } catch {
-    // no referrer: the default app address
-  }
-  return `${origin}/link-bridge.js`;
+export function linkBridgeSource() {
+  let appOrigin = DEFAULT_APP_ORIGIN;
+  return (req, ownOrigin) => {
+    try {
+      const referrer = new URL(req.headers.referer ?? "").origin;
+      if (LOOPBACK_ORIGIN.test(referrer) && referrer !== ownOrigin) appOrigin = referrer;
+    } catch {
+      // no referrer: the app address known so far
+    }
+    return `${appOrigin}/link-bridge.js`;
+  };
 }
 
 export function bridgeTag(src) {
@@ -105,9 +108,10 @@ ${links([[`${origin}/pages/terms`, "Terms & Conditions"]])}`,
 
 /**
  * The publisher's routes for these pages, in its route format ([method, pattern, handler]). `countVisit(path)`
- * counts one visit and returns the count; `track(cleanup)` registers a pending answer to end on close.
+ * counts one visit and returns the count; `track(cleanup)` registers a pending answer to end on close; `bridge`
+ * comes from `linkBridgeSource`.
  */
-export function webViewPageRoutes({ countVisit, track }) {
+export function webViewPageRoutes({ countVisit, track, bridge }) {
   const render = ({ req, res, origin, path }, name) => {
     if (!Object.hasOwn(PAGES, name)) return false;
     const { title, body } = PAGES[name](origin);
@@ -117,7 +121,7 @@ export function webViewPageRoutes({ countVisit, track }) {
       res.setHeader("X-Frame-Options", "DENY");
       res.setHeader("Content-Security-Policy", "frame-ancestors 'none'");
     }
-    sendHtml(res, page(title, body, linkBridgeSrc(req), visits));
+    sendHtml(res, page(title, body, bridge(req, origin), visits));
     return true;
   };
   return [

@@ -186,6 +186,9 @@ export class WebFrame implements BrowserController {
   }
 
   private _navigate(href: string, kind: NavigationKind, sameOrigin: boolean): void {
+    // Our own navigation is not the page's: the policy must not hear of it.
+    this._detachDocument?.();
+    this._detachDocument = undefined;
     this._sameOrigin = sameOrigin;
     // The sandbox attribute takes effect with the next navigation, which is this one.
     if (sameOrigin) this._frame.removeAttribute("sandbox");
