@@ -17,13 +17,13 @@ export async function openMainDashboard(page: Page): Promise<Locator> {
   return visibleMain(page, "Dashboard page");
 }
 
-/** The frame of the web view screen on top, once it shows a document whose address ends with `suffix`. */
-export async function shownFrame(page: Page, suffix: string): Promise<Frame> {
+/** The frame of the browser screen on top, once it shows a document whose address ends with `suffix`. */
+export async function shownFrame(page: Page, suffix: string, screen = "Web view page"): Promise<Frame> {
   let found: Frame | undefined;
   await expect
     .poll(
       async () => {
-        const handle = await visibleMain(page, "Web view page").locator("iframe").elementHandle();
+        const handle = await visibleMain(page, screen).locator("iframe").elementHandle();
         found = (await handle?.contentFrame()) ?? undefined;
         return found?.url() ?? "";
       },

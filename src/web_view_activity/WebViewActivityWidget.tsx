@@ -59,7 +59,7 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
           pushWebView: (page) => {
             void navigator.push(
               new Route({
-                settings: { name: page.routePath },
+                settings: { name: "" },
                 kind: "page",
                 builder: () => <WebViewActivityWidget model={page} />,
               }),
