@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
 import { type AppSession, openApp, publisherRecords } from "./browser";
 import {
   ASSET_PAGE,
@@ -215,5 +215,17 @@ describe("web view", () => {
     await expect(
       visibleMain(page, "Dashboard page").getByRole("heading", { name: "Tidewater Radio" }).count(),
     ).resolves.toBe(0);
+  });
+
+  it("reaches a page that refuses to be framed through Open in browser", async () => {
+    const { page } = app;
+    const share = await openShare();
+    await share.getByRole("link", { name: "Links of every kind" }).click();
+    const links = await shownFrame(page, "/pages/links");
+    const opened = await recordOpenedLinks(page);
+    await links.getByRole("link", { name: "A page that refuses to be framed" }).click();
+    await refreshButton(page).waitFor();
+    await visibleMain(page, "Web view page").getByRole("button", { name: "Open in browser" }).click();
+    await expect.poll(opened).toEqual([new URL("/pages/unframed", inject("publisherOrigin")).href]);
   });
 });

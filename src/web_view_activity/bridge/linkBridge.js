@@ -1,7 +1,8 @@
 // The app's link bridge. A page that is shown in the app's web view and wants the app's link policy includes
 // <script src="https://<the app's address>/link-bridge.js"></script>. Links the app handles itself (its own
 // scheme, phone, mail, text message, store and intent links) are then handed to the app instead of loading, and
-// the app learns the page's address (to reload it or open it in the browser). Web links load as usual.
+// the app learns the page's address and that of a followed web link (to reload the page or open it in the
+// browser). Web links load as usual.
 (() => {
   if (window.parent === window) return;
   const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
@@ -26,7 +27,13 @@
       } catch {
         return;
       }
-      if (LOADS_HERE.has(protocol)) return;
+      if (LOADS_HERE.has(protocol)) {
+        // The page that comes next may refuse to be framed and never speak: the app learns its address here.
+        const target = anchor.getAttribute("target") ?? "";
+        if ((protocol === "http:" || protocol === "https:") && (target === "" || target === "_self"))
+          post({ type: "page", href: anchor.href });
+        return;
+      }
       event.preventDefault();
       post({ type: "link", href });
     },
