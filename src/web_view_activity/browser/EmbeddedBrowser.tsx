@@ -1,5 +1,5 @@
 import Box from "@mui/material/Box";
-import { type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useContext, useLayoutEffect, useRef, useState } from "react";
 import { ContentFailureDialog } from "../../builder_base/widgets/ContentFailureDialog";
 import { NavigatorContext, useRoute } from "../../toolkit/navigation";
 import { PullToRefresh } from "../../toolkit/pull_to_refresh";
@@ -40,7 +40,8 @@ export function EmbeddedBrowser({
     policy.current = onNavigationRequest;
   });
 
-  useEffect(() => {
+  // Before the first paint: the page's request starts as early as it can.
+  useLayoutEffect(() => {
     const frame = frameRef.current;
     if (frame === null) return;
     const web = new WebFrame(

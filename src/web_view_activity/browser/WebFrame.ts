@@ -96,6 +96,10 @@ export class WebFrame implements BrowserController {
   private _entries = 0;
   private _historyLength: number;
   private _disposed = false;
+  /** Whether the frame has loaded since our last navigation of it. */
+  private _loaded = true;
+  /** A failure the probe found before the frame showed it. */
+  private _errorOnLoad: { readonly url: string; readonly kind: NavigationKind } | undefined;
   private _detachDocument: (() => void) | undefined;
 
   constructor(
@@ -173,16 +177,18 @@ export class WebFrame implements BrowserController {
       return;
     }
     const sameOrigin = target.origin === this._base.origin;
-    if (!sameOrigin && !(await this._probe(target))) {
-      if (navigation !== this._navigation || this._disposed) return;
-      this._showError(target.href, kind);
-      return;
-    }
-    if (navigation !== this._navigation || this._disposed) return;
     this._failedUrl = undefined;
     this._url = target.href;
     this._events.progress(50);
+    // The probe runs beside the load, so that a page that answers is not held up by it.
+    const reachable = sameOrigin ? Promise.resolve(true) : this._probe(target);
     this._navigate(target.href, kind, sameOrigin);
+    if ((await reachable) || navigation !== this._navigation || this._disposed) return;
+    // The failed page keeps its entry and the error page goes above it (on the first page, in its place), as for
+    // a failure the frame reports itself; if the frame has not yet shown the failure, that waits for its load.
+    const failure = { url: target.href, kind: kind === "initial" ? "replace" : "push" } as const;
+    if (this._loaded) this._showError(failure.url, failure.kind);
+    else this._errorOnLoad = failure;
   }
 
   private _navigate(href: string, kind: NavigationKind, sameOrigin: boolean): void {
@@ -194,6 +200,8 @@ export class WebFrame implements BrowserController {
     if (sameOrigin) this._frame.removeAttribute("sandbox");
     else this._frame.setAttribute("sandbox", CROSS_ORIGIN_SANDBOX);
     this._pending = kind;
+    this._loaded = false;
+    this._errorOnLoad = undefined;
     const frameWindow = this._frame.contentWindow;
     if (kind === "initial" || frameWindow === null) this._frame.src = href;
     else if (kind === "replace") frameWindow.location.replace(href);
@@ -232,7 +240,14 @@ export class WebFrame implements BrowserController {
       documentNavigation: frameWindow === undefined ? undefined : navigationType(frameWindow),
     });
     this._historyLength = length;
+    this._loaded = true;
     this._events.frameEntries(this._entries);
+    const failure = this._errorOnLoad;
+    if (failure !== undefined) {
+      this._errorOnLoad = undefined;
+      this._showError(failure.url, failure.kind);
+      return;
+    }
     if (!this._sameOrigin) {
       this._shownUrl = this._url;
       this._events.progress(100);
