@@ -137,12 +137,16 @@ export async function runWebviewBench() {
   console.log(`  app / bare (medians): ${(median(taps.app) / median(taps.bare)).toFixed(2)}x (aim: at most 1.2x)`);
   console.table(cycles);
   const first = cycles[0];
+  const warm = cycles[1];
   const last = cycles[cycles.length - 1];
   console.log(
     `  after ${last.cycle} cycles: ${last.iframes} iframes and ${last.frames} frames left (aim: 0), ` +
       `heap ${((last.heapKiB / first.heapKiB - 1) * 100).toFixed(1)} % against the first cycle (aim: within 5 %), ` +
       `DOM nodes ${last.nodes} (first cycle ${first.nodes})`,
   );
+  // Compiled code and the browser's own buffers (resource timings, event timings) grow over the first cycles;
+  // against a warmed-up cycle that part is mostly out of the comparison.
+  console.log(`  heap against cycle ${warm.cycle}: ${((last.heapKiB / warm.heapKiB - 1) * 100).toFixed(1)} %`);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
