@@ -36,8 +36,13 @@ async function appTap(browser, origin) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await page.goto(`${origin}/`);
-  await page.getByRole("main", { name: "Dashboard page" }).getByRole("button", { name: "Dashboard button" }).click();
-  const card = page.getByRole("main", { name: "Dashboard page" }).getByRole("button", { name: "Share", exact: true });
+  await page
+    .getByRole("main", { name: "Dashboard page" })
+    .getByRole("button", { name: "Dashboard button" })
+    .click();
+  const card = page
+    .getByRole("main", { name: "Dashboard page" })
+    .getByRole("button", { name: "Share", exact: true });
   await card.waitFor();
   // Let the slide-in and the idle preloading settle, as a user's first glance at the dashboard would.
   await page.waitForTimeout(500);
@@ -113,7 +118,11 @@ export async function runWebviewBench() {
     const name = file === "bare.html" ? "bench-bare.html" : file;
     copyFileSync(new URL(file, import.meta.url), join(servers.outDir, name));
   }
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_ARGS] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [...CHROMIUM_ARGS],
+  });
   let taps;
   let cycles;
   try {
@@ -134,7 +143,9 @@ export async function runWebviewBench() {
     row("tap on Share card -> frame load (app, probe included)", taps.app),
     row("tap on button -> frame load (bare iframe page)", taps.bare),
   ]);
-  console.log(`  app / bare (medians): ${(median(taps.app) / median(taps.bare)).toFixed(2)}x (aim: at most 1.2x)`);
+  console.log(
+    `  app / bare (medians): ${(median(taps.app) / median(taps.bare)).toFixed(2)}x (aim: at most 1.2x)`,
+  );
   console.table(cycles);
   const first = cycles[0];
   const warm = cycles[1];
@@ -146,7 +157,9 @@ export async function runWebviewBench() {
   );
   // Compiled code and the browser's own buffers (resource timings, event timings) grow over the first cycles;
   // against a warmed-up cycle that part is mostly out of the comparison.
-  console.log(`  heap against cycle ${warm.cycle}: ${((last.heapKiB / warm.heapKiB - 1) * 100).toFixed(1)} %`);
+  console.log(
+    `  heap against cycle ${warm.cycle}: ${((last.heapKiB / warm.heapKiB - 1) * 100).toFixed(1)} %`,
+  );
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
