@@ -185,6 +185,12 @@ describe("web view", () => {
     await page.unroute("**/store");
     await refreshButton(page).click();
     await shownFrame(page, "/store");
+    // The error page and the page that replaced it took no entry of their own: back leaves, and the next back is
+    // one step.
+    await visibleMain(page, "Web view page").getByRole("button", { name: "Back" }).click();
+    await visibleMain(page, "Dashboard page").getByRole("heading", { name: "Tidewater Radio" }).waitFor();
+    await page.evaluate(() => history.back());
+    await visibleMain(page, "Dashboard page").getByRole("button", { name: "Dashboard button" }).waitFor();
   });
 
   it("steps back inside the frame with the browser's back, and leaves at once with the app bar's", async () => {
