@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { AppModel } from "../builder_base/app/AppModel";
 import { TestModel, TestRoot, testAppModel } from "../builder_base/widgets/testFixtures";
 import { WebViewActivity } from "../web_view_activity/WebViewActivity";
@@ -28,11 +28,13 @@ function appModelWith(activityList: AppModel["activityList"]): AppModel {
 
 describe("AboutActivity", () => {
   afterEach(cleanup);
+  // The screen's code loads on demand; on a busy machine that alone can take seconds.
+  beforeAll(() => new AboutActivity(aboutModel(""), new Map()).preloadScreen(), 30_000);
 
   it("shows the versions, the title, the publisher and the description", async () => {
     const about = new AboutActivity(aboutModel("Tidewater Media"), new Map());
     render(<TestRoot appModel={appModelWith([about])} element={about.getActivity()} />);
-    expect(await screen.findByText("VERSION 3.18.0 / 1.4.2")).toBeTruthy();
+    expect(await screen.findByText("VERSION 3.18.0 / 1.4.2", {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByRole("heading", { name: "Test app" })).toBeTruthy();
     expect(screen.getByText("Tidewater Media")).toBeTruthy();
     expect(screen.getByText("Made with care.")).toBeTruthy();
@@ -49,7 +51,7 @@ describe("AboutActivity", () => {
     );
     const about = new AboutActivity(aboutModel("Tidewater Media"), new Map());
     render(<TestRoot appModel={appModelWith([web, about])} element={about.getActivity()} />);
-    expect(await screen.findByText("Tidewater Media")).toBeTruthy();
+    expect(await screen.findByText("Tidewater Media", {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByRole("main", { name: "About page" })).toBeTruthy();
   });
 });
