@@ -29,7 +29,9 @@ function appModelWith(activityList: AppModel["activityList"]): AppModel {
 describe("AboutActivity", () => {
   afterEach(cleanup);
   // The screen's code loads on demand; on a busy machine that alone can take seconds.
-  beforeAll(() => new AboutActivity(aboutModel(""), new Map()).preloadScreen(), 30_000);
+  beforeAll(async () => {
+    await new AboutActivity(aboutModel(""), new Map()).preloadScreen();
+  }, 30_000);
 
   it("shows the versions, the title, the publisher and the description", async () => {
     const about = new AboutActivity(aboutModel("Tidewater Media"), new Map());
