@@ -234,4 +234,25 @@ describe("web view", () => {
     await visibleMain(page, "Web view page").getByRole("button", { name: "Open in browser" }).click();
     await expect.poll(opened).toEqual([new URL("/pages/unframed", inject("publisherOrigin")).href]);
   });
+
+  it("on an asset page, back steps through the page's own history before it leaves the screen", async () => {
+    const { page } = app;
+    const share = await openShare();
+    await share.getByRole("link", { name: "Links of every kind" }).click();
+    await (await shownFrame(page, "/pages/links"))
+      .getByRole("link", { name: "Open the app's own page" })
+      .click();
+    await (await shownFrame(page, ASSET_PAGE)).getByRole("link", { name: "More about sharing" }).click();
+    await shownFrame(page, "/more.html");
+
+    const back = visibleMain(page, "Web view page").getByRole("button", { name: "Back" });
+    await back.click();
+    await shownFrame(page, ASSET_PAGE);
+    await back.click();
+    // The asset screen is gone; the Share screen below shows its page where the user left it.
+    await shownFrame(page, "/pages/links");
+    await expect(page.getByRole("main", { name: "Web view page" }).count()).resolves.toBe(1);
+    await page.evaluate(() => history.back());
+    await shownFrame(page, "/share");
+  });
 });

@@ -53,7 +53,7 @@ export class BrowserHistorySync {
   /** The index of the entry the browser shows, as far as we know. */
   private _index = 0;
   private _traversalPending = false;
-  /** The navigator's frame entries as last seen: a popped route's count is gone from the navigator by the time we go back. */
+  /** The navigator's frame entries as last seen: a popped route's count has left the navigator when we go back. */
   private _frameEntries: readonly number[] = [];
   private _unsubscribe: (() => void) | undefined;
 
@@ -108,11 +108,9 @@ export class BrowserHistorySync {
   /** Writes the navigator's depth to history: pushes missing entries, or goes back over surplus ones. */
   private _reconcile(): void {
     if (this._traversalPending || this._unsubscribe === undefined) return;
-    this._write(this._navigator.historyDepth);
+    const depth = this._navigator.historyDepth;
+    const frames = this._frameEntries;
     this._frameEntries = this._navigator.historyFrameEntries ?? [];
-  }
-
-  private _write(depth: number): void {
     // Below the root (the user went back past it) with nothing open: they are on their way out; hold nothing.
     if (this._index < 0 && depth === 0) return;
     if (depth > this._index) {
@@ -124,7 +122,7 @@ export class BrowserHistorySync {
     } else if (depth < this._index) {
       let delta = depth - this._index;
       // Frame entries above the entries we leave go too, or the traversal would land inside a removed frame.
-      for (let at = depth + 1; at <= this._index; at += 1) delta -= this._frameEntries[at] ?? 0;
+      for (let at = depth + 1; at <= this._index; at += 1) delta -= frames[at] ?? 0;
       this._index = depth;
       this._traversalPending = true;
       this._history.go(delta);
