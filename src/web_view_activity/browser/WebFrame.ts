@@ -255,8 +255,7 @@ export class WebFrame implements BrowserController {
       return;
     }
     // A page of the app's origin that is not readable is a network error page, not ours.
-    const status = frameWindow === undefined ? 0 : (responseStatus(frameWindow) ?? 200);
-    if (frameWindow === undefined || status >= 400 || status === 0) {
+    if (frameWindow === undefined || (responseStatus(frameWindow) ?? 200) >= 400) {
       const failed = frameWindow?.location.href ?? this._url;
       const isErrorPage = failed.includes(ERROR_PAGE_BASE_NAME);
       if (!isErrorPage) this._errorPageTries = 0;
