@@ -219,7 +219,13 @@ export class WebFrame implements BrowserController {
       return;
     }
     this._errorPageTries += 1;
-    this._navigate(new URL(ERROR_PAGE_ASSET, this._base).href, kind, true);
+    const navigation = this._navigation;
+    // From the next task: a navigation started while the failed page still finishes loading would take the
+    // failed page's entry instead of going above it.
+    setTimeout(() => {
+      if (navigation === this._navigation && !this._disposed)
+        this._navigate(new URL(ERROR_PAGE_ASSET, this._base).href, kind, true);
+    }, 0);
   }
 
   private readonly _onLoad = (): void => {
