@@ -9,6 +9,7 @@ const suites = [
   ["./radio/radioBench.mjs", "runRadioBench"],
   ["./sources/sourcesBench.mjs", "runSourcesBench"],
   ["./reporter/reporterBench.mjs", "runReporterBench"],
+  ["./webview/webviewBench.mjs", "runWebviewBench"],
 ];
 
 for (const [module, run] of suites) {
