@@ -4,6 +4,7 @@
 
 import { readFileSync } from "node:fs";
 import http from "node:http";
+import { createAdServer } from "./adServer.mjs";
 import {
   decodeBody,
   HttpError,
@@ -67,7 +68,8 @@ function analyticsRecord(item, time) {
 /**
  * Starts the publisher. Options besides host and port: `signingKey` (of the event signature), `sentryPublicKey`
  * (when given, envelopes must carry it), `pingResponse` (the ping's JSON), `burstSeconds` (audio sent at once
- * when a stream starts) and `dropAfterSeconds` (audio a dropping station plays before its connection is cut).
+ * when a stream starts), `dropAfterSeconds` (audio a dropping station plays before its connection is cut) and
+ * `adSwitches` (the test ad server's switches at start, see adServer.mjs).
  */
 export async function startPublisher({
   host = "127.0.0.1",
@@ -77,6 +79,7 @@ export async function startPublisher({
   pingResponse = DEFAULT_PING_RESPONSE,
   burstSeconds = 2,
   dropAfterSeconds = 5,
+  adSwitches,
 } = {}) {
   // The records API is open to anyone who can reach the port, so the server never leaves loopback.
   if (!LOOPBACK_HOSTS.has(host))
@@ -95,6 +98,8 @@ export async function startPublisher({
     cleanups.add(cleanup);
     return () => cleanups.delete(cleanup);
   };
+
+  const ads = createAdServer({ track, switches: adSwitches });
 
   const countVisit = (path) => {
     const count = (visits.get(path) ?? 0) + 1;
@@ -221,6 +226,7 @@ export async function startPublisher({
       ({ req, res, query }, projectId) => ingestEnvelope(req, res, projectId, query).then(() => true),
     ],
     ["POST", /^\/collect$/, ({ req, res }) => collect(req, res).then(() => true)],
+    ...ads.routes,
   ];
 
   async function route(req, res, url) {
@@ -236,6 +242,7 @@ export async function startPublisher({
       }
       return send(res, 405, "Method not allowed\n");
     }
+    if (path === "/__ads") return ads.control(req, res);
     records.add("requests", { method, path, ...queryRecord(url), time: Date.now() });
     if (method === "OPTIONS") return send(res, 204);
 
@@ -304,6 +311,8 @@ export async function startPublisher({
     origin: ownOrigin,
     port: boundPort,
     records,
+    /** The test ad server: its switches and the ad requests it received. */
+    ads,
     close,
     /** Changes what later pings answer (remote ad settings under test). */
     setPingResponse(value) {
