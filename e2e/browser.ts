@@ -13,8 +13,16 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
+export interface OpenAppOptions {
+  locale?: string;
+  /** Another app server than the run's (a suite with its own publisher). */
+  appOrigin?: string;
+  /** Runs before the app's page loads (init scripts, the page clock). */
+  prepare?: (page: Page) => Promise<void>;
+}
+
 /** A fresh Chromium profile with a phone-sized page, the flags the test machines need. */
-export async function openApp(path = "/", options: { locale?: string } = {}): Promise<AppSession> {
+export async function openApp(path = "/", options: OpenAppOptions = {}): Promise<AppSession> {
   const profile = mkdtempSync(join(tmpdir(), "e2e-profile-"));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: process.env.CHROME_PATH,
@@ -27,7 +35,8 @@ export async function openApp(path = "/", options: { locale?: string } = {}): Pr
     args: [...CHROMIUM_ARGS],
   });
   const page = context.pages()[0] ?? (await context.newPage());
-  await page.goto(new URL(path, inject("appOrigin")).href);
+  await options.prepare?.(page);
+  await page.goto(new URL(path, options.appOrigin ?? inject("appOrigin")).href);
   return {
     context,
     page,
