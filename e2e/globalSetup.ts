@@ -11,7 +11,9 @@ declare module "vitest" {
 
 /** The built app and the demo publisher, each on a free loopback port, for the whole run. */
 export default async function setup(project: TestProject) {
-  const publisher = await startPublisher({ port: 0 });
+  // Interstitials come at random from the third navigation on and would stop other suites' walks through the
+  // app; this publisher fills none (banners still show). The ads suites run a publisher of their own.
+  const publisher = await startPublisher({ port: 0, adSwitches: { interstitial: { fill: false } } });
   const app = await startAppServer({
     dir: process.env.OUT_DIR ?? "dist-e2e",
     port: 0,
