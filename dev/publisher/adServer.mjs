@@ -87,7 +87,10 @@ export function createAdServer({ track, switches = {} } = {}) {
   async function initialize({ res }) {
     const { hang: hangs, delayMs } = current.initialize;
     record({ kind: "initialize", answer: hangs ? "hang" : "ready" });
-    if (hangs) return (hang(res), true);
+    if (hangs) {
+      hang(res);
+      return true;
+    }
     await wait(delayMs);
     sendJson(res, 200, {
       adapters: [{ name: "TestAdServer", description: "Serves labelled test ads from the demo publisher" }],
@@ -104,8 +107,9 @@ export function createAdServer({ track, switches = {} } = {}) {
     const id = answer === "fill" ? randomUUID() : undefined;
     record({ kind: "ad", format, unit, size: query.get("size") ?? undefined, answer, id });
     await wait(settings.delayMs);
-    if (answer === "error") return (send(res, 500, "Test ad server failure\n"), true);
-    if (answer === "noFill") return (send(res, 204), true);
+    if (answer === "error") send(res, 500, "Test ad server failure\n");
+    else if (answer === "noFill") send(res, 204);
+    if (answer !== "fill") return true;
     served.set(id, format);
     sendJson(res, 200, {
       id,
