@@ -7,6 +7,7 @@ const suites = [
   ["./dashboard/dashboardBench.mjs", "runDashboardBench"],
   ["./m3u/m3uBench.mjs", "runM3uBench"],
   ["./radio/radioBench.mjs", "runRadioBench"],
+  ["./ads/adsBench.mjs", "runAdsBench"],
 ];
 
 for (const [module, run] of suites) {

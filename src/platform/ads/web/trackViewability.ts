@@ -21,8 +21,7 @@ export function trackViewability(element: HTMLElement, onViewed: () => void): ()
   let stopped = false;
 
   const onScreen = (): boolean =>
-    entry !== undefined &&
-    entry.isIntersecting &&
+    entry?.isIntersecting === true &&
     entry.intersectionRatio >= MIN_RATIO - 0.001 &&
     entry.isVisible !== false &&
     element.ownerDocument.visibilityState === "visible" &&
