@@ -1,26 +1,41 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
+  type AdsSession,
   adStrip,
   eventually,
   interstitial,
+  interstitialRequests,
   openAdsApp,
   openMainDashboard,
   screen,
   startAdsWorld,
+  twoNavigations,
 } from "./adsWorld";
 
 type World = Awaited<ReturnType<typeof startAdsWorld>>;
 
-describe("banners", () => {
-  let world: World;
-  beforeAll(async () => {
-    world = await startAdsWorld();
-  });
-  afterAll(() => world?.close());
+// One publisher for the file: its tests run one after another, each with its own switches and a fresh browser.
+let world: World;
+beforeAll(async () => {
+  world = await startAdsWorld();
+});
+afterAll(() => world?.close());
 
+async function withAdsApp(
+  run: (app: AdsSession) => Promise<void>,
+  ...options: Parameters<typeof openAdsApp> extends [unknown, ...infer Rest] ? Rest : never
+): Promise<void> {
+  const app = await openAdsApp(world, ...options);
+  try {
+    await run(app);
+  } finally {
+    await app.close();
+  }
+}
+
+describe("banners", () => {
   it("shows a labelled test banner in a radio screen's strip and reports its impression after a second in view", async () => {
-    const app = await openAdsApp(world);
-    try {
+    await withAdsApp(async (app) => {
       const { page } = app;
       const dashboard = await openMainDashboard(page);
       await dashboard.getByRole("button", { name: "Classics", exact: true }).click();
@@ -53,30 +68,27 @@ describe("banners", () => {
         "v3-imp-banner-ad at the collector",
       );
       expect(event.params).toEqual({ name: "adMobBanner" });
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it("collapses the banner's box when the server has no ad, keeping the strip's border and padding", async () => {
-    const app = await openAdsApp(world, { banner: { fill: false } });
-    try {
-      const dashboard = await openMainDashboard(app.page);
-      const strip = adStrip(dashboard);
-      await strip.locator('[data-banner-state="failed"]').waitFor({ state: "attached" });
-      const box = await strip.boundingBox();
-      // A hairline border (Chromium draws at least one pixel), 16 px above and 8 px below, no banner.
-      expect(box?.height).toBeGreaterThanOrEqual(24.5);
-      expect(box?.height).toBeLessThanOrEqual(25);
-      await expect(strip.locator("iframe").count()).resolves.toBe(0);
-    } finally {
-      await app.close();
-    }
+    await withAdsApp(
+      async (app) => {
+        const dashboard = await openMainDashboard(app.page);
+        const strip = adStrip(dashboard);
+        await strip.locator('[data-banner-state="failed"]').waitFor({ state: "attached" });
+        const box = await strip.boundingBox();
+        // A hairline border (Chromium draws at least one pixel), 16 px above and 8 px below, no banner.
+        expect(box?.height).toBeGreaterThanOrEqual(24.5);
+        expect(box?.height).toBeLessThanOrEqual(25);
+        await expect(strip.locator("iframe").count()).resolves.toBe(0);
+      },
+      { banner: { fill: false } },
+    );
   });
 
   it("draws no strip on a screen whose record asks for no banner", async () => {
-    const app = await openAdsApp(world);
-    try {
+    await withAdsApp(async (app) => {
       const { page } = app;
       await openMainDashboard(page);
       await page.getByRole("button", { name: "Open navigation menu" }).click();
@@ -84,43 +96,28 @@ describe("banners", () => {
       const about = screen(page, "About page");
       await about.waitFor();
       await expect(adStrip(about).count()).resolves.toBe(0);
-    } finally {
-      await app.close();
-    }
+    });
   });
 });
 
 describe("interstitials", () => {
-  let world: World;
-  beforeAll(async () => {
-    world = await startAdsWorld();
-  });
-  afterAll(() => world?.close());
-
   const themeColor = (page: import("playwright-core").Page) =>
     page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute("content"));
 
   it("shows one on the third navigation and opens the route only once it is closed", async () => {
-    const app = await openAdsApp(world);
-    try {
+    await withAdsApp(async (app) => {
       const { page } = app;
       const barColour = await themeColor(page);
-      await openMainDashboard(page);
-      await page.getByRole("button", { name: "Open navigation menu" }).click();
-      await page.getByRole("button", { name: "Tidewater Radio" }).click();
+      await twoNavigations(page);
       await page.getByRole("button", { name: "Classics", exact: true }).click();
 
       const ad = interstitial(page);
       await ad.waitFor();
-      await eventually(
+      const impression = await eventually(
         () => world.publisher.records.events.find((e) => e.name === "v3-imp-interstitial-ad"),
         "v3-imp-interstitial-ad at the collector",
       );
-      expect(world.publisher.records.events.find((e) => e.name === "v3-imp-interstitial-ad")?.params).toEqual(
-        {
-          name: "adMobInterstitial",
-        },
-      );
+      expect(impression.params).toEqual({ name: "adMobInterstitial" });
       await expect(screen(page, "Radio page").count()).resolves.toBe(0);
       expect(await themeColor(page)).toBe("#000000");
 
@@ -129,48 +126,28 @@ describe("interstitials", () => {
       await expect(ad.count()).resolves.toBe(0);
       expect(await themeColor(page)).toBe(barColour);
       // The next ad is fetched once this one is gone.
-      await eventually(
-        () =>
-          world.publisher.ads.requests.filter((r) => r.format === "interstitial").length >= 2
-            ? true
-            : undefined,
-        "the next interstitial's request",
-      );
-    } finally {
-      await app.close();
-    }
+      await interstitialRequests(world.publisher, 2);
+    });
   });
 
   it("still opens the target when the ad fails to show", async () => {
-    const app = await openAdsApp(world, { interstitial: { showFailure: true } });
-    try {
-      const { page } = app;
-      await openMainDashboard(page);
-      await page.getByRole("button", { name: "Open navigation menu" }).click();
-      await page.getByRole("button", { name: "Tidewater Radio" }).click();
-      await eventually(
-        () => world.publisher.ads.requests.find((r) => r.format === "interstitial" && r.answer === "fill"),
-        "the interstitial's load",
-      );
-      await page.getByRole("button", { name: "Classics", exact: true }).click();
-      await screen(page, "Radio page").waitFor();
-      await expect(interstitial(page).count()).resolves.toBe(0);
-      // It was tried: the failed ad was released and the next one asked for.
-      await eventually(
-        () =>
-          world.publisher.ads.requests.filter((r) => r.format === "interstitial").length >= 2
-            ? true
-            : undefined,
-        "the next interstitial's request",
-      );
-    } finally {
-      await app.close();
-    }
+    await withAdsApp(
+      async (app) => {
+        const { page } = app;
+        await twoNavigations(page);
+        await interstitialRequests(world.publisher, 1);
+        await page.getByRole("button", { name: "Classics", exact: true }).click();
+        await screen(page, "Radio page").waitFor();
+        await expect(interstitial(page).count()).resolves.toBe(0);
+        // It was tried: the failed ad was released and the next one asked for.
+        await interstitialRequests(world.publisher, 2);
+      },
+      { interstitial: { showFailure: true } },
+    );
   });
 
   it("may follow a back navigation, over the screen it returns to, with nothing pushed", async () => {
-    const app = await openAdsApp(world);
-    try {
+    await withAdsApp(async (app) => {
       const { page } = app;
       const dashboard = await openMainDashboard(page);
       await dashboard.getByRole("button", { name: "Classics", exact: true }).click();
@@ -183,75 +160,58 @@ describe("interstitials", () => {
       await expect(ad.count()).resolves.toBe(0);
       await page.getByRole("heading", { name: "Tidewater Radio" }).waitFor();
       await expect(screen(page, "Radio page").count()).resolves.toBe(0);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it("waits out the least interval between two ads", async () => {
-    const app = await openAdsApp(world, {}, (page) => page.clock.install());
-    try {
-      const { page } = app;
-      const dashboard = await openMainDashboard(page);
-      await dashboard.getByRole("button", { name: "Classics", exact: true }).click();
-      await screen(page, "Radio page").waitFor();
-      await page.goBack();
-      await interstitial(page).getByRole("button", { name: "Close ad" }).click();
-      await eventually(
-        () =>
-          world.publisher.ads.requests.filter((r) => r.answer === "fill" && r.format === "interstitial")
-            .length >= 2
-            ? true
-            : undefined,
-        "the next interstitial's load",
-      );
-      // Within the interval: straight to the screen.
-      await page.getByRole("button", { name: "World", exact: true }).click();
-      await screen(page, "Radio page").waitFor();
-      await expect(interstitial(page).count()).resolves.toBe(0);
-      await page.goBack();
-      await page.getByRole("heading", { name: "Tidewater Radio" }).waitFor();
-      await expect(interstitial(page).count()).resolves.toBe(0);
-      // Two minutes later the next one shows.
-      await page.clock.fastForward(120_000);
-      await page.getByRole("button", { name: "Latin", exact: true }).click();
-      await interstitial(page).waitFor();
-      await expect(screen(page, "Radio page").count()).resolves.toBe(0);
-    } finally {
-      await app.close();
-    }
+    await withAdsApp(
+      async (app) => {
+        const { page } = app;
+        const dashboard = await openMainDashboard(page);
+        await dashboard.getByRole("button", { name: "Classics", exact: true }).click();
+        await screen(page, "Radio page").waitFor();
+        await page.goBack();
+        await interstitial(page).getByRole("button", { name: "Close ad" }).click();
+        await interstitialRequests(world.publisher, 2);
+        // Within the interval: straight to the screen.
+        await page.getByRole("button", { name: "World", exact: true }).click();
+        await screen(page, "Radio page").waitFor();
+        await expect(interstitial(page).count()).resolves.toBe(0);
+        await page.goBack();
+        await page.getByRole("heading", { name: "Tidewater Radio" }).waitFor();
+        await expect(interstitial(page).count()).resolves.toBe(0);
+        // Two minutes later the next one shows.
+        await page.clock.fastForward(120_000);
+        await page.getByRole("button", { name: "Latin", exact: true }).click();
+        await interstitial(page).waitFor();
+        await expect(screen(page, "Radio page").count()).resolves.toBe(0);
+      },
+      {},
+      (page) => page.clock.install(),
+    );
   });
 });
 
 describe("ads initialisation", () => {
-  let world: World;
-  beforeAll(async () => {
-    world = await startAdsWorld();
-  });
-  afterAll(() => world?.close());
-
   it("logs the network's adapters when it answers", async () => {
-    const app = await openAdsApp(world);
-    try {
+    await withAdsApp(async (app) => {
       await screen(app.page, "Dashboard page").waitFor();
       expect(app.devLog).toContain(":::Admob adapters:::");
       expect(app.devLog).toContain("TestAdServer::Serves labelled test ads from the demo publisher");
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it("lets the first frame appear after three seconds when the network never answers, with the time-out logged", async () => {
-    const app = await openAdsApp(world, { initialize: { hang: true } });
-    try {
-      const { page } = app;
-      await screen(page, "Dashboard page").waitFor();
-      const shownAt = await page.evaluate(() => performance.now());
-      expect(shownAt).toBeGreaterThanOrEqual(3000);
-      expect(app.devLog).toContain(":::Admob initialize timeout:::");
-      expect(app.devLog).not.toContain(":::Admob adapters:::");
-    } finally {
-      await app.close();
-    }
+    await withAdsApp(
+      async (app) => {
+        const { page } = app;
+        await screen(page, "Dashboard page").waitFor();
+        const shownAt = await page.evaluate(() => performance.now());
+        expect(shownAt).toBeGreaterThanOrEqual(3000);
+        expect(app.devLog).toContain(":::Admob initialize timeout:::");
+        expect(app.devLog).not.toContain(":::Admob adapters:::");
+      },
+      { initialize: { hang: true } },
+    );
   });
 });

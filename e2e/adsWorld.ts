@@ -87,3 +87,21 @@ export async function eventually<T>(read: () => T | undefined, what: string, ms 
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
+
+/** Start page to the main dashboard, then the drawer's tile of that dashboard: two navigations. */
+export async function twoNavigations(page: Page): Promise<void> {
+  await openMainDashboard(page);
+  await page.getByRole("button", { name: "Open navigation menu" }).click();
+  await page.getByRole("button", { name: "Tidewater Radio" }).click();
+}
+
+/** Waits until the ad server has had `count` interstitial requests filled. */
+export function interstitialRequests(publisher: Publisher, count: number): Promise<true> {
+  return eventually(
+    () =>
+      publisher.ads.requests.filter(
+        (r) => r.kind === "ad" && r.format === "interstitial" && r.answer === "fill",
+      ).length >= count || undefined,
+    `${count} filled interstitial requests`,
+  );
+}

@@ -10,12 +10,13 @@ import { join, resolve } from "node:path";
 import { startPublisher } from "../../dev/publisher/publisher.mjs";
 import { startAppServer } from "../../dev/serveApp.mjs";
 import { benchServers, bundleEntry, coldBrowser, median, printTable } from "../harness.mjs";
+import { measure as measureStartPage } from "../startup/startupBench.mjs";
 
 const TAPS = Number(process.env.BENCH_TAPS ?? 50);
+const ROUND = 10;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const WAIT_MS = 30_000;
 const CARD = "Guide";
-const CARD_PICTURE = "dashboardbutton_1730204871_15ad95ba7b";
 const SCREEN = "Pdf reader page";
 
 const TARGETS = { tapRatio: 1.1, decisionMs: 2, cardRatio: 1.1 };
@@ -117,6 +118,27 @@ async function closeAdIfShown(page, graceMs) {
   return true;
 }
 
+/** After going back: closes the ad the back navigation may bring up, until the card has stood free for a while. */
+async function settleAfterBack(page, card) {
+  let shown = 0;
+  let freeSince;
+  const deadline = Date.now() + WAIT_MS;
+  while (Date.now() < deadline) {
+    if (
+      (await page.getByRole("region", { name: "Test ad" }).isVisible()) &&
+      (await closeAdIfShown(page, WAIT_MS))
+    ) {
+      shown += 1;
+      freeSince = undefined;
+    } else if (await card.isVisible()) {
+      freeSince ??= Date.now();
+      if (Date.now() - freeSince >= 300) return shown;
+    }
+    await page.waitForTimeout(20);
+  }
+  throw new Error("The dashboard did not come back");
+}
+
 /** Waits until an interstitial is loaded: every shown ad started one more load; the last one's creative is in. */
 async function interstitialLoaded(publisher, shown) {
   const deadline = Date.now() + WAIT_MS;
@@ -125,14 +147,15 @@ async function interstitialLoaded(publisher, shown) {
       (r) => r.kind === "ad" && r.format === "interstitial" && r.answer === "fill",
     );
     const last = fills.at(-1);
-    if (fills.length > shown && publisher.ads.requests.some((r) => r.kind === "creative" && r.id === last.id))
-      return;
+    const fetched = publisher.ads.requests.find((r) => r.kind === "creative" && r.id === last?.id);
+    // The creative's answer leaves the server a moment before the adapter counts the ad as loaded.
+    if (fills.length > shown && fetched !== undefined && Date.now() - fetched.time > 100) return;
     if (Date.now() > deadline) throw new Error("No interstitial loaded");
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
 }
 
-async function measureTaps(world, ads) {
+async function measureTaps(world, ads, taps) {
   world.publisher.ads.reset();
   const browser = await coldBrowser();
   const { page } = browser;
@@ -145,7 +168,7 @@ async function measureTaps(world, ads) {
     const results = [];
     let shown = 0;
     // The first two navigations never show an ad (the fixed draw asks for two): the first tap warms up.
-    for (let i = 0; i < TAPS + 1; i++) {
+    for (let i = 0; i < taps + 1; i++) {
       if (ads) await interstitialLoaded(world.publisher, shown);
       await page.waitForTimeout(50);
       await card.click();
@@ -155,8 +178,7 @@ async function measureTaps(world, ads) {
       await page.getByRole("main", { name: SCREEN }).waitFor({ timeout: WAIT_MS });
       await page.goBack();
       // Going back runs the same decision: an ad may come up over the dashboard.
-      if (ads && (await closeAdIfShown(page, 500))) shown += 1;
-      await card.waitFor({ timeout: WAIT_MS });
+      shown += await settleAfterBack(page, card);
     }
     return results;
   } finally {
@@ -164,30 +186,11 @@ async function measureTaps(world, ads) {
   }
 }
 
+/** The start card's paint, measured as the startup benchmark does, with the ad server hanging or not. */
 async function measureCardPaint(world, { ads, hang }) {
   world.publisher.ads.reset();
   world.publisher.ads.setSwitches({ initialize: { hang } });
-  const browser = await coldBrowser();
-  try {
-    const cdp = await browser.context.newCDPSession(browser.page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    await browser.page.addInitScript((picture) => {
-      window.__paints = { card: undefined };
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          if (entry.url?.includes(picture)) window.__paints.card ??= entry.renderTime || entry.loadTime;
-        }
-      }).observe({ type: "element", buffered: true });
-    }, CARD_PICTURE);
-    await browser.page.goto(ads ? world.appOrigin : world.adsOff, { waitUntil: "load" });
-    const handle = await browser.page.waitForFunction(() => window.__paints.card, undefined, {
-      timeout: WAIT_MS,
-      polling: 25,
-    });
-    return handle.jsonValue();
-  } finally {
-    await browser.close();
-  }
+  return (await measureStartPage(ads ? world.appOrigin : world.adsOff)).card;
 }
 
 async function decisionFigures() {
@@ -213,8 +216,14 @@ export async function runAdsBench() {
   const [app, off, everyTap] = apps;
   const world = { publisher, appOrigin: app.origin, adsOff: off.origin, everyTapAnAd: everyTap.origin };
   try {
-    const on = await measureTaps(world, true);
-    const off = await measureTaps(world, false);
+    // In rounds that take turns, so that a change in the machine's load falls on both sides alike.
+    const on = [];
+    const off = [];
+    for (let done = 0; done < TAPS; done += ROUND) {
+      const taps = Math.min(ROUND, TAPS - done);
+      on.push(...(await measureTaps(world, true, taps)));
+      off.push(...(await measureTaps(world, false, taps)));
+    }
     const row = (name, taps) => {
       const ms = taps.map((t) => t.ms);
       const ads = taps.filter((t) => t.what === "ad").length;
@@ -252,9 +261,14 @@ export async function runAdsBench() {
 
     const paints = { answering: [], hanging: [], off: [] };
     for (let i = 0; i < RUNS; i++) {
-      paints.answering.push(await measureCardPaint(world, { ads: true, hang: false }));
-      paints.hanging.push(await measureCardPaint(world, { ads: true, hang: true }));
-      paints.off.push(await measureCardPaint(world, { ads: false, hang: false }));
+      for (const [name, options] of [
+        ["answering", { ads: true, hang: false }],
+        ["hanging", { ads: true, hang: true }],
+        ["off", { ads: false, hang: false }],
+      ]) {
+        const card = await measureCardPaint(world, options);
+        if (card !== undefined) paints[name].push(card);
+      }
     }
     const off50 = median(paints.off);
     printTable(

@@ -2,7 +2,7 @@ import CloseIcon from "@mui/icons-material/Close";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { type NavigatorKey, Route } from "../../../toolkit/navigation";
 import { AdErrorCode } from "../AdNetwork";
 import { InterstitialAdBase } from "../InterstitialAdBase";
@@ -85,6 +85,12 @@ function InterstitialLayer({
   onClose: () => void;
 }) {
   useEffect(onShown, [onShown]);
+  // The layer answers the tap in its first frame; the creative's frame, costly to create, joins in the next one.
+  const [framed, setFramed] = useState(false);
+  useEffect(() => {
+    const next = requestAnimationFrame(() => setFramed(true));
+    return () => cancelAnimationFrame(next);
+  }, []);
   return (
     <Box
       role="region"
@@ -109,14 +115,18 @@ function InterstitialLayer({
           <CloseIcon />
         </IconButton>
       </Box>
-      <iframe
-        src={creativeUrl}
-        title="Test ad"
-        sandbox={CREATIVE_SANDBOX}
-        referrerPolicy="no-referrer"
-        style={{ flex: 1, width: "100%", border: 0, background: "#fff" }}
-        onLoad={onCreativeLoaded}
-      />
+      {framed ? (
+        <iframe
+          src={creativeUrl}
+          title="Test ad"
+          sandbox={CREATIVE_SANDBOX}
+          referrerPolicy="no-referrer"
+          style={{ flex: 1, width: "100%", border: 0, background: "#fff" }}
+          onLoad={onCreativeLoaded}
+        />
+      ) : (
+        <Box sx={{ flex: 1, bgcolor: "#fff" }} />
+      )}
     </Box>
   );
 }
