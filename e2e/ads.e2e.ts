@@ -43,6 +43,8 @@ describe("banners", () => {
       const strip = adStrip(radio);
       const frame = strip.getByTitle("Test ad");
       await frame.waitFor();
+      // The screen slides in; measure once it stands still.
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
       await expect(frame.getAttribute("sandbox")).resolves.not.toContain("allow-scripts");
       const box = await frame.boundingBox();
       expect(box?.width).toBeCloseTo(320, 1);
