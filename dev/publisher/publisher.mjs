@@ -1,6 +1,6 @@
 // The demo publisher: every outside party of the shipped app on one loopback server (content server with
-// playlists, streams and pages; the builder's reporting server; crash-report ingest; analytics collector), and a
-// record of what it received for browser tests.
+// playlists, streams and pages; the builder's reporting server; crash-report ingest; analytics collector; a test
+// ad server), and a record of what it received for browser tests.
 
 import { readFileSync } from "node:fs";
 import http from "node:http";
