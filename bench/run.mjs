@@ -10,6 +10,7 @@ const suites = [
   ["./sources/sourcesBench.mjs", "runSourcesBench"],
   ["./reporter/reporterBench.mjs", "runReporterBench"],
   ["./webview/webviewBench.mjs", "runWebviewBench"],
+  ["./ads/adsBench.mjs", "runAdsBench"],
 ];
 
 for (const [module, run] of suites) {

@@ -13,11 +13,16 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
+export interface OpenAppOptions {
+  locale?: string;
+  /** Another app server than the run's (a suite with its own publisher). */
+  appOrigin?: string;
+  /** Runs before the app's page loads (init scripts, the page clock). */
+  prepare?: (page: Page) => Promise<void>;
+}
+
 /** A fresh Chromium profile with a phone-sized page, the flags the test machines need. */
-export async function openApp(
-  path = "/",
-  options: { locale?: string; appOrigin?: string; prepare?: (page: Page) => Promise<void> } = {},
-): Promise<AppSession> {
+export async function openApp(path = "/", options: OpenAppOptions = {}): Promise<AppSession> {
   const profile = mkdtempSync(join(tmpdir(), "e2e-profile-"));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: process.env.CHROME_PATH,

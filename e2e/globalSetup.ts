@@ -17,7 +17,9 @@ declare module "vitest" {
  * the security policy a host must send, naming the publisher and the stock stream servers as its outside world.
  */
 export default async function setup(project: TestProject) {
-  const publisher = await startPublisher({ port: 0 });
+  // Interstitials come at random from the third navigation on and would stop other suites' walks through the
+  // app; this publisher fills none (banners still show). The ads suites run a publisher of their own.
+  const publisher = await startPublisher({ port: 0, adSwitches: { interstitial: { fill: false } } });
   const ports = await freePorts(STREAM_SERVER_SLOTS.length);
   const streamServerPorts = Object.fromEntries(
     STREAM_SERVER_SLOTS.map((slot, i) => [slot, ports[i]]),

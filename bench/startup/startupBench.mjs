@@ -39,7 +39,8 @@ function writeStaticTwin(outDir) {
   writeFileSync(join(outDir, "static-start.html"), html);
 }
 
-async function measure(url) {
+/** One cold load of `url`: its first contentful paint and the start card's paint. */
+export async function measure(url) {
   const browser = await coldBrowser();
   try {
     const cdp = await browser.context.newCDPSession(browser.page);

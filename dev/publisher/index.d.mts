@@ -1,5 +1,9 @@
 export type {
   AdEventRecord,
+  AdRequestRecord,
+  AdServer,
+  AdSwitchChanges,
+  AdSwitches,
   AnalyticsRecord,
   ConsentRecord,
   ConsentSwitches,

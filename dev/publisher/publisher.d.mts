@@ -99,14 +99,44 @@ export interface PublisherOptions {
   pingResponse?: PingResponse;
   burstSeconds?: number;
   dropAfterSeconds?: number;
+  adSwitches?: AdSwitchChanges;
 }
 
 export interface Publisher {
   origin: string;
   port: number;
   records: PublisherRecords;
+  ads: AdServer;
   close(): Promise<void>;
   setPingResponse(value: PingResponse): void;
 }
 
 export function startPublisher(options?: PublisherOptions): Promise<Publisher>;
+
+export interface AdSwitches {
+  /** `hang`: the initialise request is never answered. */
+  initialize: { hang: boolean; delayMs: number };
+  banner: { fill: boolean; loadFailure: boolean; delayMs: number };
+  /** `showFailure`: ads are served already expired, so showing them fails. */
+  interstitial: { fill: boolean; loadFailure: boolean; showFailure: boolean; delayMs: number };
+}
+
+export type AdSwitchChanges = { [G in keyof AdSwitches]?: Partial<AdSwitches[G]> };
+
+export interface AdRequestRecord {
+  time: number;
+  kind: "initialize" | "ad" | "creative" | "impression" | "landing";
+  format?: "banner" | "interstitial";
+  unit?: string;
+  size?: string;
+  answer?: "ready" | "hang" | "fill" | "noFill" | "error";
+  id?: string;
+}
+
+export interface AdServer {
+  readonly switches: AdSwitches;
+  readonly requests: AdRequestRecord[];
+  setSwitches(changes: AdSwitchChanges): void;
+  /** Back to the switches given at start, with no requests recorded. */
+  reset(): void;
+}

@@ -1,9 +1,10 @@
 // The demo publisher: every outside party of the shipped app on one loopback server (content server with
-// playlists, streams and pages; the builder's reporting server; crash-report ingest; analytics collector), and a
-// record of what it received for browser tests.
+// playlists, streams and pages; the builder's reporting server; crash-report ingest; analytics collector; a test
+// ad server), and a record of what it received for browser tests.
 
 import { readFileSync } from "node:fs";
 import http from "node:http";
+import { createAdServer } from "./adServer.mjs";
 import { serveConsent } from "./consentService.mjs";
 import {
   decodeBody,
@@ -70,7 +71,8 @@ function analyticsRecord(item, time) {
 /**
  * Starts the publisher. Options besides host and port: `signingKey` (of the event signature), `sentryPublicKey`
  * (when given, envelopes must carry it), `pingResponse` (the ping's JSON), `burstSeconds` (audio sent at once
- * when a stream starts) and `dropAfterSeconds` (audio a dropping station plays before its connection is cut).
+ * when a stream starts), `dropAfterSeconds` (audio a dropping station plays before its connection is cut) and
+ * `adSwitches` (the test ad server's switches at start, see adServer.mjs).
  */
 export async function startPublisher({
   host = "127.0.0.1",
@@ -80,6 +82,7 @@ export async function startPublisher({
   pingResponse = DEFAULT_PING_RESPONSE,
   burstSeconds = 2,
   dropAfterSeconds = 5,
+  adSwitches,
 } = {}) {
   // The records API is open to anyone who can reach the port, so the server never leaves loopback.
   if (!LOOPBACK_HOSTS.has(host))
@@ -99,6 +102,8 @@ export async function startPublisher({
     cleanups.add(cleanup);
     return () => cleanups.delete(cleanup);
   };
+
+  const ads = createAdServer({ track, switches: adSwitches });
 
   const countVisit = (path) => {
     const count = (visits.get(path) ?? 0) + 1;
@@ -260,6 +265,7 @@ export async function startPublisher({
           record: (entry) => records.add("consent", entry),
         }),
     ],
+    ...ads.routes,
   ];
 
   async function route(req, res, url) {
@@ -276,6 +282,7 @@ export async function startPublisher({
       return send(res, 405, "Method not allowed\n");
     }
     if (await switches.handle(req, res, path)) return;
+    if (path === "/__ads") return ads.control(req, res);
     records.add("requests", { method, path, ...queryRecord(url), time: Date.now() });
     if (method === "OPTIONS") return send(res, 204);
 
@@ -344,6 +351,8 @@ export async function startPublisher({
     origin: ownOrigin,
     port: boundPort,
     records,
+    /** The test ad server: its switches and the ad requests it received. */
+    ads,
     close,
     /** Changes what later pings answer (remote ad settings under test). */
     setPingResponse(value) {

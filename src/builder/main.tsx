@@ -2,7 +2,6 @@ import { type ReactNode, StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import type { AppModel } from "../builder_base/app/AppModel";
 import { setAppDirection } from "../builder_base/app/muiThemeOf";
-import { initializeAds } from "../builder_base/services/ads";
 import {
   AppointmentCache,
   AppointmentRepository,
@@ -18,6 +17,7 @@ import {
 } from "../platform/analytics";
 import { DeferredCrashReporter, installCrashReporter } from "../platform/crash";
 import { devLog } from "../platform/log";
+import { createNavigatorKey } from "../toolkit/navigation";
 import { CellScope, overrideCell } from "../toolkit/state";
 import { watchCodeLoadFailures } from "./codeLoadFailures";
 import { ConfigurationError, loadAppModel } from "./config";
@@ -25,8 +25,8 @@ import { ErrorScreen } from "./ErrorScreen";
 import { MyApp } from "./MyApp";
 import { readConfiguration } from "./readConfiguration";
 import { isRightToLeft, localeTag, SupportedLocalesHelper } from "./SupportedLocalesHelper";
+import { startAds } from "./startAds";
 import { startAnalyticsAgent, startAnalyticsBackend } from "./startAnalytics";
-import { startReporterAndConsent } from "./startReporterAndConsent";
 
 const isCodeLoadFailure = watchCodeLoadFailures(window);
 
@@ -150,9 +150,9 @@ export async function main(container: HTMLElement): Promise<void> {
     showError(root, error, "startup");
     return;
   }
-  // The ads initialisation takes this over once it creates the reporter and runs the consent step.
-  await startReporterAndConsent(appModel);
-  await initializeAds(appModel);
+  // The ad network shows full-screen ads on the app's navigator, so the key exists before the root does.
+  const navigatorKey = createNavigatorKey();
+  await startAds(appModel, navigatorKey);
   void startAnalyticsBackend(
     new WebAnalyticsBackend(appModel.analyticsCollectorUrl),
     NavigationController.instance,
@@ -163,7 +163,11 @@ export async function main(container: HTMLElement): Promise<void> {
       {withDirection(
         // The shop's settings cell answers "none": generated apps of this kind have no shop.
         <CellScope overrides={[overrideCell(ecommerceApiConfigProvider, () => undefined)]}>
-          <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
+          <MyApp
+            appModel={appModel}
+            appointmentRepository={appointmentRepository}
+            navigatorKey={navigatorKey}
+          />
         </CellScope>,
       )}
     </StrictMode>,

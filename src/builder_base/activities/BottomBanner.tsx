@@ -1,12 +1,38 @@
 import Box from "@mui/material/Box";
+import { useState } from "react";
+import { AdmobBannerWidget, BannerManager } from "../services/ads";
 import type { BaseActivityModel } from "./BaseActivityModel";
 
-/** The bottom banner area of a screen that allows banners; the ad network fills it once ads are wired. */
+/**
+ * The strip at the bottom of a screen whose record asks for banners: a thin top border, room above and below
+ * and the safe area, around the banner of one of the screen's units. The unit is chosen once per strip, so the
+ * banner's impressions stay with the unit that served it; with no unit the strip stays, empty.
+ */
 export function BottomBanner({ model }: { model: BaseActivityModel }) {
+  const [controller] = useState(() => BannerManager.instance.bannerFor(model));
   return (
     <Box
+      component="aside"
+      aria-label="Advertisement"
       data-banner-for={model.routePath}
-      sx={{ flex: "none", minHeight: 0, pb: "env(safe-area-inset-bottom, 0px)" }}
-    />
+      sx={{ flex: "none", borderTop: "0.5px solid #000", pt: "16px", pb: "8px", px: 0 }}
+    >
+      <Box
+        sx={{
+          pb: "env(safe-area-inset-bottom, 0px)",
+          pl: "env(safe-area-inset-left, 0px)",
+          pr: "env(safe-area-inset-right, 0px)",
+        }}
+      >
+        <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center" }}>
+          {controller !== undefined && (
+            <AdmobBannerWidget
+              adUnitId={controller.adUnitId}
+              onImpression={() => controller.listener?.onBannerImpression(controller)}
+            />
+          )}
+        </Box>
+      </Box>
+    </Box>
   );
 }

@@ -65,6 +65,8 @@ export class AppModel {
   readonly consentFormConfig!: ConsentFormConfig;
   /** Where the analytics adapters send events; absent keeps them on the developer log. */
   readonly analyticsCollectorUrl!: string | undefined;
+  /** Where the web's test ad adapter asks for ads; absent: no ads are served. */
+  readonly adServerUrl!: string | undefined;
 
   constructor(fields: Omit<AppModel, never>) {
     Object.assign(this, fields);

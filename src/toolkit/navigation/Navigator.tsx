@@ -217,7 +217,7 @@ const RouteView = memo(function RouteView({ route, navigator, shown, animate }: 
     case "sheet":
       return (
         <Suspense fallback={null}>
-          <RouteOverlay kind={route.kind} shown={shown} onClose={close}>
+          <RouteOverlay kind={route.kind} fullScreen={route.fullScreen} shown={shown} onClose={close}>
             {body}
           </RouteOverlay>
         </Suspense>

@@ -24,6 +24,8 @@ export interface LocalHistoryEntry {
 export interface RouteInit {
   readonly settings: RouteSettings;
   readonly kind?: RouteKind;
+  /** A dialog that covers the whole screen (a full-screen ad); pages and sheets ignore it. */
+  readonly fullScreen?: boolean;
   readonly builder: RouteBuilder;
 }
 
@@ -34,6 +36,7 @@ export class Route<T = unknown> {
   readonly key: string;
   readonly settings: RouteSettings;
   readonly kind: RouteKind;
+  readonly fullScreen: boolean;
   readonly builder: RouteBuilder;
   readonly popped: Promise<T | undefined>;
   // Untyped here so that a `Route<string>` can stand in a stack of `Route<unknown>`.
@@ -47,6 +50,7 @@ export class Route<T = unknown> {
     this.key = `route-${nextKey}`;
     this.settings = Object.freeze({ ...init.settings });
     this.kind = init.kind ?? "page";
+    this.fullScreen = init.fullScreen ?? false;
     this.builder = init.builder;
     this.popped = new Promise<T | undefined>((resolve) => {
       this._resolve = resolve as (result: unknown) => void;

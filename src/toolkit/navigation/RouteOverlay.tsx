@@ -5,17 +5,19 @@ import type { ReactNode } from "react";
 /** A dialog or bottom-sheet route's frame; loaded with the first such route, so start-up does not carry it. */
 export function RouteOverlay({
   kind,
+  fullScreen,
   shown,
   onClose,
   children,
 }: {
   kind: "dialog" | "sheet";
+  fullScreen: boolean;
   shown: boolean;
   onClose: () => void;
   children: ReactNode;
 }) {
   return kind === "dialog" ? (
-    <Dialog open={shown} keepMounted onClose={onClose}>
+    <Dialog open={shown} fullScreen={fullScreen} keepMounted onClose={onClose}>
       {children}
     </Dialog>
   ) : (

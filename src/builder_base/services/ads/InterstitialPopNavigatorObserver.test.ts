@@ -39,6 +39,17 @@ describe("InterstitialPopNavigatorObserver", () => {
     expect(asked).toEqual(["ask /radioplayer_1", "told /radioplayer_1"]);
   });
 
+  it("does nothing for a route pushed without a name, even after a named one was popped", async () => {
+    const { observer, asked } = setUp();
+    observer.didPop(page("/radioplayer_1"), page("/dashboard"));
+    await settle();
+    asked.length = 0;
+    // A document viewer or in-app browser above the radio screen: its pop is no return from an activity.
+    observer.didPop(page(""), page("/radioplayer_1"));
+    await settle();
+    expect(asked).toEqual([]);
+  });
+
   it.each([
     { what: "a dialog route", popped: page("/about", "dialog"), below: page("/dashboard") },
     { what: "the last route", popped: page("/about"), below: undefined },

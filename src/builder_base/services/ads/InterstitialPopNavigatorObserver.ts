@@ -3,11 +3,12 @@ import type { NavigationController, NavigationTarget } from "../navigation";
 
 /**
  * Reports back navigations to the navigation listeners, so that an interstitial can also follow a return from an
- * activity: the listeners are asked and told as for a forward navigation, and nothing is pushed.
+ * activity: the listeners are asked and told as for a forward navigation, and nothing is pushed. Only a page
+ * route named after an activity counts; routes pushed without a name (document viewers, in-app browsers, a
+ * full-screen ad) stand for no activity, so popping them is no navigation.
  */
 export class InterstitialPopNavigatorObserver implements NavigatorObserver {
   private readonly _models: ReadonlyMap<string, NavigationTarget>;
-  private _lastRouteName: string | undefined;
 
   constructor(
     activityList: ReadonlyArray<{ readonly model: NavigationTarget }>,
@@ -22,9 +23,9 @@ export class InterstitialPopNavigatorObserver implements NavigatorObserver {
 
   didPop(route: Route, previous: Route | undefined): void {
     const name = route.settings.name;
-    if (name !== "") this._lastRouteName = name;
-    const model = this._lastRouteName === undefined ? undefined : this._models.get(this._lastRouteName);
-    if (model === undefined || route.kind !== "page" || previous === undefined) return;
+    if (name === "" || route.kind !== "page" || previous === undefined) return;
+    const model = this._models.get(name);
+    if (model === undefined) return;
     void this._controller.handleNavigation(model, () => {});
   }
 }

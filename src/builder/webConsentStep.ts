@@ -29,21 +29,3 @@ export function webConsentStep(appModel: AppModel): () => ConsentStep {
   const flow = new GoogleMobileAdsConsent(consent, new GdprConsent(dialog, testDeviceId));
   return () => flow.run();
 }
-
-/**
- * Stands in for the reporter and consent steps of the ads initialisation until it runs them itself: the reporter
- * is created (and pings), and with any ad controller configured the consent step starts; the first frame waits
- * only until its request is under way.
- */
-export async function startReporterAndConsent(appModel: AppModel): Promise<void> {
-  try {
-    const reporter = new AdReporter({ delay: appModel.interstitialDelay }, appModel.adReporterModel);
-    devLog("Ad reporter created", reporter.enabled ? "enabled" : "disabled");
-    const controllers = [...appModel.nativeAds, ...appModel.bannerAds, ...appModel.interstitialAds];
-    if (controllers.length === 0) return;
-    await webConsentStep(appModel)().started;
-  } catch (error) {
-    devLog(String(error));
-    void reportError(error, { "Exception in ads initialization: ": String(error) });
-  }
-}

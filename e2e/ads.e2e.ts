@@ -1,0 +1,219 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  type AdsSession,
+  adStrip,
+  eventually,
+  interstitial,
+  interstitialRequests,
+  openAdsApp,
+  openMainDashboard,
+  screen,
+  startAdsWorld,
+  twoNavigations,
+} from "./adsWorld";
+
+type World = Awaited<ReturnType<typeof startAdsWorld>>;
+
+// One publisher for the file: its tests run one after another, each with its own switches and a fresh browser.
+let world: World;
+beforeAll(async () => {
+  world = await startAdsWorld();
+});
+afterAll(() => world?.close());
+
+async function withAdsApp(
+  run: (app: AdsSession) => Promise<void>,
+  ...options: Parameters<typeof openAdsApp> extends [unknown, ...infer Rest] ? Rest : never
+): Promise<void> {
+  const app = await openAdsApp(world, ...options);
+  try {
+    await run(app);
+  } finally {
+    await app.close();
+  }
+}
+
+describe("banners", () => {
+  it("shows a labelled test banner in a radio screen's strip and reports its impression after a second in view", async () => {
+    await withAdsApp(async (app) => {
+      const { page } = app;
+      const dashboard = await openMainDashboard(page);
+      await dashboard.getByRole("button", { name: "Classics", exact: true }).click();
+      const radio = screen(page, "Radio page");
+      const strip = adStrip(radio);
+      const frame = strip.getByTitle("Test ad");
+      await frame.waitFor();
+      // The screen slides in; measure once it stands still.
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+      await expect(frame.getAttribute("sandbox")).resolves.not.toContain("allow-scripts");
+      const box = await frame.boundingBox();
+      expect(box?.width).toBeCloseTo(320, 1);
+      expect(box?.height).toBeCloseTo(50, 1);
+      // Centred in the strip, and the strip at the bottom of the screen.
+      const stripBox = await strip.boundingBox();
+      expect((box?.x ?? 0) - (stripBox?.x ?? 0)).toBeCloseTo(((stripBox?.width ?? 0) - 320) / 2, 0);
+      expect((stripBox?.y ?? 0) + (stripBox?.height ?? 0)).toBeCloseTo(915, 0);
+      await expect(
+        page.frameLocator('aside[aria-label="Advertisement"] iframe').last().getByText("Test ad").count(),
+      ).resolves.toBeGreaterThan(0);
+
+      const id = new URL((await frame.getAttribute("src")) ?? "").pathname.split("/").at(-1);
+      const { requests } = world.publisher.ads;
+      const impression = await eventually(
+        () => requests.find((r) => r.kind === "impression" && r.id === id),
+        "the banner's impression",
+      );
+      const creative = requests.find((r) => r.kind === "creative" && r.id === id);
+      expect(impression.time - (creative?.time ?? impression.time)).toBeGreaterThanOrEqual(1000);
+      const event = await eventually(
+        () => world.publisher.records.events.find((e) => e.name === "v3-imp-banner-ad"),
+        "v3-imp-banner-ad at the collector",
+      );
+      expect(event.params).toEqual({ name: "adMobBanner" });
+    });
+  });
+
+  it("collapses the banner's box when the server has no ad, keeping the strip's border and padding", async () => {
+    await withAdsApp(
+      async (app) => {
+        const dashboard = await openMainDashboard(app.page);
+        const strip = adStrip(dashboard);
+        await strip.locator('[data-banner-state="failed"]').waitFor({ state: "attached" });
+        const box = await strip.boundingBox();
+        // A hairline border (Chromium draws at least one pixel), 16 px above and 8 px below, no banner.
+        expect(box?.height).toBeGreaterThanOrEqual(24.5);
+        expect(box?.height).toBeLessThanOrEqual(25);
+        await expect(strip.locator("iframe").count()).resolves.toBe(0);
+      },
+      { banner: { fill: false } },
+    );
+  });
+
+  it("draws no strip on a screen whose record asks for no banner", async () => {
+    await withAdsApp(async (app) => {
+      const { page } = app;
+      await openMainDashboard(page);
+      await page.getByRole("button", { name: "Open navigation menu" }).click();
+      await page.getByRole("button", { name: "About" }).click();
+      const about = screen(page, "About page");
+      await about.waitFor();
+      await expect(adStrip(about).count()).resolves.toBe(0);
+    });
+  });
+});
+
+describe("interstitials", () => {
+  const themeColor = (page: import("playwright-core").Page) =>
+    page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute("content"));
+
+  it("shows one on the third navigation and opens the route only once it is closed", async () => {
+    await withAdsApp(async (app) => {
+      const { page } = app;
+      const barColour = await themeColor(page);
+      await twoNavigations(page);
+      await page.getByRole("button", { name: "Classics", exact: true }).click();
+
+      const ad = interstitial(page);
+      await ad.waitFor();
+      const impression = await eventually(
+        () => world.publisher.records.events.find((e) => e.name === "v3-imp-interstitial-ad"),
+        "v3-imp-interstitial-ad at the collector",
+      );
+      expect(impression.params).toEqual({ name: "adMobInterstitial" });
+      await expect(screen(page, "Radio page").count()).resolves.toBe(0);
+      expect(await themeColor(page)).toBe("#000000");
+
+      await ad.getByRole("button", { name: "Close ad" }).click();
+      await screen(page, "Radio page").waitFor();
+      await expect(ad.count()).resolves.toBe(0);
+      expect(await themeColor(page)).toBe(barColour);
+      // The next ad is fetched once this one is gone.
+      await interstitialRequests(world.publisher, 2);
+    });
+  });
+
+  it("still opens the target when the ad fails to show", async () => {
+    await withAdsApp(
+      async (app) => {
+        const { page } = app;
+        await twoNavigations(page);
+        await interstitialRequests(world.publisher, 1);
+        await page.getByRole("button", { name: "Classics", exact: true }).click();
+        await screen(page, "Radio page").waitFor();
+        await expect(interstitial(page).count()).resolves.toBe(0);
+        // It was tried: the failed ad was released and the next one asked for.
+        await interstitialRequests(world.publisher, 2);
+      },
+      { interstitial: { showFailure: true } },
+    );
+  });
+
+  it("may follow a back navigation, over the screen it returns to, with nothing pushed", async () => {
+    await withAdsApp(async (app) => {
+      const { page } = app;
+      const dashboard = await openMainDashboard(page);
+      await dashboard.getByRole("button", { name: "Classics", exact: true }).click();
+      await screen(page, "Radio page").waitFor();
+      await page.goBack();
+      const ad = interstitial(page);
+      await ad.waitFor();
+      // Back while it shows dismisses it, and leaves the dashboard as it was.
+      await page.goBack();
+      await expect(ad.count()).resolves.toBe(0);
+      await page.getByRole("heading", { name: "Tidewater Radio" }).waitFor();
+      await expect(screen(page, "Radio page").count()).resolves.toBe(0);
+    });
+  });
+
+  it("waits out the least interval between two ads", async () => {
+    await withAdsApp(
+      async (app) => {
+        const { page } = app;
+        const dashboard = await openMainDashboard(page);
+        await dashboard.getByRole("button", { name: "Classics", exact: true }).click();
+        await screen(page, "Radio page").waitFor();
+        await page.goBack();
+        await interstitial(page).getByRole("button", { name: "Close ad" }).click();
+        await interstitialRequests(world.publisher, 2);
+        // Within the interval: straight to the screen.
+        await page.getByRole("button", { name: "World", exact: true }).click();
+        await screen(page, "Radio page").waitFor();
+        await expect(interstitial(page).count()).resolves.toBe(0);
+        await page.goBack();
+        await page.getByRole("heading", { name: "Tidewater Radio" }).waitFor();
+        await expect(interstitial(page).count()).resolves.toBe(0);
+        // Two minutes later the next one shows.
+        await page.clock.fastForward(120_000);
+        await page.getByRole("button", { name: "Latin", exact: true }).click();
+        await interstitial(page).waitFor();
+        await expect(screen(page, "Radio page").count()).resolves.toBe(0);
+      },
+      {},
+      (page) => page.clock.install(),
+    );
+  });
+});
+
+describe("ads initialisation", () => {
+  it("logs the network's adapters when it answers", async () => {
+    await withAdsApp(async (app) => {
+      await screen(app.page, "Dashboard page").waitFor();
+      expect(app.devLog).toContain(":::Admob adapters:::");
+      expect(app.devLog).toContain("TestAdServer::Serves labelled test ads from the demo publisher");
+    });
+  });
+
+  it("lets the first frame appear after three seconds when the network never answers, with the time-out logged", async () => {
+    await withAdsApp(
+      async (app) => {
+        const { page } = app;
+        await screen(page, "Dashboard page").waitFor();
+        const shownAt = await page.evaluate(() => performance.now());
+        expect(shownAt).toBeGreaterThanOrEqual(3000);
+        expect(app.devLog).toContain(":::Admob initialize timeout:::");
+        expect(app.devLog).not.toContain(":::Admob adapters:::");
+      },
+      { initialize: { hang: true } },
+    );
+  });
+});

@@ -1,0 +1,21 @@
+import type { AppModel } from "../builder_base/app/AppModel";
+import { initializeAds } from "../builder_base/services/ads";
+import { AdReporter } from "../builder_base/services/ads/AdReporter";
+import { installAdNetwork } from "../platform/ads";
+import { WebAdNetwork } from "../platform/ads/web";
+import type { NavigatorKey } from "../toolkit/navigation";
+import { webConsentStep } from "./webConsentStep";
+
+/**
+ * Puts the web's test ad network behind the ad port when the configuration names an ad server, then runs the
+ * ads initialisation with the reporter and the consent step. Without a server the port keeps its default, which
+ * fills no request.
+ */
+export async function startAds(appModel: AppModel, navigatorKey: NavigatorKey): Promise<void> {
+  if (appModel.adServerUrl !== undefined)
+    installAdNetwork(new WebAdNetwork(appModel.adServerUrl, navigatorKey));
+  await initializeAds(appModel, {
+    createReporter: (manager) => new AdReporter(manager, appModel.adReporterModel),
+    consentStep: webConsentStep(appModel),
+  });
+}

@@ -1,0 +1,6 @@
+export {
+  FakeAdNetwork,
+  FakeBannerAd,
+  FakeInterstitialAd,
+  type PendingInterstitialLoad,
+} from "./FakeAdNetwork";

@@ -1,0 +1,132 @@
+import CloseIcon from "@mui/icons-material/Close";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Typography from "@mui/material/Typography";
+import { useEffect, useState } from "react";
+import { type NavigatorKey, Route } from "../../../toolkit/navigation";
+import { AdErrorCode } from "../AdNetwork";
+import { InterstitialAdBase } from "../InterstitialAdBase";
+import type { AdServerClient, ServedAd } from "./AdServerClient";
+import { CREATIVE_SANDBOX } from "./WebBannerAd";
+
+/**
+ * An interstitial from the test ad server, shown as a full-screen dialog route of the app's navigator: the
+ * browser's back button, Escape and the close control all dismiss it, and the screen beneath keeps its state.
+ */
+export class WebInterstitialAd extends InterstitialAdBase {
+  private _route: Route | undefined;
+
+  constructor(
+    private readonly _client: AdServerClient,
+    private readonly _navigatorKey: NavigatorKey,
+    adUnitId: string,
+    private readonly _served: ServedAd,
+  ) {
+    super(adUnitId, { responseId: _served.id, mediationAdapterClassName: _served.adapter });
+  }
+
+  protected present(): void {
+    const navigator = this._navigatorKey.current;
+    const expiresAt = this._served.expiresAt;
+    const failure =
+      navigator === null
+        ? { code: AdErrorCode.internal, message: "There is no screen to show the ad on" }
+        : expiresAt !== undefined && Date.now() >= expiresAt
+          ? { code: AdErrorCode.expired, message: "The ad has expired" }
+          : undefined;
+    if (navigator === null || failure !== undefined) {
+      queueMicrotask(() => this.reportFailedToShow(failure ?? { code: AdErrorCode.internal, message: "" }));
+      return;
+    }
+    const route = new Route({
+      // No name: this route stands for no activity, and pops of it are no back navigation.
+      settings: { name: "" },
+      kind: "dialog",
+      fullScreen: true,
+      builder: () => (
+        <InterstitialLayer
+          creativeUrl={this._served.creativeUrl}
+          onShown={() => this.reportShowed()}
+          onCreativeLoaded={() => {
+            this.reportImpression();
+            this._client.tellImpression(this._served);
+          }}
+          onClose={() => {
+            if (navigator.top === route) navigator.pop();
+          }}
+        />
+      ),
+    });
+    this._route = route;
+    void route.popped.then(() => {
+      this._route = undefined;
+      this.reportDismissed();
+    });
+    void navigator.push(route);
+  }
+
+  protected override release(): void {
+    const route = this._route;
+    const navigator = this._navigatorKey.current;
+    this._route = undefined;
+    if (route !== undefined && navigator?.top === route) navigator.pop();
+  }
+}
+
+function InterstitialLayer({
+  creativeUrl,
+  onShown,
+  onCreativeLoaded,
+  onClose,
+}: {
+  creativeUrl: string;
+  onShown: () => void;
+  onCreativeLoaded: () => void;
+  onClose: () => void;
+}) {
+  useEffect(onShown, [onShown]);
+  // The layer answers the tap in its first frame; the creative's frame, costly to create, joins in the next one.
+  const [framed, setFramed] = useState(false);
+  useEffect(() => {
+    const next = requestAnimationFrame(() => setFramed(true));
+    return () => cancelAnimationFrame(next);
+  }, []);
+  return (
+    <Box
+      role="region"
+      aria-label="Test ad"
+      sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", bgcolor: "#000" }}
+    >
+      <Box
+        sx={{
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          pt: "env(safe-area-inset-top, 0px)",
+          px: 1,
+          color: "#fff",
+          flex: "none",
+        }}
+      >
+        <Typography component="span" variant="caption" sx={{ px: 1, fontWeight: 700 }}>
+          Test ad
+        </Typography>
+        <IconButton aria-label="Close ad" onClick={onClose} sx={{ color: "#fff" }} autoFocus>
+          <CloseIcon />
+        </IconButton>
+      </Box>
+      {framed ? (
+        <iframe
+          src={creativeUrl}
+          title="Test ad"
+          sandbox={CREATIVE_SANDBOX}
+          referrerPolicy="no-referrer"
+          style={{ flex: 1, width: "100%", border: 0, background: "#fff" }}
+          onLoad={onCreativeLoaded}
+        />
+      ) : (
+        <Box sx={{ flex: 1, bgcolor: "#fff" }} />
+      )}
+    </Box>
+  );
+}
