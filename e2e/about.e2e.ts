@@ -52,7 +52,8 @@ describe("about screen", () => {
     await shownFrame(page, "/pages/privacy", "About page");
     await screen.getByRole("button", { name: "Back" }).click();
     await screen.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }).waitFor();
-    await expect(page.locator("iframe").count()).resolves.toBe(0);
+    // The in-app browser's frame is gone (the screens below may still show their banner ads).
+    await expect(page.locator('iframe:not([title="Test ad"])').count()).resolves.toBe(0);
     // The browser's page entries went with it: the next back leaves the about screen.
     await page.evaluate(() => history.back());
     await visibleMain(page, "Dashboard page").getByRole("heading", { name: "Tidewater Radio" }).waitFor();

@@ -8,7 +8,10 @@ import { openExternalLink } from "../builder_base/services/openExternalLink";
 import { internalWebViewRoute } from "../internal_web_view";
 import { devLog } from "../platform/log";
 import { useNavigator } from "../toolkit/navigation";
-import { argbToCss, textStyleToCss, withOpacity } from "../toolkit/theme";
+import { argbToCss, compositeOver, contrastRatio, textStyleToCss, withOpacity } from "../toolkit/theme";
+
+const READABLE_CONTRAST = 4.5;
+
 import type { AboutModel } from "./AboutModel";
 
 const Gap = ({ height }: { height: number }) => <Box aria-hidden="true" sx={{ height, flex: "none" }} />;
@@ -20,7 +23,11 @@ export function TopArea({ model }: { model: AboutModel }) {
   const theme = useScreenTheme();
   const navigator = useNavigator();
   const text = theme.textTheme;
-  const secondary = theme.colorScheme.secondary;
+  const { secondary, background, onBackground } = theme.colorScheme;
+  const tint = withOpacity(secondary, 0.25);
+  // A light accent on its own tint can be unreadable; the label then takes the screen's text colour.
+  const label =
+    contrastRatio(secondary, compositeOver(tint, background)) >= READABLE_CONTRAST ? secondary : onBackground;
   return (
     <Box
       sx={{
@@ -59,9 +66,9 @@ export function TopArea({ model }: { model: AboutModel }) {
         }}
         sx={{ px: "40px", py: "20px", borderRadius: 999, border: "1px solid" }}
         style={{
-          color: argbToCss(secondary),
+          color: argbToCss(label),
           borderColor: argbToCss(secondary),
-          backgroundColor: argbToCss(withOpacity(secondary, 0.25)),
+          backgroundColor: argbToCss(tint),
         }}
       >
         DEVELOPER'S PAGE (AD)

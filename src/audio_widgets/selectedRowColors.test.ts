@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { ColorScheme } from "../toolkit/theme";
+import { contrastRatio } from "../toolkit/theme";
 import { lightScheme } from "../toolkit/theme/testSchemes";
-import { contrastRatio, selectedRowColors } from "./selectedRowColors";
+import { selectedRowColors } from "./selectedRowColors";
 
 const WHITE = 0xffffffff;
 const DARK_TEXT = 0xff1a1a1a;

@@ -1,10 +1,4 @@
-import { type Argb, type ColorScheme, luminanceOf } from "../toolkit/theme";
-
-/** WCAG contrast ratio of two opaque colours. */
-export function contrastRatio(a: Argb, b: Argb): number {
-  const [light, dark] = [luminanceOf(a), luminanceOf(b)].sort((x, y) => y - x) as [number, number];
-  return (light + 0.05) / (dark + 0.05);
-}
+import { type Argb, type ColorScheme, contrastRatio } from "../toolkit/theme";
 
 const READABLE = 4.5;
 

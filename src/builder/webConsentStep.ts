@@ -1,6 +1,5 @@
 import type { AppModel } from "../builder_base/app/AppModel";
 import { muiThemeOf } from "../builder_base/app/muiThemeOf";
-import { AdReporter } from "../builder_base/services/ads/AdReporter";
 import {
   type ConsentStep,
   consentDialogPresenter,
@@ -8,7 +7,6 @@ import {
   GoogleMobileAdsConsent,
 } from "../builder_base/services/consent";
 import { WebConsentDialog, WebConsentInformation } from "../platform/ads/consent";
-import { reportError } from "../platform/crash";
 import { urlLauncher } from "../platform/launcher";
 import { devLog } from "../platform/log";
 

@@ -67,6 +67,24 @@ export function luminanceOf(argb: Argb): number {
   );
 }
 
+/** WCAG contrast ratio of two opaque colours. */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const [light, dark] = [luminanceOf(a), luminanceOf(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** `top` laid over the opaque `bottom`: the colour the screen shows. */
+export function compositeOver(top: Argb, bottom: Argb): Argb {
+  const a = alphaOf(top) / 255;
+  const mix = (t: number, b: number) => Math.round(t * a + b * (1 - a));
+  return argbFromChannels(
+    255,
+    mix(redOf(top), redOf(bottom)),
+    mix(greenOf(top), greenOf(bottom)),
+    mix(blueOf(top), blueOf(bottom)),
+  );
+}
+
 /**
  * Whether text on this colour should be light or dark. The threshold favours white text on mid-tones, which is how
  * Material 2 picks on-colours for its default themes.

@@ -31,6 +31,8 @@ export {
   type Brightness,
   blueOf,
   Colors,
+  compositeOver,
+  contrastRatio,
   estimateBrightness,
   greenOf,
   isArgb,
