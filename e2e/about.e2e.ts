@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { type AppSession, openApp } from "./browser";
-import { openMainDashboard, recordOpenedLinks, shownFrame, visibleMain } from "./webViewPage";
+import { openMainDashboard, PAGE_FRAME, recordOpenedLinks, shownFrame, visibleMain } from "./webViewPage";
 
 describe("about screen", () => {
   let app: AppSession;
@@ -40,7 +40,7 @@ describe("about screen", () => {
     const terms = await shownFrame(page, "/pages/terms", "About page");
     await expect(visibleMain(page, "Web view page").count()).resolves.toBe(0);
     const screen = page.getByRole("main", { name: "About page" });
-    await expect(screen.locator("iframe").count()).resolves.toBe(1);
+    await expect(screen.locator(PAGE_FRAME).count()).resolves.toBe(1);
 
     const opened = await recordOpenedLinks(page);
     await terms.getByRole("link", { name: "Mail the legal team" }).click();

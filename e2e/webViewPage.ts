@@ -17,13 +17,16 @@ export async function openMainDashboard(page: Page): Promise<Locator> {
   return visibleMain(page, "Dashboard page");
 }
 
+/** The page frame of a browser screen, not the banner ad its strip may hold. */
+export const PAGE_FRAME = 'iframe:not([title="Test ad"])';
+
 /** The frame of the browser screen on top, once it shows a document whose address ends with `suffix`. */
 export async function shownFrame(page: Page, suffix: string, screen = "Web view page"): Promise<Frame> {
   let found: Frame | undefined;
   await expect
     .poll(
       async () => {
-        const handle = await visibleMain(page, screen).locator("iframe").elementHandle();
+        const handle = await visibleMain(page, screen).locator(PAGE_FRAME).elementHandle();
         found = (await handle?.contentFrame()) ?? undefined;
         return found?.url() ?? "";
       },

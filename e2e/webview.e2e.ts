@@ -5,6 +5,7 @@ import {
   ERROR_PAGE,
   loadingSpinner,
   openMainDashboard,
+  PAGE_FRAME,
   recordOpenedLinks,
   refreshButton,
   shownFrame,
@@ -35,7 +36,7 @@ describe("web view", () => {
     await refreshButton(page).click();
     await expect.poll(async () => visitOf(await shownFrame(page, "/share"))).toBe(first + 1);
 
-    const box = await visibleMain(page, "Web view page").locator("iframe").boundingBox();
+    const box = await visibleMain(page, "Web view page").locator(PAGE_FRAME).boundingBox();
     if (box === null) throw new Error("no frame");
     const x = box.x + box.width / 2;
     await page.mouse.move(x, box.y + 8);

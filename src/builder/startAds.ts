@@ -16,6 +16,7 @@ export async function startAds(appModel: AppModel, navigatorKey: NavigatorKey): 
     installAdNetwork(new WebAdNetwork(appModel.adServerUrl, navigatorKey));
   await initializeAds(appModel, {
     createReporter: (manager) => new AdReporter(manager, appModel.adReporterModel),
-    consentStep: webConsentStep(appModel),
+    // Built only when the ads initialisation asks for it: an app without ad units gets no consent machinery.
+    consentStep: () => webConsentStep(appModel)(),
   });
 }
