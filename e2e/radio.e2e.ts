@@ -252,13 +252,14 @@ describe("radio screen with bad input", () => {
     await audioAdvances(page);
 
     // The stream is cut after a few seconds and never comes back: the reconnect window runs out, then the drop.
-    const after = await until(
+    // The list may be mid-update when Failing FM first goes missing; wait for it to settle on the rest.
+    const rest = before.filter((name) => name !== "Failing FM");
+    await until(
       () => radio(page).getByRole("listbox", { name: "Stations" }).getByRole("option").allInnerTexts(),
-      (names) => !names.includes("Failing FM"),
-      "Failing FM to leave the list",
+      (names) => JSON.stringify(names) === JSON.stringify(rest),
+      "Failing FM to leave the list, the others kept in order",
       45_000,
     );
-    expect(after).toEqual(before.filter((name) => name !== "Failing FM"));
     await page
       .getByRole("alert")
       .filter({ hasText: "Failing FM stopped playing and was removed from the list." })

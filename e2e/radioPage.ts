@@ -25,8 +25,11 @@ export const control = (page: Page, name: string) => radio(page).getByRole("butt
 
 export async function openRadio(page: Page, title: string): Promise<void> {
   const start = page.getByRole("button", { name: "Dashboard button" });
+  const card = page.getByRole("button", { name: title, exact: true });
+  // A fresh page may still be starting: wait for either the start page's card or the dashboard's.
+  await start.or(card).first().waitFor();
   if (await start.isVisible()) await start.click();
-  await page.getByRole("button", { name: title, exact: true }).click();
+  await card.click();
   await radio(page).waitFor();
 }
 
