@@ -5,3 +5,7 @@ export function startAppServer(options?: {
   port?: number;
   publisherOrigin?: string;
 }): Promise<{ origin: string; port: number; close(): Promise<void> }>;
+export function byteRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | "unsatisfiable" | undefined;

@@ -14,7 +14,10 @@ export interface AppSession {
 }
 
 /** A fresh Chromium profile with a phone-sized page, the flags the test machines need. */
-export async function openApp(path = "/", options: { locale?: string } = {}): Promise<AppSession> {
+export async function openApp(
+  path = "/",
+  options: { locale?: string; origin?: string } = {},
+): Promise<AppSession> {
   const profile = mkdtempSync(join(tmpdir(), "e2e-profile-"));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: process.env.CHROME_PATH,
@@ -27,7 +30,7 @@ export async function openApp(path = "/", options: { locale?: string } = {}): Pr
     args: [...CHROMIUM_ARGS],
   });
   const page = context.pages()[0] ?? (await context.newPage());
-  await page.goto(new URL(path, inject("appOrigin")).href);
+  await page.goto(new URL(path, options.origin ?? inject("appOrigin")).href);
   return {
     context,
     page,

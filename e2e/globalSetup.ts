@@ -1,11 +1,14 @@
 import type { TestProject } from "vitest/node";
 import { startPublisher } from "../dev/publisher/publisher.mjs";
 import { startAppServer } from "../dev/serveApp.mjs";
+import { startFixtureAppServers } from "./fixtureAppServers";
 
 declare module "vitest" {
   export interface ProvidedContext {
     appOrigin: string;
     publisherOrigin: string;
+    /** The test apps' servers by app name (see fixtures/fixtureApps.mjs). */
+    fixtureOrigins: Record<string, string>;
   }
 }
 
@@ -17,10 +20,13 @@ export default async function setup(project: TestProject) {
     port: 0,
     publisherOrigin: publisher.origin,
   });
+  const fixtureApps = await startFixtureAppServers(publisher.origin);
   project.provide("appOrigin", app.origin);
+  project.provide("fixtureOrigins", fixtureApps.origins);
   project.provide("publisherOrigin", publisher.origin);
   return async () => {
     await app.close();
+    await fixtureApps.close();
     await publisher.close();
   };
 }
