@@ -1,8 +1,8 @@
 // Browser tests: finds (or installs) Chromium, builds the app, then runs the e2e suite against it.
 import { spawnSync } from "node:child_process";
 import { build } from "vite";
-import { buildFixtureApps } from "./fixtures/fixtureApps.mjs";
 import { findChromium } from "./findChromium.mjs";
+import { buildFixtureApps } from "./fixtures/fixtureApps.mjs";
 import { ensureCommands } from "./systemPackages.mjs";
 
 let chromium;

@@ -1,4 +1,8 @@
-import { type AssetsListContentSource, ContentSourceResponse, type PageTokenPaginationConfig } from "../content_source";
+import {
+  type AssetsListContentSource,
+  ContentSourceResponse,
+  type PageTokenPaginationConfig,
+} from "../content_source";
 import { assetUrl } from "./assetUrl";
 import { AssetPdfDoc, type PdfDocModel } from "./PdfDocModel";
 import { PdfDocumentHandle } from "./PdfDocumentHandle";

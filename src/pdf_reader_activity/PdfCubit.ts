@@ -1,4 +1,9 @@
-import { AssetPageError, DownloadTimeoutError, NetworkError, PageTokenPaginationConfig } from "../content_source";
+import {
+  AssetPageError,
+  DownloadTimeoutError,
+  NetworkError,
+  PageTokenPaginationConfig,
+} from "../content_source";
 import type { Connectivity } from "../platform/connectivity";
 import { reportError } from "../platform/crash";
 import { devLog } from "../platform/log";
@@ -26,7 +31,8 @@ export const ROW_HEIGHT = 56;
 const OFFLINE_MESSAGE =
   "Failed to download pdf documents. Is the device online?\nOnce downloaded, the documents will be available offline.";
 
-const isNetworkFailure = (error: unknown) => error instanceof NetworkError || error instanceof DownloadTimeoutError;
+const isNetworkFailure = (error: unknown) =>
+  error instanceof NetworkError || error instanceof DownloadTimeoutError;
 
 /** States in which the list stands still, so that a further page may be asked for. */
 const SETTLED = [PdfFirstPage, PdfNextPage, PdfNextPageError, PdfRefreshError, PdfConnectionRestored];

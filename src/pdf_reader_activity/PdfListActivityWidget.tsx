@@ -61,7 +61,9 @@ export function PdfListActivityWidget({ model }: { model: PdfReaderModel }) {
       <HolderProvider
         key={model.contentSource.toString()}
         slot={PdfCubitSlot}
-        create={() => new PdfCubit(new PdfAssetsRepository(model.contentSource, loadPdfRenderer), connectivity())}
+        create={() =>
+          new PdfCubit(new PdfAssetsRepository(model.contentSource, loadPdfRenderer), connectivity())
+        }
       >
         <PdfList model={model} />
       </HolderProvider>
@@ -100,7 +102,6 @@ function PdfList({ model }: { model: PdfReaderModel }) {
   const [snack, setSnack] = useState<Snack>({ kind: "none", key: 0 });
 
   // Loaded once per screen; a new size (rotation, keyboard, window) only sizes the pages of later loads.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one first load per screen's state holder.
   useEffect(() => {
     if (cubit.state instanceof PdfInitial) void cubit.loadFirstPage(screenHeight());
     const resized = () => cubit.setScreenHeight(screenHeight());
@@ -159,8 +160,8 @@ function PdfList({ model }: { model: PdfReaderModel }) {
             aria-busy={state instanceof PdfNextPageLoading || state instanceof PdfRefreshLoading}
             sx={{ position: "absolute", inset: 0, overflowY: "auto", py: "12px" }}
           >
-            {state.docs.map((doc, i) => (
-              <li key={`${i}:${doc.key}`}>
+            {state.docs.map((doc) => (
+              <li key={doc.key}>
                 <ListItemButton sx={{ height: ROW_HEIGHT }} onClick={() => open(doc)}>
                   <ListItemIcon>
                     <DescriptionIcon />
@@ -177,7 +178,11 @@ function PdfList({ model }: { model: PdfReaderModel }) {
           </List>
         </RefreshIndicator>
       </Box>
-      <ListSnackBar snack={snack} onClose={() => setSnack((s) => ({ kind: "none", key: s.key }))} cubit={cubit} />
+      <ListSnackBar
+        snack={snack}
+        onClose={() => setSnack((s) => ({ kind: "none", key: s.key }))}
+        cubit={cubit}
+      />
     </>
   );
 }

@@ -54,7 +54,7 @@ export class PdfPagesView implements PageViewBinding {
     private readonly _scroller: HTMLElement,
     private readonly _document: RendererDocument,
     private readonly _controller: PdfViewerController,
-    private readonly _bottomInset = 0,
+    bottomInset = 0,
   ) {
     this._content = document.createElement("div");
     Object.assign(this._content.style, {
@@ -62,7 +62,7 @@ export class PdfPagesView implements PageViewBinding {
       flexDirection: "column",
       alignItems: "center",
       gap: `${GAP}px`,
-      padding: `${GAP}px ${GAP}px ${GAP + _bottomInset}px`,
+      padding: `${GAP}px ${GAP}px ${GAP + bottomInset}px`,
       width: "max-content",
       minWidth: "100%",
       boxSizing: "border-box",
@@ -97,7 +97,7 @@ export class PdfPagesView implements PageViewBinding {
     _scroller.append(this._content);
     this._intersections = new IntersectionObserver((entries) => this._onIntersections(entries), {
       root: _scroller,
-      rootMargin: `0px 0px -${_bottomInset}px 0px`,
+      rootMargin: `0px 0px -${bottomInset}px 0px`,
       threshold: THRESHOLDS,
     });
     this._resize = new ResizeObserver(() => this._onResize());
@@ -150,7 +150,10 @@ export class PdfPagesView implements PageViewBinding {
 
   /** Canvas pixels alive now (the benchmark reads it). */
   canvasPixels(): number {
-    return this._slots.reduce((sum, s) => sum + (s.canvas === undefined ? 0 : s.canvas.width * s.canvas.height), 0);
+    return this._slots.reduce(
+      (sum, s) => sum + (s.canvas === undefined ? 0 : s.canvas.width * s.canvas.height),
+      0,
+    );
   }
 
   destroy(): void {

@@ -8,7 +8,9 @@ export abstract class PdfState {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof PdfState && other.constructor === this.constructor && listEquals(other.docs, this.docs);
+    return (
+      other instanceof PdfState && other.constructor === this.constructor && listEquals(other.docs, this.docs)
+    );
   }
 }
 

@@ -15,7 +15,9 @@ export function sharedFileName(name: string): string {
 /** Shares a PDF given as bytes through the system share sheet. */
 export class ShareHelper {
   async sharePdf(bytes: Uint8Array, fileName: string): Promise<ShareOutcome> {
-    const file = new File([bytes as Uint8Array<ArrayBuffer>], sharedFileName(fileName), { type: "application/pdf" });
+    const file = new File([bytes as Uint8Array<ArrayBuffer>], sharedFileName(fileName), {
+      type: "application/pdf",
+    });
     return shareSheet().shareFiles([file], { title: SHARE_TITLE, text: SHARE_TEXT });
   }
 }

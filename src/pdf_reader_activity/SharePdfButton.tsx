@@ -11,7 +11,10 @@ import { ShareHelper } from "./ShareHelper";
 const REPORT_TAG = "pdf_reader_activity";
 
 /** Hands the document to the share sheet. A failure is reported; the user sees nothing change. */
-export async function sharePdfDocument(doc: PdfDocModel, isMounted: () => boolean = () => true): Promise<void> {
+export async function sharePdfDocument(
+  doc: PdfDocModel,
+  isMounted: () => boolean = () => true,
+): Promise<void> {
   try {
     const bytes = await doc.getBytes();
     if (!isMounted()) return;
@@ -32,7 +35,11 @@ export function SharePdfIconButton({ doc }: { doc: PdfDocModel }) {
   }, []);
   return (
     <Tooltip title="Share">
-      <IconButton color="inherit" aria-label="Share" onClick={() => void sharePdfDocument(doc, () => mounted.current)}>
+      <IconButton
+        color="inherit"
+        aria-label="Share"
+        onClick={() => void sharePdfDocument(doc, () => mounted.current)}
+      >
         <ShareIcon />
       </IconButton>
     </Tooltip>

@@ -10,7 +10,12 @@ import {
 // Emitted next to the app's own code: the worker loads from the app's origin, as a strict script policy demands.
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 import { DownloadTimeoutError, NetworkError } from "../content_source";
-import { DocumentFormatError, type PdfRenderer, type RendererDocument, type RendererPage } from "./PdfRenderer";
+import {
+  DocumentFormatError,
+  type PdfRenderer,
+  type RendererDocument,
+  type RendererPage,
+} from "./PdfRenderer";
 
 /** Opening a document reads its start and its cross-reference table; silence this long means the host is gone. */
 export const OPEN_TIMEOUT_MS = 30_000;

@@ -30,7 +30,9 @@ export class WebConnectivity implements Connectivity {
   constructor(
     private readonly _probeUrl: () => string = () => new URL("./", document.baseURI).href,
     private readonly _window: Pick<Window, "addEventListener" | "removeEventListener"> = window,
-    private readonly _navigator: Pick<Navigator, "onLine"> & { connection?: NetworkInformationLike } = navigator,
+    private readonly _navigator: Pick<Navigator, "onLine"> & {
+      connection?: NetworkInformationLike;
+    } = navigator,
     private readonly _fetch: typeof fetch = (...args) => fetch(...args),
   ) {}
 
