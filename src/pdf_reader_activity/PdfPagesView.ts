@@ -103,7 +103,7 @@ export class PdfPagesView implements PageViewBinding {
     this._resize = new ResizeObserver(() => this._onResize());
     _scroller.addEventListener("scroll", this._onScroll, { passive: true });
     _scroller.addEventListener("wheel", this._onWheel, { passive: false });
-    _scroller.addEventListener("touchstart", this._onTouchStart, { passive: true });
+    _scroller.addEventListener("touchstart", this._onTouchStart, { passive: false });
     _scroller.addEventListener("touchmove", this._onTouchMove, { passive: false });
     _scroller.addEventListener("touchend", this._onTouchEnd, { passive: true });
     this._ready = this._start();
@@ -371,6 +371,8 @@ export class PdfPagesView implements PageViewBinding {
 
   private readonly _onTouchStart = (event: TouchEvent) => {
     if (event.touches.length !== 2) return;
+    // Once the browser took two fingers for a pan it would keep the moves to itself.
+    event.preventDefault();
     this._pinch = { distance: distance(event.touches), zoom: this._zoom };
   };
 
