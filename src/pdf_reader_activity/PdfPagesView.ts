@@ -335,7 +335,9 @@ export class PdfPagesView implements PageViewBinding {
       slot.canvas = undefined;
     }
     slot.renderedScale = 0;
+    // The renderer keeps the page itself; what drawing it kept goes, and so does this view's hold on it.
     slot.page?.cleanup();
+    slot.page = undefined;
     slot.element.setAttribute("aria-busy", "true");
   }
 
