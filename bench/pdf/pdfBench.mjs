@@ -10,12 +10,7 @@ import { copyFileSync, readdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { startAppServer } from "../../dev/serveApp.mjs";
-import {
-  buildFixtureApps,
-  FIXTURE_APPS_DIR,
-  PDF_ROUTE,
-  writeFixtureApps,
-} from "../../e2e/fixtures/fixtureApps.mjs";
+import { buildFixtureApps, PDF_ROUTE, writeFixtureApps } from "../../e2e/fixtures/fixtureApps.mjs";
 import { BENCH_OUT_DIR, bundleEntry, coldBrowser, median, printTable } from "../harness.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -51,10 +46,16 @@ async function prepare() {
   return dir;
 }
 
-/** In the page: resolves, a frame after `drawn()` holds, with the time since `since` (or since the next click). */
-function paintedAfter([drawnSource, sinceClick]) {
-  // biome-ignore lint/security/noGlobalEval: the probe runs in the benchmark's page, built from this file's text.
-  const drawn = (0, eval)(drawnSource);
+/** In the page: resolves, a frame after page `n` is drawn, with the time since the next click (or since now). */
+function paintedAfter([v, n, sinceClick]) {
+  const drawn = () => {
+    const element = document.querySelector(`${v.pages}[data-page-number="${n}"]`);
+    return (
+      element !== null &&
+      element.getAttribute(v.drawnAttribute) === v.drawnValue &&
+      element.querySelector("canvas") !== null
+    );
+  };
   return new Promise((resolve) => {
     let start = sinceClick ? undefined : performance.now();
     if (sinceClick)
@@ -69,58 +70,52 @@ function paintedAfter([drawnSource, sinceClick]) {
 
 const OURS = {
   name: "app viewer",
-  drawn: (n) =>
-    `() => { const p = document.querySelector('[data-page-number="${n}"]'); return p !== null && p.getAttribute("aria-busy") === "false" && p.querySelector("canvas") !== null; }`,
+  marks: {
+    scroller: '[aria-label="Pages"]',
+    pages: "[data-page-number]",
+    drawnAttribute: "aria-busy",
+    drawnValue: "false",
+  },
   async open(page, origin) {
     await page.goto(`${origin}/`, { waitUntil: "networkidle" });
     const card = page.getByRole("button", { name: "Documents" });
     await card.waitFor();
-    const painted = page.evaluate(paintedAfter, [this.drawn(1), true]);
+    const painted = page.evaluate(paintedAfter, [this.marks, 1, true]);
     await card.click();
     return painted;
   },
   async jump(page, n) {
     await page.getByRole("button", { name: /^page \d+ of 200$/i }).click();
     await page.getByRole("textbox", { name: "Page number" }).fill(String(n));
-    const painted = page.evaluate(paintedAfter, [this.drawn(n), true]);
+    const painted = page.evaluate(paintedAfter, [this.marks, n, true]);
     await page.getByRole("button", { name: "select" }).click();
     return painted;
   },
-  scroller: `document.querySelector('[aria-label="Pages"]')`,
-  pages: `[...document.querySelectorAll("[data-page-number]")]`,
-  isDrawn: `(p) => p.getAttribute("aria-busy") === "false"`,
 };
 
 const PDFJS = {
   name: "pdf.js PDFViewer",
-  drawn: (n) =>
-    `() => { const p = document.querySelector('.page[data-page-number="${n}"]'); return p !== null && p.getAttribute("data-loaded") === "true" && p.querySelector("canvas") !== null; }`,
+  marks: { scroller: "#viewerContainer", pages: ".page", drawnAttribute: "data-loaded", drawnValue: "true" },
   async open(page, origin) {
     await page.goto(`${origin}/pdfjs-viewer.html`, { waitUntil: "networkidle" });
-    const painted = page.evaluate(paintedAfter, [this.drawn(1), true]);
+    const painted = page.evaluate(paintedAfter, [this.marks, 1, true]);
     await page.click("#open");
     return painted;
   },
   async jump(page, n) {
-    const painted = page.evaluate(paintedAfter, [this.drawn(n), false]);
+    const painted = page.evaluate(paintedAfter, [this.marks, n, false]);
     await page.evaluate((n) => {
       window.harness.viewer.currentPageNumber = n;
     }, n);
     return painted;
   },
-  scroller: `document.getElementById("viewerContainer")`,
-  pages: `[...document.querySelectorAll(".page")]`,
-  isDrawn: `(p) => p.getAttribute("data-loaded") === "true"`,
 };
 
 /** Scrolls the view to its end in steps of most of its height, each step once the pages in view are drawn. */
-function scrollThrough([scrollerSource, pagesSource, isDrawnSource]) {
-  // biome-ignore lint/security/noGlobalEval: as above.
-  const scroller = (0, eval)(scrollerSource);
-  // biome-ignore lint/security/noGlobalEval: as above.
-  const pages = () => (0, eval)(pagesSource);
-  // biome-ignore lint/security/noGlobalEval: as above.
-  const isDrawn = (0, eval)(isDrawnSource);
+function scrollThrough(v) {
+  const scroller = document.querySelector(v.scroller);
+  const pages = () => [...document.querySelectorAll(v.pages)];
+  const isDrawn = (element) => element.getAttribute(v.drawnAttribute) === v.drawnValue;
   const frame = () => new Promise((r) => requestAnimationFrame(r));
   const visible = () => {
     const view = scroller.getBoundingClientRect();
@@ -170,12 +165,11 @@ async function measure(viewer, origin, { memory }) {
     await page.waitForTimeout(300);
     const jumpMs = await viewer.jump(page, 150);
     if (!memory) return { firstMs, jumpMs };
-    await page.evaluate((s) => {
-      // biome-ignore lint/security/noGlobalEval: as above.
-      (0, eval)(s).scrollTop = 0;
-    }, viewer.scroller);
+    await page.evaluate((selector) => {
+      document.querySelector(selector).scrollTop = 0;
+    }, viewer.marks.scroller);
     await page.waitForTimeout(300);
-    const scrolled = await page.evaluate(scrollThrough, [viewer.scroller, viewer.pages, viewer.isDrawn]);
+    const scrolled = await page.evaluate(scrollThrough, viewer.marks);
     const heapAtEnd = await heapAfterCollection(page);
     return { firstMs, jumpMs, heapAtFirst, heapAtEnd, ...scrolled };
   } finally {
