@@ -135,6 +135,24 @@ describe("the viewer on a document of 200 pages", () => {
     );
     expect(after.width).toBeGreaterThan(0);
   });
+
+  it("zooms from the keyboard too: 0 fits the width again, + enlarges", async () => {
+    const { page } = app;
+    const view = pdfScreen(page).getByRole("document", { name: "Pages" });
+    await view.focus();
+    await page.keyboard.press("0");
+    const fitted = await until(
+      () => pages(page).then((all) => all[49]!),
+      (p) => Math.abs(p.width - (412 - 16)) <= 1,
+      "page 50 as wide as the view",
+    );
+    await page.keyboard.press("+");
+    await until(
+      () => pages(page).then((all) => all[49]!),
+      (p) => Math.abs(p.width - fitted.width * 1.25) <= 2,
+      "page 50 a quarter wider",
+    );
+  });
 });
 
 async function barShowsPage(page: Page): Promise<number> {

@@ -48,7 +48,8 @@ export class PdfPagesView implements PageViewBinding {
   private _reportWaiters: Array<() => void> = [];
   private _destroyed = false;
   private _pinch: { distance: number; zoom: number } | undefined;
-  private readonly _ready: Promise<void>;
+  /** Settles once the first page is read and the pages are laid out; fails when the document cannot be read. */
+  readonly ready: Promise<void>;
 
   constructor(
     private readonly _scroller: HTMLElement,
@@ -106,7 +107,8 @@ export class PdfPagesView implements PageViewBinding {
     _scroller.addEventListener("touchstart", this._onTouchStart, { passive: false });
     _scroller.addEventListener("touchmove", this._onTouchMove, { passive: false });
     _scroller.addEventListener("touchend", this._onTouchEnd, { passive: true });
-    this._ready = this._start();
+    _scroller.addEventListener("keydown", this._onKeyDown);
+    this.ready = this._start();
   }
 
   get zoom(): number {
@@ -131,7 +133,7 @@ export class PdfPagesView implements PageViewBinding {
   }
 
   async scrollToPage(pageNumber: number): Promise<void> {
-    await this._ready;
+    await this.ready;
     const slot = this._slots[Math.min(Math.max(1, pageNumber), this._slots.length) - 1];
     if (slot === undefined || this._destroyed) return;
     const before = this._scroller.scrollTop;
@@ -167,6 +169,7 @@ export class PdfPagesView implements PageViewBinding {
     this._scroller.removeEventListener("touchstart", this._onTouchStart);
     this._scroller.removeEventListener("touchmove", this._onTouchMove);
     this._scroller.removeEventListener("touchend", this._onTouchEnd);
+    this._scroller.removeEventListener("keydown", this._onKeyDown);
     for (const slot of this._slots) this._evict(slot);
     this._content.remove();
     for (const done of this._reportWaiters) done();
@@ -369,6 +372,17 @@ export class PdfPagesView implements PageViewBinding {
     if (!event.ctrlKey) return;
     event.preventDefault();
     this.zoomAt(this._zoom * Math.exp(-event.deltaY / 200), event.clientX, event.clientY);
+  };
+
+  /** "+" and "-" zoom the focused view about its centre, "0" back to the width of the view. */
+  private readonly _onKeyDown = (event: KeyboardEvent) => {
+    if (event.ctrlKey || event.metaKey || event.altKey) return;
+    const factor = { "+": 1.25, "=": 1.25, "-": 0.8 }[event.key];
+    const zoom = event.key === "0" ? 1 : factor === undefined ? undefined : this._zoom * factor;
+    if (zoom === undefined) return;
+    event.preventDefault();
+    const rect = this._scroller.getBoundingClientRect();
+    this.zoomAt(zoom, rect.left + rect.width / 2, rect.top + rect.height / 2);
   };
 
   private readonly _onTouchStart = (event: TouchEvent) => {
