@@ -8,6 +8,7 @@ const suites = [
   ["./m3u/m3uBench.mjs", "runM3uBench"],
   ["./radio/radioBench.mjs", "runRadioBench"],
   ["./pdf/pdfBench.mjs", "runPdfBench"],
+  ["./sources/sourcesBench.mjs", "runSourcesBench"],
 ];
 
 for (const [module, run] of suites) {

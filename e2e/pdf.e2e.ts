@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { accessibilityProblems } from "./accessibility";
 import { type AppSession, openApp } from "./browser";
 import { barShows, barText, crashReports, keepEveryCrashReport, pageBar, pdfScreen } from "./pdfPage";
 import { until } from "./radioPage";
@@ -87,6 +88,7 @@ describe("the shipped app's PDF reader", () => {
     expect(await field.inputValue()).toBe("");
     await dialog.getByRole("button", { name: "select" }).click();
     await dialog.getByText("The page number can't be empty").waitFor();
+    expect(await accessibilityProblems(page)).toEqual([]);
     await field.pressSequentially("3");
     await dialog.getByRole("button", { name: "select" }).click();
     await dialog.waitFor({ state: "hidden" });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { accessibilityProblems } from "./accessibility";
 import { crashReports, documentRows, openFixtureApp, pdfScreen, scrollListToEnd } from "./pdfPage";
 import { until } from "./radioPage";
 
@@ -17,6 +18,7 @@ describe("a list of documents at a height of 800 (14 rows)", () => {
     try {
       const { page } = app;
       await rowCount(page, 14);
+      expect(await accessibilityProblems(page)).toEqual([]);
       await scrollListToEnd(page);
       await rowCount(page, 20);
       expect(await documentRows(page).last().innerText()).toBe("Document 20.pdf");
@@ -89,6 +91,7 @@ describe("a PDF reader with nothing to list", () => {
       const text = await alert.innerText();
       expect(text).toContain(title);
       expect(text).toContain(message);
+      expect(await accessibilityProblems(app.page)).toEqual([]);
       await alert.getByRole("button", { name: "Try again" }).click();
       await pdfScreen(app.page).getByRole("alert").waitFor();
     } finally {

@@ -47,7 +47,7 @@ export async function keepEveryCrashReport(page: Page): Promise<void> {
 
 /** A test app of the PDF reader at a phone size, every crash report kept, its one card tapped. */
 export async function openFixtureApp(name: string, size = { width: 412, height: 800 }): Promise<AppSession> {
-  const app = await openApp("/", { origin: inject("fixtureOrigins")[name] });
+  const app = await openApp("/", { appOrigin: inject("fixtureOrigins")[name] });
   await app.page.setViewportSize(size);
   await keepEveryCrashReport(app.page);
   await app.page.reload();

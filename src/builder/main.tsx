@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import type { AppModel } from "../builder_base/app/AppModel";
 import { setAppDirection } from "../builder_base/app/muiThemeOf";
@@ -19,6 +19,7 @@ import {
 import { DeferredCrashReporter, installCrashReporter } from "../platform/crash";
 import { devLog } from "../platform/log";
 import { CellScope, overrideCell } from "../toolkit/state";
+import { watchCodeLoadFailures } from "./codeLoadFailures";
 import { ConfigurationError, loadAppModel } from "./config";
 import { ErrorScreen } from "./ErrorScreen";
 import { MyApp } from "./MyApp";
@@ -26,9 +27,21 @@ import { readConfiguration } from "./readConfiguration";
 import { isRightToLeft, localeTag, SupportedLocalesHelper } from "./SupportedLocalesHelper";
 import { startAnalyticsAgent, startAnalyticsBackend } from "./startAnalytics";
 
+const isCodeLoadFailure = watchCodeLoadFailures(window);
+
 function showError(root: Root, error: unknown, during: "startup" | "run"): void {
   if (error instanceof ConfigurationError) {
     root.render(<ErrorScreen title="This app could not start" problems={error.problems} />);
+    return;
+  }
+  if (isCodeLoadFailure(error)) {
+    root.render(
+      <ErrorScreen
+        title="Part of the app could not be downloaded"
+        failure="Check the connection and try again."
+        actionLabel="Try again"
+      />,
+    );
     return;
   }
   const message = error instanceof Error ? error.message : String(error);
@@ -129,19 +142,28 @@ export async function main(container: HTMLElement): Promise<void> {
   }
   const crashReady = attachCrashClient(crash, crashClient, appModel);
 
-  const withDirection = await applyLocale();
+  let withDirection: (app: ReactNode) => ReactNode;
+  try {
+    withDirection = await applyLocale();
+  } catch (error) {
+    showError(root, error, "startup");
+    return;
+  }
   await initializeAds(appModel);
   void startAnalyticsBackend(
     new WebAnalyticsBackend(appModel.analyticsCollectorUrl),
     NavigationController.instance,
   );
   root.render(
-    withDirection(
-      // The shop's settings cell answers "none": generated apps of this kind have no shop.
-      <CellScope overrides={[overrideCell(ecommerceApiConfigProvider, () => undefined)]}>
-        <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
-      </CellScope>,
-    ),
+    // Development builds render and run effects twice, so that code unsafe to repeat shows itself early.
+    <StrictMode>
+      {withDirection(
+        // The shop's settings cell answers "none": generated apps of this kind have no shop.
+        <CellScope overrides={[overrideCell(ecommerceApiConfigProvider, () => undefined)]}>
+          <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
+        </CellScope>,
+      )}
+    </StrictMode>,
   );
   performance.mark("startup:render");
   installAnalyticsAgent(new WebAnalyticsAgent(appModel.analyticsCollectorUrl));

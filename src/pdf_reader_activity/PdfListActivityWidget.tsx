@@ -40,12 +40,13 @@ const PdfCubitSlot = holderSlot<PdfCubit>("PdfCubit");
 
 /**
  * The viewer's route: it holds the document from its push until it is popped or replaced, so the document
- * outlives the list that opened it.
+ * outlives the list that opened it. A viewer in the list's place keeps the list's name, and with it the screen's
+ * address; one opened from the list has none of its own.
  */
-function viewerRoute(model: PdfReaderModel, doc: PdfDocModel): Route {
+function viewerRoute(model: PdfReaderModel, doc: PdfDocModel, name = ""): Route {
   doc.document.retain();
   const route = new Route({
-    settings: { name: "" },
+    settings: { name },
     builder: () => <PdfReaderActivityWidget model={model} doc={doc} />,
   });
   void route.popped.then(() => doc.document.release());
@@ -188,7 +189,7 @@ function PdfList({ model }: { model: PdfReaderModel }) {
 }
 
 function replaceWithViewer(navigator: StackNavigator, model: PdfReaderModel, doc: PdfDocModel): void {
-  void navigator.pushReplacement(viewerRoute(model, doc));
+  void navigator.pushReplacement(viewerRoute(model, doc, model.routePath));
 }
 
 function ListSnackBar({ snack, onClose, cubit }: { snack: Snack; onClose: () => void; cubit: PdfCubit }) {
