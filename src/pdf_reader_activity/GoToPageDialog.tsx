@@ -3,7 +3,7 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import TextField from "@mui/material/TextField";
-import { useId, useMemo, useState } from "react";
+import { useMemo, useState } from "react";
 import { NumericalRangeFormatter, pageNumberEdit } from "./NumericalRangeFormatter";
 
 export const EMPTY_PAGE_NUMBER = "The page number can't be empty";
@@ -18,7 +18,6 @@ export function GoToPageDialog({
   onSelect: (pageNumber: number) => void;
   onClose: () => void;
 }) {
-  const titleId = useId();
   const formatter = useMemo(() => new NumericalRangeFormatter(1, pageCount), [pageCount]);
   const [text, setText] = useState("");
   const [showError, setShowError] = useState(false);
@@ -33,14 +32,14 @@ export function GoToPageDialog({
   };
   return (
     <form
-      aria-labelledby={titleId}
       noValidate
       onSubmit={(event) => {
         event.preventDefault();
         select();
       }}
     >
-      <DialogTitle id={titleId}>{`The page number must be in the range [1..${pageCount}]`}</DialogTitle>
+      {/* The dialog frame names itself after its title. */}
+      <DialogTitle>{`The page number must be in the range [1..${pageCount}]`}</DialogTitle>
       <DialogContent>
         <TextField
           autoFocus
