@@ -9,6 +9,7 @@ const suites = [
   ["./radio/radioBench.mjs", "runRadioBench"],
   ["./pdf/pdfBench.mjs", "runPdfBench"],
   ["./sources/sourcesBench.mjs", "runSourcesBench"],
+  ["./reporter/reporterBench.mjs", "runReporterBench"],
 ];
 
 for (const [module, run] of suites) {

@@ -16,7 +16,7 @@ export interface AppSession {
 /** A fresh Chromium profile with a phone-sized page, the flags the test machines need. */
 export async function openApp(
   path = "/",
-  options: { locale?: string; appOrigin?: string } = {},
+  options: { locale?: string; appOrigin?: string; prepare?: (page: Page) => Promise<void> } = {},
 ): Promise<AppSession> {
   const profile = mkdtempSync(join(tmpdir(), "e2e-profile-"));
   const context = await chromium.launchPersistentContext(profile, {
@@ -30,6 +30,7 @@ export async function openApp(
     args: [...CHROMIUM_ARGS],
   });
   const page = context.pages()[0] ?? (await context.newPage());
+  await options.prepare?.(page);
   await page.goto(new URL(path, options.appOrigin ?? inject("appOrigin")).href);
   return {
     context,

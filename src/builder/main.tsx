@@ -26,6 +26,7 @@ import { MyApp } from "./MyApp";
 import { readConfiguration } from "./readConfiguration";
 import { isRightToLeft, localeTag, SupportedLocalesHelper } from "./SupportedLocalesHelper";
 import { startAnalyticsAgent, startAnalyticsBackend } from "./startAnalytics";
+import { startReporterAndConsent } from "./startReporterAndConsent";
 
 const isCodeLoadFailure = watchCodeLoadFailures(window);
 
@@ -149,6 +150,8 @@ export async function main(container: HTMLElement): Promise<void> {
     showError(root, error, "startup");
     return;
   }
+  // The ads initialisation takes this over once it creates the reporter and runs the consent step.
+  await startReporterAndConsent(appModel);
   await initializeAds(appModel);
   void startAnalyticsBackend(
     new WebAnalyticsBackend(appModel.analyticsCollectorUrl),
