@@ -66,6 +66,14 @@ describe("a list of documents at a height of 800 (14 rows)", () => {
       await context.setOffline(false);
       await page.getByText("Network connection restored").waitFor();
       await page.getByRole("button", { name: "REFRESH" }).click();
+      // A scroll to the end counts once the refreshed list stands still (React shows the refresh a moment later).
+      await page.waitForTimeout(200);
+      const list = pdfScreen(page).getByRole("list", { name: "Documents" });
+      await until(
+        () => list.getAttribute("aria-busy"),
+        (busy) => busy === "false",
+        "the refresh to end",
+      );
       await rowCount(page, 14);
       await scrollListToEnd(page);
       await rowCount(page, 20);
