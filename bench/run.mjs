@@ -10,6 +10,7 @@ const suites = [
   ["./pdf/pdfBench.mjs", "runPdfBench"],
   ["./sources/sourcesBench.mjs", "runSourcesBench"],
   ["./reporter/reporterBench.mjs", "runReporterBench"],
+  ["./webview/webviewBench.mjs", "runWebviewBench"],
 ];
 
 for (const [module, run] of suites) {
