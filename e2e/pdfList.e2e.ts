@@ -54,6 +54,39 @@ describe("a list of documents at a height of 800 (14 rows)", () => {
     }
   });
 
+  it("loads the list afresh on a pull from its top", async () => {
+    const app = await openFixtureApp("pdf-twenty");
+    try {
+      const { page } = app;
+      await rowCount(page, 14);
+      let opened = 0;
+      page.on("request", (request) => {
+        if (request.url().endsWith(".pdf")) opened += 1;
+      });
+      const client = await page.context().newCDPSession(page);
+      const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
+        client.send("Input.dispatchTouchEvent", {
+          type,
+          touchPoints: type === "touchEnd" ? [] : [{ x: 206, y, id: 1 }],
+        });
+      // A finger dragging down from the list's top, one move a frame.
+      await touch("touchStart", 250);
+      for (const y of [270, 300, 350, 400, 450, 500, 550]) {
+        await touch("touchMove", y);
+        await page.waitForTimeout(30);
+      }
+      await touch("touchEnd", 0);
+      await until(
+        () => Promise.resolve(opened),
+        (n) => n >= 14,
+        "the 14 documents opened again",
+      );
+      await rowCount(page, 14);
+    } finally {
+      await app.close();
+    }
+  });
+
   it("tells of a lost network on the next page and offers a refresh once it is back", async () => {
     const app = await openFixtureApp("pdf-twenty");
     try {

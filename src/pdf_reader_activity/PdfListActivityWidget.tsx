@@ -16,6 +16,7 @@ import { ContentFailureDialog } from "../builder_base/widgets/ContentFailureDial
 import { connectivity } from "../platform/connectivity";
 import { devLog } from "../platform/log";
 import { Route, type StackNavigator, useNavigator } from "../toolkit/navigation";
+import { PullToRefresh, PullToRefreshController } from "../toolkit/pull_to_refresh";
 import { HolderProvider, holderSlot, useBlocListener, useBlocState, useHolder } from "../toolkit/state";
 import { argbToCss } from "../toolkit/theme";
 import { PdfAssetsRepository } from "./PdfAssetsRepository";
@@ -34,7 +35,6 @@ import {
   PdfRefreshLoading,
   PdfSingleDocumentLoaded,
 } from "./PdfState";
-import { RefreshIndicator } from "./RefreshIndicator";
 
 const PdfCubitSlot = holderSlot<PdfCubit>("PdfCubit");
 
@@ -101,6 +101,12 @@ function PdfList({ model }: { model: PdfReaderModel }) {
   const navigator = useNavigator();
   const scrollRef = useRef<HTMLUListElement>(null);
   const [snack, setSnack] = useState<Snack>({ kind: "none", key: 0 });
+  const [pullToRefresh] = useState(() => {
+    const controller = new PullToRefreshController(() => {
+      void cubit.refreshPdfFiles().finally(() => controller.endRefreshing());
+    });
+    return controller;
+  });
 
   // Loaded once per screen; a new size (rotation, keyboard, window) only sizes the pages of later loads.
   useEffect(() => {
@@ -154,12 +160,18 @@ function PdfList({ model }: { model: PdfReaderModel }) {
     <>
       {body}
       <Box sx={{ position: "absolute", inset: 0, display: showsList ? "block" : "none" }}>
-        <RefreshIndicator scrollRef={scrollRef} onRefresh={() => cubit.refreshPdfFiles()}>
+        <PullToRefresh controller={pullToRefresh} scrollElement={scrollRef} strokeWidth={2.5}>
           <List
             ref={scrollRef}
             aria-label="Documents"
             aria-busy={state instanceof PdfNextPageLoading || state instanceof PdfRefreshLoading}
-            sx={{ position: "absolute", inset: 0, overflowY: "auto", py: "12px" }}
+            sx={{
+              position: "absolute",
+              inset: 0,
+              overflowY: "auto",
+              overscrollBehaviorY: "contain",
+              py: "12px",
+            }}
           >
             {state.docs.map((doc) => (
               <li key={doc.key}>
@@ -177,7 +189,7 @@ function PdfList({ model }: { model: PdfReaderModel }) {
               </Box>
             )}
           </List>
-        </RefreshIndicator>
+        </PullToRefresh>
       </Box>
       <ListSnackBar
         snack={snack}
