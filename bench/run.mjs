@@ -7,6 +7,7 @@ const suites = [
   ["./dashboard/dashboardBench.mjs", "runDashboardBench"],
   ["./m3u/m3uBench.mjs", "runM3uBench"],
   ["./radio/radioBench.mjs", "runRadioBench"],
+  ["./pdf/pdfBench.mjs", "runPdfBench"],
   ["./sources/sourcesBench.mjs", "runSourcesBench"],
   ["./reporter/reporterBench.mjs", "runReporterBench"],
   ["./webview/webviewBench.mjs", "runWebviewBench"],

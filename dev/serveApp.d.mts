@@ -7,3 +7,7 @@ export function startAppServer(options?: {
   /** The Content-Security-Policy header sent with every answer. */
   contentSecurityPolicy?: string;
 }): Promise<{ origin: string; port: number; close(): Promise<void> }>;
+export function byteRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | "unsatisfiable" | undefined;

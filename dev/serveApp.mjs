@@ -22,6 +22,26 @@ const TYPES = {
   ".txt": "text/plain; charset=utf-8",
 };
 
+/**
+ * The one byte range of a `Range` header ("bytes=0-99", "bytes=100-", "bytes=-50"), `undefined` for none or one
+ * this server does not serve in part (several ranges, other units: the whole file is sent), or "unsatisfiable".
+ */
+export function byteRange(header, size) {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header ?? "");
+  if (match === null || (match[1] === "" && match[2] === "")) return undefined;
+  let start;
+  let end;
+  if (match[1] === "") {
+    start = Math.max(0, size - Number(match[2]));
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === "" ? size - 1 : Math.min(Number(match[2]), size - 1);
+  }
+  if (start > end || start >= size) return "unsatisfiable";
+  return { start, end };
+}
+
 /** The host the shipped configuration names for its outside world. */
 export const CONFIGURED_PUBLISHER_HOST = "127.0.0.1:8790";
 
@@ -72,8 +92,25 @@ export async function startAppServer({
       res.writeHead(200, headers).end(rewrite(readFileSync(file, "utf8")));
       return;
     }
-    res.writeHead(200, headers);
-    createReadStream(file).pipe(res);
+    // Byte ranges let the PDF renderer show a large document's first page before the whole file is there.
+    const size = statSync(file).size;
+    const range = byteRange(req.headers.range, size);
+    if (range === "unsatisfiable") {
+      res.writeHead(416, { "content-range": `bytes */${size}` }).end();
+      return;
+    }
+    Object.assign(headers, { "accept-ranges": "bytes" });
+    if (range === undefined) {
+      res.writeHead(200, { ...headers, "content-length": size });
+      createReadStream(file).pipe(res);
+      return;
+    }
+    res.writeHead(206, {
+      ...headers,
+      "content-range": `bytes ${range.start}-${range.end}/${size}`,
+      "content-length": range.end - range.start + 1,
+    });
+    createReadStream(file, range).pipe(res);
   });
   await new Promise((ok, fail) => {
     server.once("error", fail);

@@ -2,12 +2,15 @@ import type { TestProject } from "vitest/node";
 import { contentSecurityPolicy } from "../dev/contentSecurityPolicy.mjs";
 import { startPublisher } from "../dev/publisher/publisher.mjs";
 import { startAppServer } from "../dev/serveApp.mjs";
+import { startFixtureAppServers } from "./fixtureAppServers";
 import { freePorts, STREAM_SERVER_SLOTS, type StreamServerSlot } from "./icecast";
 
 declare module "vitest" {
   export interface ProvidedContext {
     appOrigin: string;
     publisherOrigin: string;
+    /** The test apps' servers by app name (see fixtures/fixtureApps.mjs). */
+    fixtureOrigins: Record<string, string>;
     streamServerPorts: Record<StreamServerSlot, number>;
   }
 }
@@ -24,20 +27,24 @@ export default async function setup(project: TestProject) {
   const streamServerPorts = Object.fromEntries(
     STREAM_SERVER_SLOTS.map((slot, i) => [slot, ports[i]]),
   ) as Record<StreamServerSlot, number>;
+  const policy = contentSecurityPolicy([
+    publisher.origin,
+    ...ports.map((port) => `http://127.0.0.1:${port}`),
+  ]);
   const app = await startAppServer({
     dir: process.env.OUT_DIR ?? "dist-e2e",
     port: 0,
     publisherOrigin: publisher.origin,
-    contentSecurityPolicy: contentSecurityPolicy([
-      publisher.origin,
-      ...ports.map((port) => `http://127.0.0.1:${port}`),
-    ]),
+    contentSecurityPolicy: policy,
   });
+  const fixtureApps = await startFixtureAppServers(publisher.origin, policy);
   project.provide("appOrigin", app.origin);
+  project.provide("fixtureOrigins", fixtureApps.origins);
   project.provide("publisherOrigin", publisher.origin);
   project.provide("streamServerPorts", streamServerPorts);
   return async () => {
     await app.close();
+    await fixtureApps.close();
     await publisher.close();
   };
 }

@@ -2,6 +2,7 @@
 import { spawnSync } from "node:child_process";
 import { build } from "vite";
 import { findChromium } from "./findChromium.mjs";
+import { buildFixtureApps } from "./fixtures/fixtureApps.mjs";
 import { ensureCommands } from "./systemPackages.mjs";
 
 let chromium;
@@ -19,7 +20,12 @@ try {
 process.env.CHROME_PATH = chromium;
 // A separate output folder per run lets several runs share a work tree.
 process.env.OUT_DIR ??= "dist-e2e";
-await build({ logLevel: "warn", build: { outDir: process.env.OUT_DIR } });
+// The PDF reader's test apps build beside the demo, each into a folder of its own.
+const [, fixtureApps] = await Promise.all([
+  build({ logLevel: "warn", build: { outDir: process.env.OUT_DIR } }),
+  buildFixtureApps(process.env.OUT_DIR),
+]);
+process.env.FIXTURE_APP_DIRS = JSON.stringify(fixtureApps);
 const run = spawnSync(
   "npx",
   ["vitest", "run", "--config", "vitest.e2e.config.ts", ...process.argv.slice(2)],

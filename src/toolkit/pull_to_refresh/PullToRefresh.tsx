@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import {
   type ReactNode,
+  type RefObject,
   useCallback,
   useEffect,
   useMemo,
@@ -29,18 +30,23 @@ interface Gesture {
 /**
  * Pull-to-refresh around content whose gestures we cannot always see: a pull starts from the band along the top
  * edge (pointer, touch or mouse), or from anywhere in `gestureDocument` while it is scrolled to the top (a frame
- * of our own origin). The indicator follows the pull, and spins from the release until the controller's refresh
+ * of our own origin), or from anywhere in `scrollElement` while it stands at its top (a list of our own). The indicator follows the pull, and spins from the release until the controller's refresh
  * ends. Keyboard and screen-reader users refresh through the screen's own refresh action.
  */
 export function PullToRefresh({
   controller,
   gestureDocument,
+  scrollElement,
   color,
+  strokeWidth = 5,
   children,
 }: {
   controller: PullToRefreshController;
   gestureDocument?: Document | undefined;
+  /** Content of our own that scrolls: a pull also starts anywhere in it while it stands at its top. */
+  scrollElement?: RefObject<HTMLElement | null> | undefined;
   color?: string | undefined;
+  strokeWidth?: number | undefined;
   children: ReactNode;
 }) {
   const subscribe = useCallback((listener: () => void) => controller.subscribe(listener), [controller]);
@@ -77,8 +83,13 @@ export function PullToRefresh({
   );
 
   useEffect(() => {
-    if (gestureDocument === undefined) return;
-    const atTop = () => (gestureDocument.scrollingElement?.scrollTop ?? 0) <= 0;
+    const element = scrollElement?.current ?? undefined;
+    const target = gestureDocument ?? element;
+    if (target === undefined) return;
+    const atTop = () =>
+      (gestureDocument === undefined
+        ? (element?.scrollTop ?? 0)
+        : (gestureDocument.scrollingElement?.scrollTop ?? 0)) <= 0;
     const onStart = (event: TouchEvent) => {
       const touch = event.touches[0];
       if (event.touches.length === 1 && touch !== undefined && atTop()) gesture.begin(touch.clientY);
@@ -89,17 +100,20 @@ export function PullToRefresh({
     };
     const onEnd = () => gesture.end();
     const options = { passive: true, capture: true };
-    gestureDocument.addEventListener("touchstart", onStart, options);
-    gestureDocument.addEventListener("touchmove", onMove, options);
-    gestureDocument.addEventListener("touchend", onEnd, options);
-    gestureDocument.addEventListener("touchcancel", onEnd, options);
+    const on = (type: string, listener: EventListener) => target.addEventListener(type, listener, options);
+    const off = (type: string, listener: EventListener) =>
+      target.removeEventListener(type, listener, options);
+    on("touchstart", onStart as EventListener);
+    on("touchmove", onMove as EventListener);
+    on("touchend", onEnd);
+    on("touchcancel", onEnd);
     return () => {
-      gestureDocument.removeEventListener("touchstart", onStart, options);
-      gestureDocument.removeEventListener("touchmove", onMove, options);
-      gestureDocument.removeEventListener("touchend", onEnd, options);
-      gestureDocument.removeEventListener("touchcancel", onEnd, options);
+      off("touchstart", onStart as EventListener);
+      off("touchmove", onMove as EventListener);
+      off("touchend", onEnd);
+      off("touchcancel", onEnd);
     };
-  }, [gestureDocument, gesture]);
+  }, [gestureDocument, scrollElement, gesture]);
 
   const offset = refreshing ? THRESHOLD_PX : pull;
   return (
@@ -153,7 +167,7 @@ export function PullToRefresh({
         >
           <CircularProgress
             size={24}
-            thickness={5}
+            thickness={strokeWidth}
             variant={refreshing ? "indeterminate" : "determinate"}
             value={Math.min(100, (pull / THRESHOLD_PX) * 100)}
             sx={color === undefined ? undefined : { color }}

@@ -1,0 +1,235 @@
+// PDF viewer: the app's viewer and pdf.js's own viewer component (PDFViewer) side by side on the same 200-page
+// document, served by the same app server (byte ranges), in cold headless Chromium contexts of the same phone size:
+// time from the tap that opens the document to its first page painted, from a jump to page 150 to that page
+// painted, and after scrolling through all 200 pages the canvas pixels alive and the JS heap after a forced
+// collection (against the heap after page 1). Prints figures only.
+//
+// Run alone: node bench/pdf/pdfBench.mjs          From the bench runner: import { runPdfBench } and await it.
+
+import { copyFileSync, readdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { startAppServer } from "../../dev/serveApp.mjs";
+import { buildFixtureApps, PDF_ROUTE, writeFixtureApps } from "../../e2e/fixtures/fixtureApps.mjs";
+import { BENCH_OUT_DIR, bundleEntry, coldBrowser, median, printTable } from "../harness.mjs";
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const ROOT = fileURLToPath(new URL("../../", import.meta.url));
+const DOC = `downloaded_assets/${PDF_ROUTE.slice(1)}/file_1800000000100.pdf`;
+const TARGETS = { firstPageRatio: 1.1, jumpMs: 500, heapRatio: 1.2 };
+
+/** Builds the long-document test app and puts the pdf.js viewer page next to it. */
+async function prepare() {
+  const folders = writeFixtureApps();
+  const { "pdf-long": dir } = await buildFixtureApps(BENCH_OUT_DIR, { "pdf-long": folders["pdf-long"] });
+  const worker = readdirSync(join(dir, "assets")).find((f) => /^pdf\.worker.*\.mjs$/.test(f));
+  writeFileSync(
+    join(dir, "pdfjs-viewer.js"),
+    await bundleEntry("bench/pdf/pdfjsViewerHarness.ts", { browser: true }),
+  );
+  copyFileSync(join(ROOT, "node_modules/pdfjs-dist/web/pdf_viewer.css"), join(dir, "pdf_viewer.css"));
+  writeFileSync(
+    join(dir, "pdfjs-viewer.html"),
+    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="stylesheet" href="pdf_viewer.css"><style>html,body{margin:0;height:100%}#viewerContainer{position:absolute;inset:0;overflow:auto}#open{position:fixed;z-index:10;bottom:0;left:0}</style></head>
+<body><button id="open">Open</button><div id="viewerContainer"><div id="viewer" class="pdfViewer"></div></div>
+<script type="module" src="pdfjs-viewer-page.js"></script></body></html>`,
+  );
+  writeFileSync(
+    join(dir, "pdfjs-viewer-page.js"),
+    `document.getElementById("open").addEventListener("click", async (event) => {
+  event.currentTarget.hidden = true;
+  const { openViewer } = await import("./pdfjs-viewer.js");
+  window.harness = await openViewer(${JSON.stringify(DOC)}, ${JSON.stringify(`assets/${worker}`)});
+}, { once: true });`,
+  );
+  return dir;
+}
+
+/** In the page: resolves, a frame after page `n` is drawn, with the time since the next click (or since now). */
+function paintedAfter([v, n, sinceClick]) {
+  const drawn = () => {
+    const element = document.querySelector(`${v.pages}[data-page-number="${n}"]`);
+    return (
+      element !== null &&
+      element.getAttribute(v.drawnAttribute) === v.drawnValue &&
+      element.querySelector("canvas") !== null
+    );
+  };
+  return new Promise((resolve) => {
+    let start = sinceClick ? undefined : performance.now();
+    if (sinceClick)
+      document.addEventListener("click", () => (start ??= performance.now()), { capture: true, once: true });
+    const check = () => {
+      if (start !== undefined && drawn()) requestAnimationFrame(() => resolve(performance.now() - start));
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}
+
+const OURS = {
+  name: "app viewer",
+  marks: {
+    scroller: '[aria-label="Pages"]',
+    pages: "[data-page-number]",
+    drawnAttribute: "aria-busy",
+    drawnValue: "false",
+  },
+  async open(page, origin) {
+    await page.goto(`${origin}/`, { waitUntil: "networkidle" });
+    const card = page.getByRole("button", { name: "Documents" });
+    await card.waitFor();
+    const painted = page.evaluate(paintedAfter, [this.marks, 1, true]);
+    await card.click();
+    return painted;
+  },
+  async jump(page, n) {
+    await page.getByRole("button", { name: /^page \d+ of 200$/i }).click();
+    await page.getByRole("textbox", { name: "Page number" }).fill(String(n));
+    const painted = page.evaluate(paintedAfter, [this.marks, n, true]);
+    await page.getByRole("button", { name: "select" }).click();
+    return painted;
+  },
+};
+
+const PDFJS = {
+  name: "pdf.js PDFViewer",
+  marks: { scroller: "#viewerContainer", pages: ".page", drawnAttribute: "data-loaded", drawnValue: "true" },
+  async open(page, origin) {
+    await page.goto(`${origin}/pdfjs-viewer.html`, { waitUntil: "networkidle" });
+    const painted = page.evaluate(paintedAfter, [this.marks, 1, true]);
+    await page.click("#open");
+    return painted;
+  },
+  async jump(page, n) {
+    const painted = page.evaluate(paintedAfter, [this.marks, n, false]);
+    await page.evaluate((n) => {
+      window.harness.viewer.currentPageNumber = n;
+    }, n);
+    return painted;
+  },
+};
+
+/** Scrolls the view to its end in steps of most of its height, each step once the pages in view are drawn. */
+function scrollThrough(v) {
+  const scroller = document.querySelector(v.scroller);
+  const pages = () => [...document.querySelectorAll(v.pages)];
+  const isDrawn = (element) => element.getAttribute(v.drawnAttribute) === v.drawnValue;
+  const frame = () => new Promise((r) => requestAnimationFrame(r));
+  const visible = () => {
+    const view = scroller.getBoundingClientRect();
+    return pages().filter((p) => {
+      const r = p.getBoundingClientRect();
+      return r.bottom > view.top && r.top < view.bottom;
+    });
+  };
+  return (async () => {
+    const seen = new Set();
+    for (;;) {
+      const deadline = performance.now() + 5000;
+      while (!visible().every(isDrawn) && performance.now() < deadline) await frame();
+      for (const p of visible()) seen.add(p.dataset.pageNumber);
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+      scroller.scrollTop += scroller.clientHeight * 0.8;
+      await frame();
+    }
+    await frame();
+    const canvases = [...document.querySelectorAll("canvas")];
+    const perPage = Math.max(...canvases.map((c) => c.width * c.height));
+    return {
+      pagesSeen: seen.size,
+      visible: visible().length,
+      canvasPixels: canvases.reduce((sum, c) => sum + c.width * c.height, 0),
+      perPage,
+    };
+  })();
+}
+
+async function heapAfterCollection(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  await cdp.detach();
+  return usedSize;
+}
+
+async function measure(viewer, origin, { memory }) {
+  const browser = await coldBrowser();
+  try {
+    const { page } = browser;
+    const firstMs = await viewer.open(page, origin);
+    const heapAtFirst = memory ? await heapAfterCollection(page) : 0;
+    // Let the open settle (the app's last-page memory, pdf.js's page sizes) before the jump.
+    await page.waitForTimeout(300);
+    const jumpMs = await viewer.jump(page, 150);
+    if (!memory) return { firstMs, jumpMs };
+    await page.evaluate((selector) => {
+      document.querySelector(selector).scrollTop = 0;
+    }, viewer.marks.scroller);
+    await page.waitForTimeout(300);
+    const scrolled = await page.evaluate(scrollThrough, viewer.marks);
+    const heapAtEnd = await heapAfterCollection(page);
+    return { firstMs, jumpMs, heapAtFirst, heapAtEnd, ...scrolled };
+  } finally {
+    await browser.close();
+  }
+}
+
+export async function runPdfBench() {
+  const dir = await prepare();
+  const server = await startAppServer({ dir, port: 0 });
+  const results = { [OURS.name]: [], [PDFJS.name]: [] };
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      // Alternating, so that a slow patch of the machine does not fall on one viewer only.
+      for (const viewer of run % 2 === 0 ? [OURS, PDFJS] : [PDFJS, OURS]) {
+        results[viewer.name].push(await measure(viewer, server.origin, { memory: run === 0 }));
+      }
+    }
+  } finally {
+    await server.close();
+  }
+  const ms = (v) => `${v.toFixed(0)} ms`;
+  const mb = (v) => `${(v / 1024 / 1024).toFixed(1)} MB`;
+  const rows = [
+    [
+      "viewer",
+      "first page",
+      "page 150 after jump",
+      "pages seen",
+      "canvas Mpx (visible, per page)",
+      "heap p1 -> p200",
+    ],
+  ];
+  for (const viewer of [OURS, PDFJS]) {
+    const runs = results[viewer.name];
+    const m = runs[0];
+    rows.push([
+      viewer.name,
+      ms(median(runs.map((r) => r.firstMs))),
+      ms(median(runs.map((r) => r.jumpMs))),
+      String(m.pagesSeen),
+      `${(m.canvasPixels / 1e6).toFixed(2)} (${m.visible}, ${(m.perPage / 1e6).toFixed(2)})`,
+      `${mb(m.heapAtFirst)} -> ${mb(m.heapAtEnd)} (x${(m.heapAtEnd / m.heapAtFirst).toFixed(2)})`,
+    ]);
+  }
+  printTable(
+    `PDF viewer, 200-page document, ${RUNS} cold runs each (medians; memory from the first run)`,
+    rows,
+  );
+  const ours = results[OURS.name];
+  const theirs = results[PDFJS.name];
+  const ratio = median(ours.map((r) => r.firstMs)) / median(theirs.map((r) => r.firstMs));
+  const m = ours[0];
+  const pixelBudget = (m.visible + 2) * m.perPage;
+  console.log(
+    `  aims: first page within x${TARGETS.firstPageRatio} of pdf.js (x${ratio.toFixed(2)}); page 150 within ${TARGETS.jumpMs} ms ` +
+      `(${ms(median(ours.map((r) => r.jumpMs)))}); canvas pixels at most visible + 2 pages ` +
+      `(${(m.canvasPixels / 1e6).toFixed(2)} of ${(pixelBudget / 1e6).toFixed(2)} Mpx); heap within x${TARGETS.heapRatio} of page 1 ` +
+      `(x${(m.heapAtEnd / m.heapAtFirst).toFixed(2)})`,
+  );
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await runPdfBench();

@@ -1,0 +1,152 @@
+import { describe, expect, it } from "vitest";
+import { accessibilityProblems } from "./accessibility";
+import { crashReports, documentRows, openFixtureApp, pdfScreen, scrollListToEnd } from "./pdfPage";
+import { until } from "./radioPage";
+
+const CUBIT_HINT = "{PDF_cubit: pdf_reader_activity}";
+
+const rowCount = (page: Parameters<typeof documentRows>[0], count: number) =>
+  until(
+    () => documentRows(page).count(),
+    (n) => n === count,
+    `${count} documents in the list`,
+  );
+
+describe("a list of documents at a height of 800 (14 rows)", () => {
+  it("shows 14 of 20, then 6 more at the end, then nothing more; resizing keeps the list", async () => {
+    const app = await openFixtureApp("pdf-twenty");
+    try {
+      const { page } = app;
+      await rowCount(page, 14);
+      expect(await accessibilityProblems(page)).toEqual([]);
+      await scrollListToEnd(page);
+      await rowCount(page, 20);
+      expect(await documentRows(page).last().innerText()).toBe("Document 20.pdf");
+      await scrollListToEnd(page);
+      await page.waitForTimeout(500);
+      expect(await documentRows(page).count()).toBe(20);
+      await page.setViewportSize({ width: 700, height: 400 });
+      await page.waitForTimeout(500);
+      expect(await documentRows(page).count()).toBe(20);
+      expect(await pdfScreen(page).getByText("Loading pdf documents").count()).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("ends a list of exactly two pages quietly: no message and no crash report", async () => {
+    const app = await openFixtureApp("pdf-twenty-eight");
+    try {
+      const { page } = app;
+      await rowCount(page, 14);
+      await scrollListToEnd(page);
+      await rowCount(page, 28);
+      for (let i = 0; i < 3; i++) {
+        await scrollListToEnd(page);
+        await page.waitForTimeout(300);
+      }
+      expect(await page.getByRole("alert").count()).toBe(0);
+      expect(await page.getByText("Something went wrong").count()).toBe(0);
+      await page.waitForTimeout(1000);
+      expect(await crashReports("com.fixture.pdf.twentyeight", CUBIT_HINT)).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("loads the list afresh on a pull from its top", async () => {
+    const app = await openFixtureApp("pdf-twenty");
+    try {
+      const { page } = app;
+      await rowCount(page, 14);
+      let opened = 0;
+      page.on("request", (request) => {
+        if (request.url().endsWith(".pdf")) opened += 1;
+      });
+      const client = await page.context().newCDPSession(page);
+      const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
+        client.send("Input.dispatchTouchEvent", {
+          type,
+          touchPoints: type === "touchEnd" ? [] : [{ x: 206, y, id: 1 }],
+        });
+      // A finger dragging down from the list's top, one move a frame.
+      await touch("touchStart", 250);
+      for (const y of [270, 300, 350, 400, 450, 500, 550]) {
+        await touch("touchMove", y);
+        await page.waitForTimeout(30);
+      }
+      await touch("touchEnd", 0);
+      await until(
+        () => Promise.resolve(opened),
+        (n) => n >= 14,
+        "the 14 documents opened again",
+      );
+      await rowCount(page, 14);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("tells of a lost network on the next page and offers a refresh once it is back", async () => {
+    const app = await openFixtureApp("pdf-twenty");
+    try {
+      const { page, context } = app;
+      await rowCount(page, 14);
+      await context.setOffline(true);
+      await scrollListToEnd(page);
+      await page.getByText("Failed to load more pdf documents").waitFor();
+      expect(await documentRows(page).count()).toBe(14);
+      await context.setOffline(false);
+      await page.getByText("Network connection restored").waitFor();
+      await page.getByRole("button", { name: "REFRESH" }).click();
+      // A scroll to the end counts once the refreshed list stands still (React shows the refresh a moment later).
+      await page.waitForTimeout(200);
+      const list = pdfScreen(page).getByRole("list", { name: "Documents" });
+      await until(
+        () => list.getAttribute("aria-busy"),
+        (busy) => busy === "false",
+        "the refresh to end",
+      );
+      await rowCount(page, 14);
+      await scrollListToEnd(page);
+      await rowCount(page, 20);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe("a PDF reader with nothing to list", () => {
+  it.each([
+    [
+      "pdf-none",
+      "No documents found",
+      "No pdf documents have been added yet. Please, contact the developer.",
+    ],
+    ["pdf-corrupt", "Error", "There was an error while trying to display pdf documents."],
+  ])("%s shows the failure panel %j with its message and Try again", async (name, title, message) => {
+    const app = await openFixtureApp(name);
+    try {
+      const alert = pdfScreen(app.page).getByRole("alert");
+      await alert.waitFor();
+      const text = await alert.innerText();
+      expect(text).toContain(title);
+      expect(text).toContain(message);
+      expect(await accessibilityProblems(app.page)).toEqual([]);
+      await alert.getByRole("button", { name: "Try again" }).click();
+      await pdfScreen(app.page).getByRole("alert").waitFor();
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("reports a damaged document with its hint; an empty list reports nothing", async () => {
+    const reports = await until(
+      () => crashReports("com.fixture.pdf.corrupt", CUBIT_HINT),
+      (list) => list.length > 0,
+      "a crash report of the damaged document",
+    );
+    expect(JSON.stringify(reports[0])).toContain("DocumentFormatError");
+    expect(await crashReports("com.fixture.pdf.none", CUBIT_HINT)).toEqual([]);
+  });
+});
