@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { accessibilityProblems } from "./accessibility";
 import { type AppSession, openApp } from "./browser";
 import { barShows, barText, crashReports, keepEveryCrashReport, pageBar, pdfScreen } from "./pdfPage";
-import { until } from "./radioPage";
+import { tapDashboardCard, until } from "./radioPage";
 
 const GUIDE = readFileSync(
   new URL(
@@ -24,9 +24,7 @@ describe("the shipped app's PDF reader", () => {
 
   async function openGuide() {
     const { page } = app;
-    const start = page.getByRole("button", { name: "Dashboard button" });
-    if (await start.isVisible()) await start.click();
-    await page.getByRole("button", { name: "Guide", exact: true }).click();
+    await tapDashboardCard(page, "Guide");
     await pdfScreen(page).waitFor();
     await barShows(page, "page 1 of 4");
   }

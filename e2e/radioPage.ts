@@ -23,13 +23,18 @@ export const radio = (page: Page) => page.getByRole("main", { name: "Radio page"
 /** A control of the shown radio screen by its exact name ("Play" is not "Playlist"). */
 export const control = (page: Page, name: string) => radio(page).getByRole("button", { name, exact: true });
 
-export async function openRadio(page: Page, title: string): Promise<void> {
+/** Taps the main dashboard's card `title`, passing the start page first when the app shows it. */
+export async function tapDashboardCard(page: Page, title: string): Promise<void> {
   const start = page.getByRole("button", { name: "Dashboard button" });
   const card = page.getByRole("button", { name: title, exact: true });
   // A fresh page may still be starting: wait for either the start page's card or the dashboard's.
   await start.or(card).first().waitFor();
   if (await start.isVisible()) await start.click();
   await card.click();
+}
+
+export async function openRadio(page: Page, title: string): Promise<void> {
+  await tapDashboardCard(page, title);
   await radio(page).waitFor();
 }
 
