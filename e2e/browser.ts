@@ -13,8 +13,14 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-/** A fresh Chromium profile with a phone-sized page, the flags the test machines need. */
-export async function openApp(path = "/", options: { locale?: string } = {}): Promise<AppSession> {
+/**
+ * A fresh Chromium profile with a phone-sized page, the flags the test machines need. The app's service worker
+ * is blocked unless asked for: requests it answers from its cache would pass by the tests' request routing.
+ */
+export async function openApp(
+  path = "/",
+  options: { locale?: string; serviceWorkers?: "allow" | "block"; permissions?: string[] } = {},
+): Promise<AppSession> {
   const profile = mkdtempSync(join(tmpdir(), "e2e-profile-"));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: process.env.CHROME_PATH,
@@ -24,6 +30,8 @@ export async function openApp(path = "/", options: { locale?: string } = {}): Pr
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    serviceWorkers: options.serviceWorkers ?? "block",
+    ...(options.permissions === undefined ? {} : { permissions: options.permissions }),
     args: [...CHROMIUM_ARGS],
   });
   const page = context.pages()[0] ?? (await context.newPage());

@@ -7,6 +7,8 @@ export type {
   Publisher,
   PublisherOptions,
   PublisherRecords,
+  PushMessageRecord,
+  PushSubscriptionRecord,
   ReportingRecord,
   RequestRecord,
 } from "./publisher.mjs";

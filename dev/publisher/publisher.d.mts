@@ -45,12 +45,29 @@ export interface AnalyticsRecord {
   body: unknown;
 }
 
+export interface PushSubscriptionRecord {
+  time: number;
+  appId: string;
+  endpoint: string;
+}
+
+export interface PushMessageRecord {
+  time: number;
+  appId: string;
+  /** The JSON the app's service worker reads from the push. */
+  payload: string;
+  /** Subscriptions of the app when the message came. */
+  recipients: number;
+}
+
 export interface PublisherRecords {
   requests: RequestRecord[];
   envelopes: EnvelopeRecord[];
   events: AnalyticsRecord[];
   pings: ReportingRecord[];
   adEvents: AdEventRecord[];
+  pushSubscriptions: PushSubscriptionRecord[];
+  pushMessages: PushMessageRecord[];
   clear(): void;
   toJSON(): Omit<PublisherRecords, "clear" | "toJSON">;
 }

@@ -17,6 +17,7 @@ import {
 import { renderPage, renderStoreListing } from "./pages.mjs";
 import { EnvelopeError, parseEnvelope } from "./parseEnvelope.mjs";
 import { servePlaylist } from "./playlists.mjs";
+import { pushRoutes } from "./pushServer.mjs";
 import { RecordStore } from "./RecordStore.mjs";
 import { answerAdEvent, answerPing, DEFAULT_PING_RESPONSE, DEFAULT_SIGNING_KEY } from "./reportingServer.mjs";
 import { serveStream } from "./serveStream.mjs";
@@ -221,6 +222,7 @@ export async function startPublisher({
       ({ req, res, query }, projectId) => ingestEnvelope(req, res, projectId, query).then(() => true),
     ],
     ["POST", /^\/collect$/, ({ req, res }) => collect(req, res).then(() => true)],
+    ...pushRoutes(records),
   ];
 
   async function route(req, res, url) {

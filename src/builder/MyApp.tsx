@@ -1,11 +1,12 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
-import { createContext, type ReactNode, useMemo, useState } from "react";
+import { createContext, useEffect, useMemo, useState } from "react";
 import { GlobalAudioPlayerCubit, GlobalAudioPlayerSlot } from "../audio_utilities/GlobalAudioPlayerCubit";
 import type { AppModel } from "../builder_base/app/AppModel";
 import { AppModelProvider } from "../builder_base/app/AppModelContext";
 import { muiThemeOf } from "../builder_base/app/muiThemeOf";
 import { InterstitialPopNavigatorObserver } from "../builder_base/services/ads/InterstitialPopNavigatorObserver";
+import { AgreementScope } from "../builder_base/services/agreement";
 import {
   type AppointmentRepository,
   AppointmentRepositoryContext,
@@ -19,6 +20,7 @@ import {
   PlayerNavigatorObserver,
   routeObserverBreadcrumbs,
 } from "../builder_base/services/navigation";
+import { OneSignalWrapper } from "../builder_base/services/push";
 import { RateApp } from "../builder_base/services/rate_app";
 import { createNavigatorKey, Navigator, type NavigatorKey, type RouteBuilder } from "../toolkit/navigation";
 import { HolderProvider } from "../toolkit/state";
@@ -45,11 +47,6 @@ function lazyGlobalAudio() {
   };
 }
 
-/** Where the terms agreement scope wraps the navigator once it is part of the app. */
-function AgreementScope({ children }: { navigatorKey: NavigatorKey; children: ReactNode }) {
-  return children;
-}
-
 /** The app root: providers, the navigator with its route table and observers, the theme and the title. */
 export function MyApp({
   appModel,
@@ -63,12 +60,16 @@ export function MyApp({
   const [state] = useState(() => {
     // Once, before the first frame: the rate-app service gets its settings.
     RateApp.instance.start(appModel.rateAppConfig);
+    const key = navigatorKey ?? createNavigatorKey();
+    OneSignalWrapper.instance.start(appModel.pushAppId, appModel.activityList, key);
     return {
-      navigatorKey: navigatorKey ?? createNavigatorKey(),
+      navigatorKey: key,
       gameRouteObserver: new Html5GameNavigationObserver(),
       globalAudio: lazyGlobalAudio(),
     };
   });
+  // The navigator is there once its first screen is: a tapped notification that started the app opens now.
+  useEffect(() => OneSignalWrapper.instance.navigatorReady(), []);
   const globalAudio = state.globalAudio;
   const routes = useMemo(() => buildRouteTable(appModel), [appModel]);
   // The navigator reads its observers once, when it is created.

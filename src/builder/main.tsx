@@ -18,6 +18,8 @@ import {
 } from "../platform/analytics";
 import { DeferredCrashReporter, installCrashReporter } from "../platform/crash";
 import { devLog } from "../platform/log";
+import { registerServiceWorker } from "../platform/offline";
+import { installPushNotifications, WebPushNotifications } from "../platform/push";
 import { CellScope, overrideCell } from "../toolkit/state";
 import { ConfigurationError, loadAppModel } from "./config";
 import { ErrorScreen } from "./ErrorScreen";
@@ -131,6 +133,8 @@ export async function main(container: HTMLElement): Promise<void> {
 
   const withDirection = await applyLocale();
   await initializeAds(appModel);
+  // Before the root: it takes a tapped notification's link out of the address before the navigator reads it.
+  installPushNotifications(new WebPushNotifications(appModel.pushServerUrl));
   void startAnalyticsBackend(
     new WebAnalyticsBackend(appModel.analyticsCollectorUrl),
     NavigationController.instance,
@@ -147,5 +151,6 @@ export async function main(container: HTMLElement): Promise<void> {
   installAnalyticsAgent(new WebAnalyticsAgent(appModel.analyticsCollectorUrl));
   startAnalyticsAgent(analyticsAgent(), appModel);
   preloadScreensWhenIdle(appModel);
+  void registerServiceWorker();
   await crashReady;
 }

@@ -74,6 +74,7 @@ export function loadAppModel(json: unknown): { appModel: AppModel; configuration
     projectId: document.projectId,
     consentFormConfig: document.consentFormConfig,
     analyticsCollectorUrl: document.analyticsCollectorUrl,
+    pushServerUrl: document.pushServerUrl,
   });
   return { appModel, configuration };
 }

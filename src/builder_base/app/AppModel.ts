@@ -61,6 +61,8 @@ export class AppModel {
   readonly consentFormConfig!: ConsentFormConfig;
   /** Where the analytics adapters send events; absent keeps them on the developer log. */
   readonly analyticsCollectorUrl!: string | undefined;
+  /** The push service's server, which takes the subscriptions; absent, the app does not subscribe. */
+  readonly pushServerUrl!: string | undefined;
 
   constructor(fields: Omit<AppModel, never>) {
     Object.assign(this, fields);
