@@ -7,6 +7,7 @@ const suites = [
   ["./dashboard/dashboardBench.mjs", "runDashboardBench"],
   ["./m3u/m3uBench.mjs", "runM3uBench"],
   ["./radio/radioBench.mjs", "runRadioBench"],
+  ["./offline/offlineBench.mjs", "runOfflineBench"],
 ];
 
 for (const [module, run] of suites) {

@@ -4,4 +4,6 @@ export function startAppServer(options?: {
   host?: string;
   port?: number;
   publisherOrigin?: string;
+  /** The Cache-Control of every answer; "no-cache" unless given. */
+  cacheControl?: string;
 }): Promise<{ origin: string; port: number; close(): Promise<void> }>;
