@@ -7,10 +7,10 @@ import { type AgreementDao, AgreementDaoImpl } from "./AgreementDao";
 import { AgreementDialog } from "./AgreementDialog";
 import { AgreementRenewState, AgreementRequiredState, type AgreementState } from "./AgreementState";
 
-/** Leaving the app on the web: a window the app may close closes; otherwise the page's history is left. */
+/** Leaving the app on the web: a window the app may close closes; any other leaves the app's page. */
 function closeApp(): void {
   window.close();
-  window.history.go(-window.history.length);
+  window.location.replace("about:blank");
 }
 
 /** Wraps the app's navigator and shows the terms dialog when the agreement asks for it. */
