@@ -98,6 +98,10 @@ describe("the installed app", () => {
         new URL("/radio/classics", inject("publisherOrigin")).href,
       );
       expect(playlist).toBe("failed");
+
+      // A screen's own address opens the app too, not the browser's offline page.
+      await page.goto(new URL("/radioplayer_1729703361_05a51f8640", inject("appOrigin")).href);
+      await page.getByRole("main").first().waitFor();
     } finally {
       await context.setOffline(false);
     }
