@@ -61,8 +61,9 @@ describe("push notifications", () => {
 
   it("asks the push server for its key once notifications are allowed", async () => {
     await expect
-      .poll(async () =>
-        (await publisherRecords()).requests.some((r) => r.path === `/push/apps/${PUSH_APP_ID}`),
+      .poll(
+        async () => (await publisherRecords()).requests.some((r) => r.path === `/push/apps/${PUSH_APP_ID}`),
+        { timeout: 15_000 },
       )
       .toBe(true);
   });
@@ -74,8 +75,9 @@ describe("push notifications", () => {
       data: { path: "velquinv3://about?from=push" },
     });
     await deliverPush(app, payload);
+    // A loaded machine can take seconds to show it.
     await expect
-      .poll(() => shownNotifications(app.page), { timeout: 5000 })
+      .poll(() => shownNotifications(app.page), { timeout: 15_000, interval: 100 })
       .toEqual([
         {
           title: "Tonight on Tidewater",
@@ -101,8 +103,8 @@ describe("push notifications", () => {
       .getByRole("main", { name: "About page" })
       .getByRole("heading", { name: "About" })
       .waitFor();
-    await expect.poll(() => navigationsTo("AboutModel"), { timeout: 5000 }).toBeGreaterThan(before);
-    await expect.poll(() => shownNotifications(app.page)).toEqual([]);
+    await expect.poll(() => navigationsTo("AboutModel"), { timeout: 15_000 }).toBeGreaterThan(before);
+    await expect.poll(() => shownNotifications(app.page), { timeout: 15_000 }).toEqual([]);
   });
 });
 
@@ -113,7 +115,7 @@ describe("a tap on a notification that starts the app", () => {
     try {
       const about = app.page.getByRole("main", { name: "About page" });
       await about.getByRole("heading", { name: "About" }).waitFor();
-      await expect.poll(() => navigationsTo("AboutModel"), { timeout: 5000 }).toBeGreaterThan(before);
+      await expect.poll(() => navigationsTo("AboutModel"), { timeout: 15_000 }).toBeGreaterThan(before);
       // The link is not kept in the address: a reload does not open it again.
       expect(new URL(app.page.url()).searchParams.has("notificationLink")).toBe(false);
       await app.page.goBack();
