@@ -8,5 +8,7 @@ export default defineConfig({
     environment: "node",
     restoreMocks: true,
     setupFiles: ["src/testSetup.ts"],
+    // Components render twice under StrictMode; on a busy machine a screen's test may need more than 5 seconds.
+    testTimeout: 15_000,
   },
 });

@@ -7,6 +7,8 @@ const suites = [
   ["./dashboard/dashboardBench.mjs", "runDashboardBench"],
   ["./m3u/m3uBench.mjs", "runM3uBench"],
   ["./radio/radioBench.mjs", "runRadioBench"],
+  ["./sources/sourcesBench.mjs", "runSourcesBench"],
+  ["./reporter/reporterBench.mjs", "runReporterBench"],
   ["./offline/offlineBench.mjs", "runOfflineBench"],
 ];
 

@@ -16,16 +16,33 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/**
+ * Puts each text in place of its marker in one pass, as the text stands: a replacement string given to
+ * `String.replace` reads "$&", "$$", "$`" and "$'" as patterns, and an inserted text that holds a marker (an app
+ * titled "%APP_BACKGROUND%") must not be replaced in turn.
+ */
+export function insertLiterally(
+  html: string,
+  replacements: ReadonlyArray<readonly [string, string]>,
+): string {
+  const texts = new Map(replacements);
+  const markers = [...texts.keys()].map((marker) => marker.replace(/[.*+?^${}()|[\]\\]/g, "\\$&"));
+  return html.replace(new RegExp(markers.join("|"), "g"), (marker) => texts.get(marker) ?? marker);
+}
+
 /** Asset paths the configuration names that are missing from the app's folder. */
 export function missingAssets(appDir: string, config: unknown): string[] {
   const missing = new Set<string>();
-  const walk = (value: unknown) => {
+  // Its own stack: a deeply nested document is the runtime's validator's to report, not a reason to crash here.
+  const pending: unknown[] = [config];
+  while (pending.length > 0) {
+    const value = pending.pop();
     if (typeof value === "string") {
       if (/^(downloaded_assets|assets)\//.test(value) && !existsSync(join(appDir, value))) missing.add(value);
-    } else if (Array.isArray(value)) value.forEach(walk);
-    else if (value !== null && typeof value === "object") Object.values(value).forEach(walk);
-  };
-  walk(config);
+    } else if (value !== null && typeof value === "object") {
+      for (const item of Object.values(value)) pending.push(item);
+    }
+  }
   return [...missing];
 }
 
@@ -105,21 +122,20 @@ export function appConfigPlugin(appDirSetting: string): Plugin {
       const title = escapeHtml(doc.title ?? "App");
       // "</script" inside a string must not end the inline script early.
       const inline = text.replace(/</g, "\\u003c");
-      return html
-        .replaceAll("%APP_TITLE%", title)
-        .replaceAll("%APP_BACKGROUND%", argbToCss(scheme.background, "#ffffff"))
-        .replaceAll("%APP_FOREGROUND%", argbToCss(scheme.onBackground, "#000000"))
-        .replaceAll("%APP_THEME_COLOR%", argbToCss(scheme.primary, "#ffffff"))
-        .replace("<!--app-config-->", `<script type="application/json" id="app-config">${inline}</script>`)
-        .replace(
-          "</head>",
-          `${startPagePictures(doc)
-            .map(
-              (picture) =>
-                `    <link rel="preload" as="image" href="${escapeHtml(picture)}" fetchpriority="high" />\n`,
-            )
-            .join("")}  </head>`,
-        );
+      const preloads = startPagePictures(doc)
+        .map(
+          (picture) =>
+            `    <link rel="preload" as="image" href="${escapeHtml(picture)}" fetchpriority="high" />\n`,
+        )
+        .join("");
+      return insertLiterally(html, [
+        ["%APP_TITLE%", title],
+        ["%APP_BACKGROUND%", argbToCss(scheme.background, "#ffffff")],
+        ["%APP_FOREGROUND%", argbToCss(scheme.onBackground, "#000000")],
+        ["%APP_THEME_COLOR%", argbToCss(scheme.primary, "#ffffff")],
+        ["<!--app-config-->", `<script type="application/json" id="app-config">${inline}</script>`],
+        ["</head>", `${preloads}  </head>`],
+      ]);
     },
     generateBundle() {
       const { doc } = read();

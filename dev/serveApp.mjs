@@ -27,7 +27,8 @@ export const CONFIGURED_PUBLISHER_HOST = "127.0.0.1:8790";
 
 /**
  * Serves a built app on loopback. When the demo publisher runs elsewhere than the configured origin (tests pick
- * free ports), the page and its app.json are served with that origin put in place of the configured one.
+ * free ports), the page and its app.json are served with that origin put in place of the configured one. With
+ * `contentSecurityPolicy` (see contentSecurityPolicy.mjs) every answer carries that policy, as a host would send it.
  * `cacheControl` lets a benchmark serve files that the HTTP cache keeps.
  */
 export async function startAppServer({
@@ -36,6 +37,7 @@ export async function startAppServer({
   port = 0,
   publisherOrigin,
   cacheControl = "no-cache",
+  contentSecurityPolicy,
 } = {}) {
   const root = resolve(dir);
   const publisherHost =
@@ -59,12 +61,15 @@ export async function startAppServer({
       return;
     }
     if (existsSync(file) && statSync(file).isDirectory()) file = join(file, "index.html");
+    // A screen's address is the app's folder and its route path: the page answers there too.
+    else if (!existsSync(file) && /^\/[^/.]+$/.test(path)) file = join(root, "index.html");
     if (!existsSync(file)) {
       res.writeHead(404, { "content-type": "text/plain" }).end("Not found");
       return;
     }
     const type = TYPES[extname(file)] ?? "application/octet-stream";
     const headers = { "content-type": type, "cache-control": cacheControl };
+    if (contentSecurityPolicy !== undefined) headers["content-security-policy"] = contentSecurityPolicy;
     if (type.startsWith("text/html") || file.endsWith("app.json")) {
       res.writeHead(200, headers).end(rewrite(readFileSync(file, "utf8")));
       return;

@@ -19,7 +19,13 @@ export interface AppSession {
  */
 export async function openApp(
   path = "/",
-  options: { locale?: string; serviceWorkers?: "allow" | "block"; permissions?: string[] } = {},
+  options: {
+    locale?: string;
+    appOrigin?: string;
+    prepare?: (page: Page) => Promise<void>;
+    serviceWorkers?: "allow" | "block";
+    permissions?: string[];
+  } = {},
 ): Promise<AppSession> {
   const profile = mkdtempSync(join(tmpdir(), "e2e-profile-"));
   const context = await chromium.launchPersistentContext(profile, {
@@ -35,7 +41,8 @@ export async function openApp(
     args: [...CHROMIUM_ARGS],
   });
   const page = context.pages()[0] ?? (await context.newPage());
-  await page.goto(new URL(path, inject("appOrigin")).href);
+  await options.prepare?.(page);
+  await page.goto(new URL(path, options.appOrigin ?? inject("appOrigin")).href);
   return {
     context,
     page,

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
 import { type AppSession, openApp } from "./browser";
 import { type StreamServer, startStreamServer } from "./icecast";
 import { audioAdvances, control, nowPlaying, openRadio, until } from "./radioPage";
@@ -22,13 +22,13 @@ async function openStationOn(server: StreamServer): Promise<AppSession> {
 // A stock stream server answers no CORS preflight, so the stream's own metadata cannot be read from a page: the
 // station must still play, and its title comes from the server's status document when that is readable.
 describe.each([
-  { cors: false, titleFromServer: false },
-  { cors: true, titleFromServer: true },
-])("a stock stream server with CORS headers $cors", ({ cors, titleFromServer }) => {
+  { cors: false, titleFromServer: false, slot: "plain" },
+  { cors: true, titleFromServer: true, slot: "cors" },
+] as const)("a stock stream server with CORS headers $cors", ({ cors, titleFromServer, slot }) => {
   let server: StreamServer;
   let app: AppSession | undefined;
   beforeAll(async () => {
-    server = await startStreamServer({ cors });
+    server = await startStreamServer({ cors, port: inject("streamServerPorts")[slot] });
     await server.setTitle("Café Olé");
   });
   afterEach(async () => app?.close());

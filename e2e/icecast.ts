@@ -7,16 +7,32 @@ import { join } from "node:path";
 const FIXTURE = "dev/publisher/fixtures/tones-64k-mono.mp3";
 const SOURCE_PASSWORD = "e2e-source";
 
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      const port = typeof address === "object" && address !== null ? address.port : 0;
-      server.close(() => resolve(port));
-    });
+/**
+ * The stock servers the browser tests run, each on a port reserved for the whole run: the page's security policy
+ * must name every origin it streams from before the first page opens.
+ */
+export const STREAM_SERVER_SLOTS = ["plain", "cors", "lost"] as const;
+export type StreamServerSlot = (typeof STREAM_SERVER_SLOTS)[number];
+
+/** `count` distinct free loopback ports: all are held open until every one is known. */
+export async function freePorts(count: number): Promise<number[]> {
+  const servers = await Promise.all(
+    Array.from(
+      { length: count },
+      () =>
+        new Promise<ReturnType<typeof createServer>>((resolve, reject) => {
+          const server = createServer();
+          server.once("error", reject);
+          server.listen(0, "127.0.0.1", () => resolve(server));
+        }),
+    ),
+  );
+  const ports = servers.map((server) => {
+    const address = server.address();
+    return typeof address === "object" && address !== null ? address.port : 0;
   });
+  await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+  return ports;
 }
 
 async function waitFor(check: () => Promise<boolean>, what: string, timeoutMs = 15_000): Promise<void> {
@@ -32,6 +48,7 @@ export interface StreamServer {
   readonly origin: string;
   readonly mountUrl: string;
   setTitle(title: string): Promise<void>;
+  /** Ends the server and its source for good. */
   close(): Promise<void>;
 }
 
@@ -39,10 +56,15 @@ export interface StreamServer {
  * A stock icecast2 on loopback, fed by ffmpeg looping the publisher's MP3 fixture, with or without CORS headers
  * in its configuration (stock servers send none and never answer a CORS preflight).
  */
-export async function startStreamServer({ cors }: { cors: boolean }): Promise<StreamServer> {
+export async function startStreamServer({
+  cors,
+  port,
+}: {
+  cors: boolean;
+  port: number;
+}): Promise<StreamServer> {
   const dir = mkdtempSync(join(tmpdir(), "icecast-"));
   chmodSync(dir, 0o777);
-  const port = await freePort();
   const asRoot = process.getuid?.() === 0;
   writeFileSync(
     join(dir, "icecast.xml"),

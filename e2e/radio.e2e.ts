@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { type AppSession, openApp } from "./browser";
 import {
   audioAdvances,
@@ -144,6 +144,45 @@ describe("radio screen", () => {
   });
 });
 
+describe("radio sleep timer", () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await openApp();
+  });
+  afterAll(async () => app?.close());
+
+  it("pauses the playback it was set for after the screen was left for the dashboard", async () => {
+    const { page } = app;
+    await openRadio(page, "Classics");
+    await control(page, "Play").click();
+    await control(page, "Pause").waitFor();
+    await audioAdvances(page);
+
+    await control(page, "Sleep timer").click();
+    const seconds = page.getByRole("spinbutton", { name: "Seconds" });
+    await seconds.focus();
+    for (let i = 0; i < 4; i++) await page.keyboard.press("ArrowUp");
+    expect(await seconds.getAttribute("aria-valuenow")).toBe("4");
+    await page.getByRole("button", { name: "Ok", exact: true }).click();
+    await radio(page)
+      .getByRole("button", { name: /^Cancel sleep timer/ })
+      .waitFor();
+
+    await goBack(page);
+    await audioAdvances(page);
+    await until(
+      () => playingAudio(page),
+      (times) => times.length === 0,
+      "the sleep timer to pause the radio",
+      15_000,
+    );
+    await openRadio(page, "Classics");
+    await control(page, "Play").waitFor();
+    expect(await control(page, "Sleep timer").isEnabled()).toBe(true);
+    await goBack(page);
+  });
+});
+
 describe("radio screen failures", () => {
   let app: AppSession;
   beforeAll(async () => {
@@ -220,6 +259,10 @@ describe("radio screen with bad input", () => {
       45_000,
     );
     expect(after).toEqual(before.filter((name) => name !== "Failing FM"));
+    await page
+      .getByRole("alert")
+      .filter({ hasText: "Failing FM stopped playing and was removed from the list." })
+      .waitFor();
     await until(
       () => heading(page),
       (text) => text === next,
@@ -238,6 +281,64 @@ describe("radio screen with bad input", () => {
     expect(await heading(page)).toBe(next);
     expect(crashes).toEqual([]);
     await control(page, "Pause").click();
+    await goBack(page);
+  });
+
+  it("says so when no station of the list can be played, each time Play is pressed", async () => {
+    const { page } = app;
+    const crashes: Error[] = [];
+    page.on("pageerror", (error) => crashes.push(error));
+    await page.route(CLASSICS_PLAYLIST, (route) =>
+      route.fulfill({ contentType: "audio/x-mpegurl", body: "#EXTM3U\n#EXTINF:-1,Oops FM\nhttp://[oops\n" }),
+    );
+    await openRadio(page, "Classics");
+    await until(
+      () => heading(page),
+      (text) => text === "Oops FM",
+      "the station",
+    );
+    const snack = page
+      .getByRole("alert")
+      .filter({ hasText: "An error has occurred while trying to set Audios Source..." });
+    for (let attempt = 0; attempt < 2; attempt++) {
+      await control(page, "Play").click();
+      await snack.waitFor();
+      await control(page, "Play").waitFor();
+      await snack.waitFor({ state: "detached", timeout: 10_000 });
+    }
+    expect(await playingAudio(page)).toEqual([]);
+    expect(crashes).toEqual([]);
+    await page.unroute(CLASSICS_PLAYLIST);
+    await goBack(page);
+  });
+
+  it("shows a station that keeps resetting as reconnecting, then drops it", async () => {
+    const { page } = app;
+    const flap = new URL("/stream/flap", inject("publisherOrigin")).href;
+    const jazz = new URL("/stream/jazz", inject("publisherOrigin")).href;
+    await page.route(CLASSICS_PLAYLIST, (route) =>
+      route.fulfill({
+        contentType: "audio/x-mpegurl",
+        body: `#EXTM3U\n#EXTINF:-1,Flapping FM\n${flap}\n#EXTINF:-1,Velvet Jazz\n${jazz}\n`,
+      }),
+    );
+    await openRadio(page, "Classics");
+    await control(page, "Play").click();
+    await control(page, "Pause").waitFor();
+    await audioAdvances(page);
+    // Each connection plays 3 s and is cut: after the first reconnect it reads as reconnecting, not as playing.
+    await until(
+      () => control(page, "Pause").getAttribute("aria-busy"),
+      (busy) => busy === "true",
+      "the station to show as reconnecting",
+    );
+    await page
+      .getByRole("alert")
+      .filter({ hasText: "Flapping FM stopped playing and was removed from the list." })
+      .waitFor({ timeout: 40_000 });
+    expect(await stationNames(page)).toEqual(["Velvet Jazz"]);
+    await control(page, "Play").waitFor();
+    await page.unroute(CLASSICS_PLAYLIST);
     await goBack(page);
   });
 

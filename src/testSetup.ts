@@ -1,4 +1,6 @@
-import { configure } from "@testing-library/dom";
+import { configure } from "@testing-library/react";
 
 // Screens load parts of their code on demand; a busy test run may take longer than the default second to show them.
-configure({ asyncUtilTimeout: 5000 });
+// Components render under StrictMode, as in development, so that an effect or initialiser that is not safe to run
+// twice fails here first.
+configure({ asyncUtilTimeout: 5000, reactStrictMode: true });

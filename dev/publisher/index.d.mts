@@ -1,9 +1,12 @@
 export type {
   AdEventRecord,
   AnalyticsRecord,
+  ConsentRecord,
+  ConsentSwitches,
   EnvelopeItem,
   EnvelopeRecord,
   PingResponse,
+  PingSwitches,
   Publisher,
   PublisherOptions,
   PublisherRecords,

@@ -45,6 +45,32 @@ export interface AnalyticsRecord {
   body: unknown;
 }
 
+export interface ConsentRecord {
+  time: number;
+  kind: "info" | "form";
+  publisherId: string;
+  query: Record<string, string>;
+  /** 0 while a hanging request is held open. */
+  status: number;
+  answer?: { status: "required" | "notRequired" | "obtained"; gdprApplies: boolean; formAvailable: boolean };
+}
+
+/** Ping switches of one project id (PUT /__switches/ping/<project id>). */
+export interface PingSwitches {
+  response?: PingResponse;
+  answer?: "nonJson" | "wrongTypes";
+  delayMs?: number;
+}
+
+/** Consent switches of one publisher id (PUT /__switches/consent/<publisher id>). */
+export interface ConsentSwitches {
+  region?: string;
+  form?: boolean;
+  fail?: boolean;
+  hang?: boolean;
+  formFail?: boolean;
+}
+
 export interface PushSubscriptionRecord {
   time: number;
   appId: string;
@@ -66,6 +92,7 @@ export interface PublisherRecords {
   events: AnalyticsRecord[];
   pings: ReportingRecord[];
   adEvents: AdEventRecord[];
+  consent: ConsentRecord[];
   pushSubscriptions: PushSubscriptionRecord[];
   pushMessages: PushMessageRecord[];
   clear(): void;

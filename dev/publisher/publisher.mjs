@@ -4,6 +4,7 @@
 
 import { readFileSync } from "node:fs";
 import http from "node:http";
+import { serveConsent } from "./consentService.mjs";
 import {
   decodeBody,
   HttpError,
@@ -23,6 +24,7 @@ import { answerAdEvent, answerPing, DEFAULT_PING_RESPONSE, DEFAULT_SIGNING_KEY }
 import { serveStream } from "./serveStream.mjs";
 import { splitMp3Frames } from "./splitMp3Frames.mjs";
 import { stations } from "./stations.mjs";
+import { SwitchBoard } from "./switches.mjs";
 
 const FIXTURE = new URL("./fixtures/tones-64k-mono.mp3", import.meta.url);
 const LOOPBACK_HOSTS = new Set(["127.0.0.1", "localhost", "::1"]);
@@ -85,6 +87,7 @@ export async function startPublisher({
 
   const frames = splitMp3Frames(readFileSync(FIXTURE));
   const records = new RecordStore(1000);
+  const switches = new SwitchBoard();
   const streamState = { gone: new Set(), blinked: new Set() };
   const visits = new Map();
   const sockets = new Set();
@@ -114,6 +117,17 @@ export async function startPublisher({
       untrack();
     });
   };
+
+  const delay = (ms) =>
+    new Promise((resolve) => {
+      const timer = setTimeout(done, ms);
+      const untrack = track(done);
+      function done() {
+        clearTimeout(timer);
+        untrack();
+        resolve();
+      }
+    });
 
   const readPayload = async (req, limit) =>
     decodeBody(await readBody(req, limit), req.headers["content-encoding"], limit);
@@ -199,10 +213,13 @@ export async function startPublisher({
     [
       "read",
       /^\/v3\/ping\/?$/,
-      ({ res, url }) => {
-        const answer = answerPing(url.searchParams, currentPingResponse);
+      async ({ res, url }) => {
+        const project = url.searchParams.get("a") ?? "";
+        const answer = answerPing(url.searchParams, currentPingResponse, switches.get("ping", project));
         records.add("pings", { time: Date.now(), ...queryRecord(url), ...answer });
-        sendJson(res, answer.status, answer.body);
+        if (answer.delayMs > 0) await delay(answer.delayMs);
+        if (answer.text === undefined) sendJson(res, answer.status, answer.body);
+        else send(res, answer.status, answer.text, "text/html; charset=utf-8");
         return true;
       },
     ],
@@ -222,6 +239,16 @@ export async function startPublisher({
       ({ req, res, query }, projectId) => ingestEnvelope(req, res, projectId, query).then(() => true),
     ],
     ["POST", /^\/collect$/, ({ req, res }) => collect(req, res).then(() => true)],
+    [
+      "read",
+      /^\/consent\//,
+      (context) =>
+        serveConsent(context, {
+          switchesOf: (id) => switches.get("consent", id),
+          holdOpen: (res) => holdOpen(res)(),
+          record: (entry) => records.add("consent", entry),
+        }),
+    ],
     ...pushRoutes(records),
   ];
 
@@ -238,6 +265,7 @@ export async function startPublisher({
       }
       return send(res, 405, "Method not allowed\n");
     }
+    if (await switches.handle(req, res, path)) return;
     records.add("requests", { method, path, ...queryRecord(url), time: Date.now() });
     if (method === "OPTIONS") return send(res, 204);
 

@@ -166,6 +166,83 @@ describe("demo publisher", () => {
     expect(publisher.records.adEvents.map((event) => event.signatureValid)).toEqual([true, false]);
   });
 
+  it.each([
+    { switches: { answer: "wrongTypes" }, type: "application/json", body: /"isEnabled":"false"/ },
+    { switches: { answer: "nonJson" }, type: "text/html", body: /^<!doctype html>/ },
+    {
+      switches: { response: { isEnabled: false } },
+      type: "application/json",
+      body: /^\{"isEnabled":false\}$/,
+    },
+  ])("answers a project's ping by its switches: $switches", async ({ switches, type, body }) => {
+    const project = "0a0b0c0d-0000-4000-8000-000000000001";
+    const put = await request(`${origin}/__switches/ping/${project}`, {
+      method: "PUT",
+      body: JSON.stringify(switches),
+    });
+    expect(put.statusCode).toBe(204);
+    const query = `_v=3&a=${project}&l=1&f=0&_cb=1700000000000`;
+    const ping = await text(`${origin}/v3/ping/?${query}`);
+    expect(ping.res.headers["content-type"]).toContain(type);
+    expect(ping.body.toString()).toMatch(body);
+    // Other projects keep the default answer.
+    const other = await text(`${origin}/v3/ping/?_v=3&a=${PROJECT}&l=1&f=0&_cb=1700000000000`);
+    expect(JSON.parse(other.body.toString())).toMatchObject({ isEnabled: true });
+    (await request(`${origin}/__switches/ping/${project}`, { method: "DELETE" })).resume();
+  });
+
+  it("holds a project's ping answer for its delay", async () => {
+    const project = "0a0b0c0d-0000-4000-8000-000000000002";
+    (
+      await request(`${origin}/__switches/ping/${project}`, { method: "PUT", body: '{"delayMs":300}' })
+    ).resume();
+    const started = Date.now();
+    const ping = await text(`${origin}/v3/ping/?_v=3&a=${project}&l=1&f=0&_cb=1700000000000`);
+    expect(ping.res.statusCode).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it.each([
+    { region: "DE", choice: "", status: "required", gdprApplies: true },
+    { region: "de", choice: "3", status: "obtained", gdprApplies: true },
+    { region: "GB", choice: "2", status: "required", gdprApplies: true },
+    { region: "US", choice: "", status: "notRequired", gdprApplies: false },
+    // A device that names no region is asked, as in the strictest region.
+    { region: "", choice: "", status: "required", gdprApplies: true },
+  ])("answers consent $status for region '$region' with kept choice '$choice'", async (c) => {
+    const info = await text(
+      `${origin}/consent/v1/info?pub=pub-3940256099942544&region=${c.region}&choice=${c.choice}`,
+    );
+    expect(JSON.parse(info.body.toString())).toEqual({
+      status: c.status,
+      gdprApplies: c.gdprApplies,
+      formAvailable: true,
+    });
+  });
+
+  it("serves the consent form with a fixed test string per choice, and a publisher's switches", async () => {
+    const form = JSON.parse(
+      (await text(`${origin}/consent/v1/form?pub=pub-3940256099942544`)).body.toString(),
+    );
+    expect(form.choices.map((c: { id: string }) => c.id)).toEqual(["consent", "doNotConsent"]);
+    expect(new Set(form.choices.map((c: { tcString: string }) => c.tcString)).size).toBe(2);
+    const pub = "pub-0000000000000001";
+    (
+      await request(`${origin}/__switches/consent/${pub}`, {
+        method: "PUT",
+        body: '{"form":false,"region":"FR"}',
+      })
+    ).resume();
+    const info = await text(`${origin}/consent/v1/info?pub=${pub}&region=US&choice=`);
+    expect(JSON.parse(info.body.toString())).toMatchObject({ status: "required", formAvailable: false });
+    (await request(`${origin}/__switches/consent/${pub}`, { method: "PUT", body: '{"fail":true}' })).resume();
+    expect((await text(`${origin}/consent/v1/info?pub=${pub}&region=US&choice=`)).res.statusCode).toBe(500);
+    expect((await text(`${origin}/consent/v1/info?pub=nobody`)).res.statusCode).toBe(400);
+    expect((await request(`${origin}/__switches/other/x`, { method: "PUT", body: "{}" })).statusCode).toBe(
+      404,
+    );
+  });
+
   it("rejects a ping with a malformed query", async () => {
     const { res } = await text(`${origin}/v3/ping/?_v=3&a=%zz&l=2`);
     expect(res.statusCode).toBe(400);

@@ -56,12 +56,32 @@ function sameText(a, b) {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
-/** Answers a ping: 400 for a malformed query, else the remote settings. */
-export function answerPing(query, pingResponse) {
+/** Every remote setting present, each of the wrong type. */
+export const WRONG_TYPES_PING_RESPONSE = Object.freeze({
+  isEnabled: "false",
+  interstitialDelay: "60000",
+  splashDelayMin: 1.5,
+  splashDelayMax: true,
+});
+
+export const NON_JSON_PING_BODY =
+  "<!doctype html><title>Service unavailable</title><p>Try again later.</p>\n";
+
+/**
+ * Answers a ping: 400 for a malformed query, else the remote settings. Switches of the project: `response`
+ * (settings in place of the default), `answer` ("nonJson": an HTML page; "wrongTypes": settings of the wrong
+ * types) and `delayMs` (how long the answer waits).
+ */
+export function answerPing(query, pingResponse, switches = {}) {
+  const delayMs = Number.isFinite(switches.delayMs) ? Math.max(0, switches.delayMs) : 0;
   const problems = problemsOf(query, PING_RULES);
   if (problems.length > 0)
-    return { status: 400, body: { error: problems.join(", ") }, valid: false, problems };
-  return { status: 200, body: pingResponse, valid: true, problems };
+    return { status: 400, body: { error: problems.join(", ") }, valid: false, problems, delayMs };
+  if (switches.answer === "nonJson")
+    return { status: 200, text: NON_JSON_PING_BODY, valid: true, problems, delayMs };
+  const body =
+    switches.answer === "wrongTypes" ? WRONG_TYPES_PING_RESPONSE : (switches.response ?? pingResponse);
+  return { status: 200, body, valid: true, problems, delayMs };
 }
 
 /** Answers an impression event: 400 for a malformed query, 403 when the signature does not hold. */

@@ -44,7 +44,8 @@ export function serveStream(
   }
 
   // Only the first connection of a blinking station drops; a reconnect plays on.
-  let drops = station.ending === "drop";
+  let drops = station.ending === "drop" || station.ending === "reset";
+  const cutAfterSeconds = station.resetAfterSeconds ?? dropAfterSeconds;
   if (station.ending === "blink-once" && !state.blinked.has(name)) {
     state.blinked.add(name);
     drops = true;
@@ -85,7 +86,7 @@ export function serveStream(
       skipped += target - audioSeconds - burstSeconds;
       target = audioSeconds + burstSeconds;
     }
-    const limit = drops ? Math.min(target, dropAfterSeconds) : target;
+    const limit = drops ? Math.min(target, cutAfterSeconds) : target;
     const chunk = [];
     while (audioSeconds < limit) {
       const frame = frames[frameIndex];
@@ -93,7 +94,7 @@ export function serveStream(
       audioSeconds += frame.duration;
       frameIndex = (frameIndex + 1) % frames.length;
     }
-    const cutNow = drops && audioSeconds >= dropAfterSeconds;
+    const cutNow = drops && audioSeconds >= cutAfterSeconds;
     if (cutNow) stop();
     if (chunk.length > 0) {
       const audio = Buffer.concat(chunk);

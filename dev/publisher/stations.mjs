@@ -3,7 +3,10 @@
 
 export const TITLE_SECONDS = 4;
 
-/** How a station ends a connection: "never", "drop" (every connection, then the station is gone), "blink-once". */
+/**
+ * How a station ends a connection: "never", "drop" (every connection, then the station is gone), "blink-once",
+ * "reset" (every connection, after `resetAfterSeconds` of audio; the station stays on the air).
+ */
 export const stations = {
   jazz: {
     name: "Velvet Jazz",
@@ -41,6 +44,13 @@ export const stations = {
     genre: "Test",
     ending: "drop",
     titles: ["Last Song Before Silence", "Signal Lost"],
+  },
+  flap: {
+    name: "Flapping FM",
+    genre: "Test",
+    ending: "reset",
+    resetAfterSeconds: 3,
+    titles: ["Here Again", "Gone Again"],
   },
   blink: {
     name: "Blink Radio",

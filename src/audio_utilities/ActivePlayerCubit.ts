@@ -73,6 +73,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       .subscribe((global) => this.update({ isPlayerActive: global.activePlayerId === playerId }));
   }
 
+  /** The app-wide owner of playback this screen's player belongs to. */
+  get globalAudioPlayer(): GlobalAudioPlayerCubit {
+    return this._global;
+  }
+
   /** The handler that plays now, once this screen has attached to or started one. */
   protected get audioHandler(): AudioHandlerBackgroundTask | undefined {
     return this._handlerSingleton?.audioHandler;

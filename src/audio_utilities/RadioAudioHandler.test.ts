@@ -90,7 +90,10 @@ describe("RadioAudioHandler loading", () => {
     // After the last failure the user's choice is current again, for the next start.
     expect(handler.mediaItem.value).toBe(items[index ?? start]);
     expect(handler.queue.value).toEqual(items);
-    expect(errors).toEqual([]);
+    // A fallback that lands somewhere is silent; one where nothing loads says so.
+    expect(errors.map((e) => e.message)).toEqual(
+      index === undefined ? ["An error has occurred while trying to set Audios Source..."] : [],
+    );
     if (index === undefined) expect(handler.playbackState.value.processingState).toBe("idle");
   });
 
@@ -279,6 +282,23 @@ describe("RadioAudioHandler now-playing title", () => {
     if (subtitle !== undefined) expect(current?.displayTitle).toBe("Station 1");
   });
 
+  it("shows the first title of a stream that arrived while the first load was settling", async () => {
+    const player = new FakeAudioPlayer();
+    const release = player.holdLoads();
+    const items = stations(3);
+    const handler = new RadioAudioHandler(new GlobalAudioPlayerCubit(), 1, items, {
+      createPlayer: () => player,
+    });
+    await settle();
+    player.emitIcy({ headers: headers(16000), info: undefined });
+    player.emitIcy(icy("One Title per Song"));
+    release();
+    await handler.whenInitialized;
+    await handler.customAction("loadBackgroundImage", { path: "http://app.test/assets/music-icon.png" });
+    expect(handler.mediaItem.value?.displaySubtitle).toBe("One Title per Song");
+    expect(handler.queue.value[1]).toBe(handler.mediaItem.value);
+  });
+
   it("drops a repeated equal value and readings without a current station", async () => {
     const { handler, player } = await startHandler({ count: 3 });
     let published = 0;
@@ -295,7 +315,7 @@ describe("RadioAudioHandler now-playing title", () => {
 
 describe("RadioAudioHandler playback errors", () => {
   it("drops a station that fails natively and pauses on the next one", async () => {
-    const { handler, player, events, items } = await startHandler({ count: 10, start: 4 });
+    const { handler, player, events, errors, items } = await startHandler({ count: 10, start: 4 });
     await handler.play();
     player.emitNativeError();
     player.emitNativeError(); // arrives while the first is handled
@@ -305,6 +325,9 @@ describe("RadioAudioHandler playback errors", () => {
     expect(player.playing).toBe(false);
     expect(player.calls.at(-1)).toBe("pause");
     expect(events).toEqual(["TrackErrorEvent"]);
+    expect(errors.map((e) => e.message)).toEqual([
+      "Station 4 stopped playing and was removed from the list.",
+    ]);
     expect(handler.mediaItem.value).toBe(items[5]);
 
     player.emitNativeError(); // handled again once the first finished
@@ -313,13 +336,14 @@ describe("RadioAudioHandler playback errors", () => {
   });
 
   it("leaves everything as it is on the player's own errors", async () => {
-    const { handler, player, events, items } = await startHandler({ count: 10, start: 4 });
+    const { handler, player, events, errors, items } = await startHandler({ count: 10, start: 4 });
     await handler.play();
     player.emitPlayerError();
     await settle();
     expect(handler.queue.value).toEqual(items);
     expect(player.playing).toBe(true);
     expect(events).toEqual([]);
+    expect(errors).toEqual([]);
   });
 });
 

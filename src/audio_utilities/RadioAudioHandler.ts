@@ -26,6 +26,16 @@ export interface RadioAudioHandlerOptions {
 /** The custom event sent after a station failed while playing and was dropped from the list. */
 export const TRACK_ERROR_EVENT = "TrackErrorEvent";
 
+/** What the listener is told when no station of the list could be set up, nor one a set-up failure escaped. */
+export function sourceSetUpError(): ErrorState {
+  return new ErrorState("Player Error", "An error has occurred while trying to set Audios Source...");
+}
+
+/** What the listener is told when a station failed while playing and was dropped from the list. */
+export function stationDroppedError(station: MediaItem): ErrorState {
+  return new ErrorState("Player Error", `${station.title} stopped playing and was removed from the list.`);
+}
+
 /** Load attempts of the fallback run from index 0 up to this one. */
 const LAST_FALLBACK_INDEX = 5;
 
@@ -107,9 +117,7 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
     this.player = options.createPlayer();
     this.whenInitialized = this._init().catch((error: unknown) => {
       devLog("RadioAudioHandler: set-up failed", error);
-      this.errorStream.next(
-        new ErrorState("Player Error", "An error has occurred while trying to set Audios Source..."),
-      );
+      this.errorStream.next(sourceSetUpError());
     });
   }
 
@@ -169,11 +177,14 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
     await this._loadPlaylist();
     if (this._disposed) return;
     this._rememberedHeaders = undefined;
+    // The source order first: both streams replay their latest value, and a replayed order republishes the
+    // queue from the untitled items, which would wipe a title the stream had already sent (for a station that
+    // sends one title per song, for the whole first song).
     this._subscriptions.push(
+      this.player.sequenceStream.subscribe((sequence) => this._onSequence(sequence)),
       this.player.icyMetadataStream
         .pipe(distinctUntilChanged(icyEqual))
         .subscribe((metadata) => this._onIcyMetadata(metadata)),
-      this.player.sequenceStream.subscribe((sequence) => this._onSequence(sequence)),
       this.player.playbackErrors.subscribe((error) => void this._onPlaybackError(error)),
     );
   }
@@ -186,7 +197,7 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
       const outcome = await this._tryLoad(sources, this.startIndex);
       if (outcome !== "failed") return;
     }
-    // Stations that cannot be loaded are skipped silently; the screen offers play again if none loads.
+    // A station that cannot be loaded is passed over for one that can, silently.
     for (let i = 0; i < sources.length && i <= LAST_FALLBACK_INDEX; i++) {
       const outcome = await this._tryLoad(sources, i);
       if (outcome !== "failed") return;
@@ -197,6 +208,8 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
     await this.player.pause();
     const chosen = this.mediaItems[this.startIndex];
     if (chosen !== undefined) this.mediaItem.next(chosen);
+    // Play would otherwise seem to do nothing at all.
+    this.errorStream.next(sourceSetUpError());
   }
 
   /**
@@ -287,6 +300,7 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
     try {
       if (error.kind !== "native") return;
       const index = this.player.currentIndex;
+      const dropped = index === undefined ? undefined : this.queue.value[index];
       if (index !== undefined) {
         const queueBefore = this.queue.value;
         await this.player.removeSource(index);
@@ -298,6 +312,7 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
       }
       this.customEvent.next(TRACK_ERROR_EVENT);
       await this.player.pause();
+      if (dropped !== undefined) this.errorStream.next(stationDroppedError(dropped));
     } catch (failure) {
       devLog("RadioAudioHandler: dropping the failed station failed", failure);
     } finally {

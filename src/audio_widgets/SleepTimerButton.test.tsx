@@ -1,20 +1,24 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { AudioHandlerBackgroundTask, AudioHandlerSingleton } from "../audio_utilities";
 import { Navigator } from "../toolkit/navigation";
 import { SleepTimerButton } from "./SleepTimerButton";
 import { testPlayer, WithPlayer } from "./testHarness";
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   vi.useRealTimers();
+  await AudioHandlerSingleton.instance.setAudioHandler(undefined);
 });
 
-function mount() {
+async function mount() {
   const { cubit, global } = testPlayer("/radio");
   global.setActivePlayer("/radio");
-  const pause = vi.spyOn(cubit, "pausePlayer");
-  render(
+  const handler = new AudioHandlerBackgroundTask();
+  await AudioHandlerSingleton.instance.setAudioHandler(handler);
+  const pause = vi.spyOn(handler, "pause");
+  const screen_ = () => (
     <Navigator
       initialRoute="/"
       browserHistory={false}
@@ -25,8 +29,10 @@ function mount() {
           </WithPlayer>
         ),
       }}
-    />,
+    />
   );
+  const { unmount } = render(screen_());
+  const reopen = () => render(screen_());
   const tick = (ms: number) => act(() => vi.advanceTimersByTime(ms));
   const button = () => screen.getByRole("button", { name: /sleep timer/i });
   /**
@@ -42,12 +48,12 @@ function mount() {
     fireEvent.click(screen.getByRole("button", { name: "Ok" }));
     await act(async () => {});
   };
-  return { cubit, global, pause, tick, button, setTimer };
+  return { cubit, global, pause, tick, button, setTimer, unmount, reopen };
 }
 
 describe("SleepTimerButton", () => {
   it("counts down what the picker set and pauses one tick after zero", async () => {
-    const { pause, tick, button, setTimer } = mount();
+    const { pause, tick, button, setTimer } = await mount();
     expect(button().textContent).toBe("Sleep timer");
     await setTimer(3);
     const shown: string[] = [button().textContent ?? ""];
@@ -63,7 +69,7 @@ describe("SleepTimerButton", () => {
   });
 
   it("stops without pausing when another screen takes playback over", async () => {
-    const { global, pause, tick, button, setTimer } = mount();
+    const { global, pause, tick, button, setTimer } = await mount();
     await setTimer(2);
     tick(1000);
     act(() => global.setActivePlayer("/other"));
@@ -71,5 +77,18 @@ describe("SleepTimerButton", () => {
     expect(button().hasAttribute("disabled")).toBe(true);
     tick(10_000);
     expect(pause).not.toHaveBeenCalled();
+  });
+
+  it("keeps counting when the screen is left while its player plays, and shows it again on return", async () => {
+    const { pause, tick, button, setTimer, unmount, reopen } = await mount();
+    await setTimer(5);
+    tick(1000);
+    unmount();
+    tick(2000);
+    reopen();
+    expect(button().textContent).toBe("0 min : 2 sec");
+    unmount();
+    tick(3000);
+    expect(pause).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,7 +3,7 @@ import NightsStay from "@mui/icons-material/NightsStay";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { useEffect, useId, useState } from "react";
+import { useId } from "react";
 import type { ActivePlayerState } from "../audio_utilities";
 import { showSheetRoute, useNavigator } from "../toolkit/navigation";
 import { useBlocState } from "../toolkit/state";
@@ -11,7 +11,7 @@ import { argbToCss, withOpacity } from "../toolkit/theme";
 import { useActivePlayerCubit } from "./ActivePlayerSlot";
 import { useAudioTheme } from "./AudioThemeContext";
 import { DurationWheelPicker } from "./DurationWheelPicker";
-import { SleepTimerCubit } from "./SleepTimerCubit";
+import { sleepTimerFor } from "./SleepTimerCubit";
 import { sleepTimerLabel } from "./sleepTimerLabel";
 
 const rebuildWhen = (previous: ActivePlayerState, next: ActivePlayerState) =>
@@ -20,21 +20,17 @@ const rebuildWhen = (previous: ActivePlayerState, next: ActivePlayerState) =>
 const OK = "ok";
 
 /**
- * Pauses this screen's playback after a chosen time. The countdown belongs to the button: it ends with the screen
- * (playback goes on) and when another screen takes playback over (no pause then).
+ * Pauses this player's playback after a chosen time. The countdown is the player's (`sleepTimerFor`): it goes on
+ * when the screen is left while playback goes on, shows again when the screen is opened again, and ends without a
+ * pause when another screen takes playback over.
  */
 export function SleepTimerButton() {
   const cubit = useActivePlayerCubit();
   const { isPlayerActive } = useBlocState(cubit, rebuildWhen);
   const navigator = useNavigator();
   const { colorScheme } = useAudioTheme();
-  const [sleepTimer] = useState(() => new SleepTimerCubit(() => void cubit.pausePlayer()));
+  const sleepTimer = sleepTimerFor(cubit.globalAudioPlayer, cubit.playerId);
   const timer = useBlocState(sleepTimer);
-
-  useEffect(() => () => sleepTimer.cancel(), [sleepTimer]);
-  useEffect(() => {
-    if (!isPlayerActive) sleepTimer.cancel();
-  }, [isPlayerActive, sleepTimer]);
 
   const selectTime = async () => {
     const result = await showSheetRoute<string>(navigator, () => (

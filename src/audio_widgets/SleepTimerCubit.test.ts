@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SleepTimerCubit } from "./SleepTimerCubit";
+import { GlobalAudioPlayerCubit } from "../audio_utilities";
+import { SleepTimerCubit, sleepTimerFor } from "./SleepTimerCubit";
 import { sleepTimerLabel } from "./sleepTimerLabel";
 
 describe("sleepTimerLabel", () => {
@@ -25,56 +26,94 @@ describe("SleepTimerCubit", () => {
   });
 
   function timer() {
-    const onFire = vi.fn();
-    const cubit = new SleepTimerCubit(onFire);
+    const global = new GlobalAudioPlayerCubit();
+    global.setActivePlayer("/radio");
+    const pause = vi.fn(async () => {});
+    const cubit = new SleepTimerCubit("/radio", global, pause);
     const labels: string[] = [];
     cubit.stream.subscribe((s) =>
       labels.push(s.running ? sleepTimerLabel(s.remainingSeconds) : "Sleep timer"),
     );
-    return { cubit, onFire, labels };
+    return { cubit, global, pause, labels };
   }
 
   it("counts 3 seconds down and pauses at the fourth tick", () => {
-    const { cubit, onFire, labels } = timer();
+    const { cubit, pause, labels } = timer();
     cubit.setRemaining(3);
     cubit.start();
     vi.advanceTimersByTime(3000);
     expect(labels.slice(-1)).toEqual(["0 min : 0 sec"]);
-    expect(onFire).not.toHaveBeenCalled();
+    expect(pause).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1000);
-    expect(onFire).toHaveBeenCalledTimes(1);
+    expect(pause).toHaveBeenCalledTimes(1);
     expect(labels.filter((l) => l !== "Sleep timer")).toEqual([
       "0 min : 3 sec",
       "0 min : 2 sec",
       "0 min : 1 sec",
       "0 min : 0 sec",
     ]);
-    expect(cubit.state.running).toBe(false);
+    expect(cubit.state).toMatchObject({ remainingSeconds: 0, running: false });
     vi.advanceTimersByTime(10_000);
-    expect(onFire).toHaveBeenCalledTimes(1);
+    expect(pause).toHaveBeenCalledTimes(1);
   });
 
   it("started again with nothing left after firing, pauses after one second", () => {
-    const { cubit, onFire } = timer();
+    const { cubit, pause } = timer();
     cubit.setRemaining(1);
     cubit.start();
     vi.advanceTimersByTime(2000);
-    expect(onFire).toHaveBeenCalledTimes(1);
+    expect(pause).toHaveBeenCalledTimes(1);
     cubit.start();
     vi.advanceTimersByTime(999);
-    expect(onFire).toHaveBeenCalledTimes(1);
+    expect(pause).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(1);
-    expect(onFire).toHaveBeenCalledTimes(2);
+    expect(pause).toHaveBeenCalledTimes(2);
   });
 
   it("cancelling keeps the time left and never fires", () => {
-    const { cubit, onFire } = timer();
+    const { cubit, pause } = timer();
     cubit.setRemaining(10);
     cubit.start();
     vi.advanceTimersByTime(4000);
     cubit.cancel();
     vi.advanceTimersByTime(60_000);
-    expect(onFire).not.toHaveBeenCalled();
+    expect(pause).not.toHaveBeenCalled();
     expect(cubit.state).toMatchObject({ remainingSeconds: 6, running: false });
+  });
+
+  it.each([
+    { name: "another player takes over", next: "/other" },
+    { name: "playback is stopped", next: "stopped" },
+  ])("ends without pausing when $name", ({ next }) => {
+    const { cubit, global, pause } = timer();
+    cubit.setRemaining(5);
+    cubit.start();
+    vi.advanceTimersByTime(2000);
+    global.setActivePlayer(next);
+    vi.advanceTimersByTime(60_000);
+    expect(pause).not.toHaveBeenCalled();
+    expect(cubit.state).toMatchObject({ remainingSeconds: 3, running: false });
+  });
+
+  it("counts to the wall-clock deadline when its ticks come late", () => {
+    const { cubit, pause, labels } = timer();
+    cubit.setRemaining(60);
+    cubit.start();
+    vi.advanceTimersByTime(10_000);
+    expect(labels.at(-1)).toBe("0 min : 50 sec");
+    // A background tab: the clock moves on 30 s while no timer runs, then one tick comes.
+    vi.setSystemTime(Date.now() + 30_000);
+    vi.advanceTimersByTime(1000);
+    expect(labels.at(-1)).toBe("0 min : 19 sec");
+    vi.setSystemTime(Date.now() + 120_000);
+    vi.advanceTimersByTime(1000);
+    expect(pause).toHaveBeenCalledTimes(1);
+  });
+
+  it("is one timer per player, kept for the app's life", () => {
+    const global = new GlobalAudioPlayerCubit();
+    expect(sleepTimerFor(global, "/a")).toBe(sleepTimerFor(global, "/a"));
+    expect(sleepTimerFor(global, "/a")).not.toBe(sleepTimerFor(global, "/b"));
+    expect(sleepTimerFor(new GlobalAudioPlayerCubit(), "/a")).not.toBe(sleepTimerFor(global, "/a"));
   });
 });

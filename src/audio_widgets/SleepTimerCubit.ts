@@ -1,3 +1,6 @@
+import type { Subscription } from "rxjs";
+import { AudioHandlerSingleton, type GlobalAudioPlayerCubit } from "../audio_utilities";
+import { devLog } from "../platform/log";
 import { Cubit } from "../toolkit/state";
 
 /** What the sleep timer button shows: the time left (whole seconds) and whether the countdown runs. */
@@ -18,26 +21,55 @@ export class SleepTimerState {
   }
 }
 
+/** The clock the countdown runs on; tests hand in fake timers. */
+export interface SleepTimerClock {
+  now(): number;
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const systemClock: SleepTimerClock = {
+  now: () => Date.now(),
+  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>),
+};
+
+const pauseCurrentHandler = async (): Promise<void> => {
+  await AudioHandlerSingleton.instance.audioHandler?.pause();
+};
+
 /**
- * The sleep timer: counts down once a second and calls `onFire` one tick after reaching zero, so the label shows
- * "0 sec" for a whole second before playback pauses. Cancelling keeps the time left.
+ * The sleep timer of one player: pauses playback one second after its label reached "0 sec". It belongs to the
+ * player, not to a screen: it runs on while the player is the active one, with or without its screen, and is
+ * cancelled (without pausing) as soon as another player takes over or playback is stopped. The countdown runs to a
+ * wall-clock deadline, so ticks that a background tab delays cannot stretch it. Cancelling keeps the time left.
  */
 export class SleepTimerCubit extends Cubit<SleepTimerState> {
-  private _interval: ReturnType<typeof setInterval> | undefined;
+  private _deadline = 0;
+  private _timer: unknown;
+  private readonly _ownership: Subscription;
 
-  constructor(private readonly _onFire: () => void) {
+  constructor(
+    readonly playerId: string,
+    globalAudioPlayer: GlobalAudioPlayerCubit,
+    private readonly _pause: () => Promise<void> = pauseCurrentHandler,
+    private readonly _clock: SleepTimerClock = systemClock,
+  ) {
     super(new SleepTimerState());
+    this._ownership = globalAudioPlayer.stream.subscribe((global) => {
+      if (global.activePlayerId !== playerId) this.cancel();
+    });
   }
 
   /** Set by the picker; the countdown, if running, goes on from the new value. */
   setRemaining(seconds: number): void {
-    this.emit(new SleepTimerState(Math.max(0, Math.floor(seconds)), this.state.running));
+    const remaining = Math.max(0, Math.floor(seconds));
+    if (this.state.running) this._startFrom(remaining);
+    else this.emit(new SleepTimerState(remaining, false));
   }
 
   start(): void {
-    this._clear();
-    this.emit(new SleepTimerState(this.state.remainingSeconds, true));
-    this._interval = setInterval(() => this._tick(), 1000);
+    this._startFrom(this.state.remainingSeconds);
   }
 
   cancel(): void {
@@ -47,21 +79,56 @@ export class SleepTimerCubit extends Cubit<SleepTimerState> {
 
   override async close(): Promise<void> {
     this._clear();
+    this._ownership.unsubscribe();
     await super.close();
   }
 
+  private _startFrom(remainingSeconds: number): void {
+    this._clear();
+    // The label counts down to zero, and the pause comes one second after it showed zero.
+    this._deadline = this._clock.now() + (remainingSeconds + 1) * 1000;
+    this.emit(new SleepTimerState(remainingSeconds, true));
+    this._schedule();
+  }
+
+  private _schedule(): void {
+    const left = this._deadline - this._clock.now();
+    // The next whole second before the deadline, so the label turns on time however late a tick came.
+    const wait = left <= 0 ? 0 : left % 1000 || 1000;
+    this._timer = this._clock.setTimeout(() => this._tick(), wait);
+  }
+
   private _tick(): void {
-    const left = this.state.remainingSeconds;
-    if (left !== 0) {
-      this.emit(new SleepTimerState(left - 1, true));
+    this._timer = undefined;
+    const left = this._deadline - this._clock.now();
+    if (left <= 0) {
+      this.emit(new SleepTimerState(0, false));
+      this._pause().catch((error: unknown) => devLog("SleepTimer: pausing failed", error));
       return;
     }
-    this.cancel();
-    this._onFire();
+    this.emit(new SleepTimerState(Math.ceil(left / 1000) - 1, true));
+    this._schedule();
   }
 
   private _clear(): void {
-    if (this._interval !== undefined) clearInterval(this._interval);
-    this._interval = undefined;
+    if (this._timer !== undefined) this._clock.clearTimeout(this._timer);
+    this._timer = undefined;
   }
+}
+
+const timers = new WeakMap<GlobalAudioPlayerCubit, Map<string, SleepTimerCubit>>();
+
+/** The sleep timer of `playerId`, the same one for every screen of that player while the app runs. */
+export function sleepTimerFor(globalAudioPlayer: GlobalAudioPlayerCubit, playerId: string): SleepTimerCubit {
+  let byPlayer = timers.get(globalAudioPlayer);
+  if (byPlayer === undefined) {
+    byPlayer = new Map();
+    timers.set(globalAudioPlayer, byPlayer);
+  }
+  let timer = byPlayer.get(playerId);
+  if (timer === undefined) {
+    timer = new SleepTimerCubit(playerId, globalAudioPlayer);
+    byPlayer.set(playerId, timer);
+  }
+  return timer;
 }

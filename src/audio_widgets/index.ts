@@ -18,7 +18,7 @@ export { PreviousTrackButton } from "./PreviousTrackButton";
 export { ShowPlaylistButton } from "./ShowPlaylistButton";
 export { SkipTrackButton } from "./SkipTrackButton";
 export { SleepTimerButton } from "./SleepTimerButton";
-export { SleepTimerCubit, SleepTimerState } from "./SleepTimerCubit";
+export { type SleepTimerClock, SleepTimerCubit, SleepTimerState, sleepTimerFor } from "./SleepTimerCubit";
 export { sleepTimerLabel } from "./sleepTimerLabel";
 export { subtitleLine, TitleArtistWidget } from "./TitleArtistWidget";
 export { useAnimationController, useAnimationStatus, useAnimationValue } from "./useAnimationController";

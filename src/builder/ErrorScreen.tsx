@@ -8,10 +8,13 @@ export function ErrorScreen({
   title,
   problems,
   failure,
+  actionLabel = "Reload",
 }: {
   title: string;
   problems?: readonly ConfigProblem[];
   failure?: string;
+  /** The text of the button under `failure`, which loads the page afresh. */
+  actionLabel?: string;
 }) {
   return (
     <main
@@ -50,7 +53,7 @@ export function ErrorScreen({
             onClick={() => window.location.reload()}
             style={{ font: "inherit", padding: "8px 16px" }}
           >
-            Reload
+            {actionLabel}
           </button>
         </>
       )}

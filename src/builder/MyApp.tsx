@@ -1,6 +1,6 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
-import { createContext, useEffect, useMemo, useState } from "react";
+import { createContext, useCallback, useEffect, useMemo, useState } from "react";
 import { GlobalAudioPlayerCubit, GlobalAudioPlayerSlot } from "../audio_utilities/GlobalAudioPlayerCubit";
 import type { AppModel } from "../builder_base/app/AppModel";
 import { AppModelProvider } from "../builder_base/app/AppModelContext";
@@ -22,7 +22,13 @@ import {
 } from "../builder_base/services/navigation";
 import { OneSignalWrapper } from "../builder_base/services/push";
 import { RateApp } from "../builder_base/services/rate_app";
-import { createNavigatorKey, Navigator, type NavigatorKey, type RouteBuilder } from "../toolkit/navigation";
+import {
+  createNavigatorKey,
+  Navigator,
+  type NavigatorKey,
+  type RouteBuilder,
+  type StackNavigator,
+} from "../toolkit/navigation";
 import { HolderProvider } from "../toolkit/state";
 
 /** The game route observer of the app root, for screens that subscribe to the route they show. */
@@ -58,7 +64,7 @@ export function MyApp({
   navigatorKey?: NavigatorKey;
 }) {
   const [state] = useState(() => {
-    // Once, before the first frame: the rate-app service gets its settings.
+    // Before the first frame, since the screens consult it after theirs; safe to repeat with the same settings.
     RateApp.instance.start(appModel.rateAppConfig);
     const key = navigatorKey ?? createNavigatorKey();
     OneSignalWrapper.instance.start(appModel.pushAppId, appModel.activityList, key);
@@ -79,7 +85,19 @@ export function MyApp({
     new InterstitialPopNavigatorObserver(appModel.activityList, NavigationController.instance),
     state.gameRouteObserver,
   ]);
-  if (typeof document !== "undefined") document.title = appModel.title;
+  // A reload, a link or forward opens its activity as any other navigation does: listeners and analytics hear of it.
+  const openRouteFromAddress = useCallback(
+    (name: string, navigator: StackNavigator) => {
+      const activity = appModel.activityList.findLast((candidate) => candidate.model.routePath === name);
+      if (activity !== undefined)
+        void NavigationController.instance.navigate(undefined, activity.model, navigator);
+    },
+    [appModel],
+  );
+  // The page is changed only by a render that React keeps.
+  useEffect(() => {
+    document.title = appModel.title;
+  }, [appModel.title]);
   return (
     <AppModelProvider appModel={appModel}>
       <AppointmentRepositoryContext.Provider value={appointmentRepository}>
@@ -94,6 +112,7 @@ export function MyApp({
                     initialRoute={appModel.startRoute}
                     routes={routes}
                     observers={observers}
+                    openRouteFromAddress={openRouteFromAddress}
                     appWrapper={(navigator) => (
                       <AgreementScope navigatorKey={state.navigatorKey}>{navigator}</AgreementScope>
                     )}

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import type { AppModel } from "../builder_base/app/AppModel";
 import { setAppDirection } from "../builder_base/app/muiThemeOf";
@@ -21,16 +21,30 @@ import { devLog } from "../platform/log";
 import { registerServiceWorker } from "../platform/offline";
 import { installPushNotifications, WebPushNotifications } from "../platform/push";
 import { CellScope, overrideCell } from "../toolkit/state";
+import { watchCodeLoadFailures } from "./codeLoadFailures";
 import { ConfigurationError, loadAppModel } from "./config";
 import { ErrorScreen } from "./ErrorScreen";
 import { MyApp } from "./MyApp";
 import { readConfiguration } from "./readConfiguration";
 import { isRightToLeft, localeTag, SupportedLocalesHelper } from "./SupportedLocalesHelper";
 import { startAnalyticsAgent, startAnalyticsBackend } from "./startAnalytics";
+import { startReporterAndConsent } from "./startReporterAndConsent";
+
+const isCodeLoadFailure = watchCodeLoadFailures(window);
 
 function showError(root: Root, error: unknown, during: "startup" | "run"): void {
   if (error instanceof ConfigurationError) {
     root.render(<ErrorScreen title="This app could not start" problems={error.problems} />);
+    return;
+  }
+  if (isCodeLoadFailure(error)) {
+    root.render(
+      <ErrorScreen
+        title="Part of the app could not be downloaded"
+        failure="Check the connection and try again."
+        actionLabel="Try again"
+      />,
+    );
     return;
   }
   const message = error instanceof Error ? error.message : String(error);
@@ -131,7 +145,15 @@ export async function main(container: HTMLElement): Promise<void> {
   }
   const crashReady = attachCrashClient(crash, crashClient, appModel);
 
-  const withDirection = await applyLocale();
+  let withDirection: (app: ReactNode) => ReactNode;
+  try {
+    withDirection = await applyLocale();
+  } catch (error) {
+    showError(root, error, "startup");
+    return;
+  }
+  // The ads initialisation takes this over once it creates the reporter and runs the consent step.
+  await startReporterAndConsent(appModel);
   await initializeAds(appModel);
   // Before the root: it takes a tapped notification's link out of the address before the navigator reads it.
   installPushNotifications(new WebPushNotifications(appModel.pushServerUrl));
@@ -140,12 +162,15 @@ export async function main(container: HTMLElement): Promise<void> {
     NavigationController.instance,
   );
   root.render(
-    withDirection(
-      // The shop's settings cell answers "none": generated apps of this kind have no shop.
-      <CellScope overrides={[overrideCell(ecommerceApiConfigProvider, () => undefined)]}>
-        <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
-      </CellScope>,
-    ),
+    // Development builds render and run effects twice, so that code unsafe to repeat shows itself early.
+    <StrictMode>
+      {withDirection(
+        // The shop's settings cell answers "none": generated apps of this kind have no shop.
+        <CellScope overrides={[overrideCell(ecommerceApiConfigProvider, () => undefined)]}>
+          <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
+        </CellScope>,
+      )}
+    </StrictMode>,
   );
   performance.mark("startup:render");
   installAnalyticsAgent(new WebAnalyticsAgent(appModel.analyticsCollectorUrl));

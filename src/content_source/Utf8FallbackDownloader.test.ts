@@ -1,3 +1,4 @@
+import { gzipSync } from "node:zlib";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ContentFormatError } from "./ContentFormatError";
 import { charsetOfContentType } from "./charsetOfContentType";
@@ -5,6 +6,7 @@ import { DownloadTimeoutError } from "./DownloadTimeoutError";
 import { NetworkError } from "./NetworkError";
 import {
   DEFAULT_DOWNLOAD_TIMEOUT_MS,
+  DEFAULT_MAX_DOWNLOAD_BYTES,
   type FetchFunction,
   Utf8FallbackDownloader,
 } from "./Utf8FallbackDownloader";
@@ -264,5 +266,76 @@ describe("Utf8FallbackDownloader: transport", () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe("Utf8FallbackDownloader: size limit", () => {
+  /** An endless body of 1 KiB chunks that counts what was pulled and whether it was cancelled. */
+  function endless() {
+    const seen = { pulled: 0, cancelled: false };
+    const chunk = new Uint8Array(1024).fill(0x41);
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        seen.pulled++;
+        controller.enqueue(chunk);
+      },
+      cancel() {
+        seen.cancelled = true;
+      },
+    });
+    const fetch: FetchFunction = async () => new Response(body);
+    return { fetch, seen };
+  }
+
+  it("stops reading a body past the limit and fails with a format error", async () => {
+    const { fetch, seen } = endless();
+    const failure = new Utf8FallbackDownloader({ fetch, maxBytes: 10 * 1024 }).download(URL);
+    await expect(failure).rejects.toBeInstanceOf(ContentFormatError);
+    expect(seen.cancelled).toBe(true);
+    // The stream may pull one chunk ahead of the reader; nothing more.
+    expect(seen.pulled).toBeLessThanOrEqual(12);
+  });
+
+  it("counts the inflated bytes of a compressed body, not what came over the wire", async () => {
+    const bomb = gzipSync(new Uint8Array(4 * 1024 * 1024));
+    expect(bomb.byteLength).toBeLessThan(64 * 1024);
+    const fetch: FetchFunction = async () =>
+      new Response(new Blob([bomb]).stream().pipeThrough(new DecompressionStream("gzip")));
+    const downloader = new Utf8FallbackDownloader({ fetch, maxBytes: 256 * 1024 });
+    await expect(downloader.download(URL)).rejects.toBeInstanceOf(ContentFormatError);
+  });
+
+  it.each([
+    { name: "a body of exactly the limit", bytes: 100, options: {}, read: true },
+    { name: "one byte more", bytes: 101, options: {}, read: false },
+    { name: "a download's own, larger limit", bytes: 150, options: { maxBytes: 200 }, read: true },
+    { name: "a download's own, smaller limit", bytes: 50, options: { maxBytes: 10 }, read: false },
+  ])("$name: read $read", async ({ bytes, options, read }) => {
+    const downloader = new Utf8FallbackDownloader({
+      fetch: serving(ascii("#".repeat(bytes))),
+      maxBytes: 100,
+    });
+    const result = downloader.download(URL, options);
+    if (read) expect(await result).toHaveLength(bytes);
+    else await expect(result).rejects.toBeInstanceOf(ContentFormatError);
+  });
+
+  it("applies the limit to a body that is not a stream", async () => {
+    const fetch: FetchFunction = async () => ({
+      headers: new Headers(),
+      arrayBuffer: async () => new ArrayBuffer(11),
+    });
+    await expect(new Utf8FallbackDownloader({ fetch, maxBytes: 10 }).download(URL)).rejects.toBeInstanceOf(
+      ContentFormatError,
+    );
+  });
+
+  it("holds a large real playlist by default", () => {
+    // One station line pair of a typical playlist is about 110 bytes.
+    expect(DEFAULT_MAX_DOWNLOAD_BYTES / 110).toBeGreaterThan(600_000);
+  });
+
+  it.each([-1, Number.NaN])("rejects a size limit of %s", (maxBytes) => {
+    expect(() => new Utf8FallbackDownloader({ maxBytes })).toThrow(RangeError);
   });
 });

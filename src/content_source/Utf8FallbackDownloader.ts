@@ -1,3 +1,5 @@
+import { BodyTooLargeError, readBodyUpTo } from "../toolkit/http";
+import { ContentFormatError } from "./ContentFormatError";
 import { charsetOfContentType } from "./charsetOfContentType";
 import { DownloadTimeoutError } from "./DownloadTimeoutError";
 import { decodeBody } from "./decodeBody";
@@ -21,6 +23,8 @@ export interface Utf8FallbackDownloaderOptions {
    * playlist on a slow link takes as long as it takes while bytes keep coming. `Infinity` sets no limit.
    */
   timeoutMs?: number;
+  /** The largest body taken, in bytes (after any content encoding is undone). */
+  maxBytes?: number;
 }
 
 export interface DownloadOptions {
@@ -28,9 +32,13 @@ export interface DownloadOptions {
   signal?: AbortSignal;
   /** Replaces the downloader's own silence limit for this download. */
   timeoutMs?: number;
+  /** Replaces the downloader's own size limit for this download. */
+  maxBytes?: number;
 }
 
 export const DEFAULT_DOWNLOAD_TIMEOUT_MS = 20_000;
+/** About 600,000 stations; far past any real playlist, well short of what freezes a phone's tab. */
+export const DEFAULT_MAX_DOWNLOAD_BYTES = 64 * 1024 * 1024;
 // Timers take a signed 32-bit delay; a longer one would fire at once.
 const MAX_TIMER_DELAY_MS = 0x7fffffff;
 
@@ -43,24 +51,28 @@ const MAX_TIMER_DELAY_MS = 0x7fffffff;
  * format check.
  *
  * Fails with `NetworkError` when the transport fails, `DownloadTimeoutError` when the server stays silent past the
- * time limit (a stalled server must not leave the screen loading for ever), `ContentFormatError` when the body breaks its declared charset, and
- * with the signal's reason when the caller aborts.
+ * time limit (a stalled server must not leave the screen loading for ever), `ContentFormatError` when the body breaks
+ * its declared charset or runs past the size limit (the rest is not downloaded), and with the signal's reason when
+ * the caller aborts.
  */
 export class Utf8FallbackDownloader {
   private readonly _fetch: FetchFunction | undefined;
   private readonly _timeoutMs: number;
+  private readonly _maxBytes: number;
 
   constructor(options: Utf8FallbackDownloaderOptions = {}) {
     const timeoutMs = options.timeoutMs ?? DEFAULT_DOWNLOAD_TIMEOUT_MS;
     if (!(timeoutMs > 0)) throw new RangeError(`timeoutMs must be positive, got ${timeoutMs}`);
     this._fetch = options.fetch;
     this._timeoutMs = timeoutMs;
+    this._maxBytes = checkedMaxBytes(options.maxBytes ?? DEFAULT_MAX_DOWNLOAD_BYTES);
   }
 
   async download(url: string, options: DownloadOptions = {}): Promise<string> {
     const { signal } = options;
     const timeoutMs = options.timeoutMs ?? this._timeoutMs;
     if (!(timeoutMs > 0)) throw new RangeError(`timeoutMs must be positive, got ${timeoutMs}`);
+    const maxBytes = options.maxBytes === undefined ? this._maxBytes : checkedMaxBytes(options.maxBytes);
     signal?.throwIfAborted();
 
     const controller = new AbortController();
@@ -91,7 +103,7 @@ export class Utf8FallbackDownloader {
     try {
       const fetchFunction: FetchFunction = this._fetch ?? ((target, init) => globalThis.fetch(target, init));
       const bytes = await Promise.race([
-        this._fetchBytes(fetchFunction, url, controller.signal, heardFrom),
+        this._fetchBytes(fetchFunction, url, controller.signal, maxBytes, heardFrom),
         interrupted,
       ]);
       const contentType = bytes.contentType;
@@ -110,16 +122,21 @@ export class Utf8FallbackDownloader {
     fetchFunction: FetchFunction,
     url: string,
     signal: AbortSignal,
+    maxBytes: number,
     heardFrom: () => void,
   ): Promise<{ contentType: string | null; body: Uint8Array }> {
     try {
       const response = await fetchFunction(url, { signal });
       heardFrom();
       const body = response.body
-        ? await readChunks(response.body, heardFrom)
+        ? await readBodyUpTo(response.body, maxBytes, heardFrom)
         : new Uint8Array(await response.arrayBuffer());
+      if (body.byteLength > maxBytes) throw new BodyTooLargeError(maxBytes);
       return { contentType: response.headers.get("content-type"), body };
     } catch (error) {
+      if (error instanceof BodyTooLargeError) {
+        throw new ContentFormatError(`The body of ${url} is larger than ${maxBytes} bytes`, { cause: error });
+      }
       // fetch reports every transport failure, before or during the body, as a TypeError.
       if (error instanceof TypeError && !signal.aborted) throw new NetworkError(url, error);
       throw error;
@@ -127,28 +144,7 @@ export class Utf8FallbackDownloader {
   }
 }
 
-/** Reads a body to its end, calling `onChunk` as each piece arrives. */
-async function readChunks(body: ReadableStream<Uint8Array>, onChunk: () => void): Promise<Uint8Array> {
-  const reader = body.getReader();
-  const chunks: Uint8Array[] = [];
-  let length = 0;
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      onChunk();
-      chunks.push(value);
-      length += value.byteLength;
-    }
-  } finally {
-    reader.releaseLock();
-  }
-  if (chunks.length === 1 && chunks[0] !== undefined) return chunks[0];
-  const bytes = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return bytes;
+function checkedMaxBytes(maxBytes: number): number {
+  if (!(maxBytes >= 0)) throw new RangeError(`maxBytes must not be negative, got ${maxBytes}`);
+  return maxBytes;
 }

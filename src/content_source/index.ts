@@ -17,6 +17,7 @@ export { PlaylistEntry } from "./PlaylistEntry";
 export { readGroupedM3U } from "./readGroupedM3U";
 export {
   DEFAULT_DOWNLOAD_TIMEOUT_MS,
+  DEFAULT_MAX_DOWNLOAD_BYTES,
   type DownloadOptions,
   type DownloadResponse,
   type FetchFunction,

@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import { dirname, join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { ContentFormatError } from "./ContentFormatError";
 import { readGroupedM3U } from "./readGroupedM3U";
@@ -81,8 +84,10 @@ describe("readGroupedM3U: information lines", () => {
     ['#EXTINF:-1 a=b c="d",T', "T", [["a=b c", "d"]]],
     // A value may hold blanks and `=`.
     ['#EXTINF:-1 url="http://h/?a=1 b",T', "T", [["url", "http://h/?a=1 b"]]],
-    // Any line stands as an information line, including ones that are not #EXTINF.
-    ["plain text, not a directive", " not a directive", []],
+    // Any directive stands as an information line, not only #EXTINF.
+    ['#EXTGRP:x a="1", not EXTINF', " not EXTINF", [["a", "1"]]],
+    // Indentation is not part of the line.
+    ['   #EXTINF:-1 a="1",T', "T", [["a", "1"]]],
   ])("%s", (line, title, attributes) => {
     expect(infoLine(line)).toEqual({ title, attributes });
   });
@@ -133,19 +138,109 @@ describe("readGroupedM3U: lines and header", () => {
     expect(caught).toBeInstanceOf(ContentFormatError);
     expect((caught as ContentFormatError).source).toBe(line);
   });
+});
 
-  it("counts a line of blanks as a line", () => {
-    // The blank line takes the information line's place, so "#EXTINF" becomes a link.
-    expect(read("#EXTM3U\n   \n#EXTINF:-1,T\nl")).toEqual([
-      { title: "", attributes: [], link: "#EXTINF:-1,T" },
-    ]);
+describe("readGroupedM3U: lines between and without information lines", () => {
+  const entry = (title: string, link: string, attributes: [string, string][] = []): Parsed => ({
+    title,
+    attributes,
+    link,
   });
 
-  it("pairs strictly, so a directive between information line and link shifts the pairing", () => {
-    expect(read("#EXTM3U\n#EXTINF:-1,A\n#EXTVLCOPT:x=1\nhttp://a\n#EXTINF:-1,B\nhttp://b")).toEqual([
-      { title: "A", attributes: [], link: "#EXTVLCOPT:x=1" },
-      { title: "", attributes: [], link: "#EXTINF:-1,B" },
-    ]);
+  it.each<[string, string[], Parsed[]]>([
+    [
+      "directives between an information line and its link are skipped",
+      [
+        "#EXTINF:-1,A",
+        "#EXTVLCOPT:http-user-agent=x (y, z)",
+        "#EXTGRP:News",
+        "http://a",
+        "#EXTINF:-1,B",
+        "http://b",
+      ],
+      [entry("A", "http://a"), entry("B", "http://b")],
+    ],
+    [
+      "comments between an information line and its link are skipped",
+      ["#EXTINF:-1,A", "# a comment", "  # an indented one", "http://a"],
+      [entry("A", "http://a")],
+    ],
+    [
+      "bare links are stations without information",
+      ["http://a", "http://b", "#EXTINF:-1,C", "http://c", "relative/d.mp3"],
+      [entry("", "http://a"), entry("", "http://b"), entry("C", "http://c"), entry("", "relative/d.mp3")],
+    ],
+    [
+      "a directive before an information line stands as one until the information line comes",
+      ["#EXTGRP:News", "# comment", '#EXTINF:-1 group-title="X",A', "http://a"],
+      [entry("A", "http://a", [["group-title", "X"]])],
+    ],
+    [
+      "a directive with no information line after it is the information line of the next link",
+      ["#EXTGRP:News", "http://a"],
+      [entry("", "http://a")],
+    ],
+    [
+      "an information line without a link makes no entry when the next one comes",
+      ["#EXTINF:-1,Lost", "#EXTINF:-1,Kept", "http://k"],
+      [entry("Kept", "http://k")],
+    ],
+    [
+      "a line of blanks where a link is expected is the link",
+      ["#EXTINF:-1,T", "   ", "http://b"],
+      [entry("T", "   "), entry("", "http://b")],
+    ],
+    [
+      "a line of blanks where an information line is expected stands as one",
+      ["http://a", "   ", "#EXTINF:-1,T", "l", "\t"],
+      [entry("", "http://a"), entry("T", "l")],
+    ],
+    [
+      "links keep their indentation, for the consumer to trim",
+      ["#EXTINF:-1,T", "  http://t  "],
+      [entry("T", "  http://t  ")],
+    ],
+  ])("%s", (_name, lines, entries) => {
+    expect(read(["#EXTM3U", ...lines].join("\n"))).toEqual(entries);
+  });
+});
+
+describe("readGroupedM3U: publishers' playlists", () => {
+  const fixtures = join(
+    dirname(createRequire(import.meta.url).resolve("iptv-playlist-parser/package.json")),
+    "tests/__data__",
+  );
+  // Separator lines that are neither directives nor links of an information line: read as bare links, as every
+  // such line is (the player drops what it cannot play).
+  const bareLines: Record<string, string[]> = {
+    base: ["=========================sudan==================================="],
+    comment: ["================morocco================================================================"],
+  };
+
+  it.each(readdirSync(`${fixtures}/input`).map((file) => file.replace(/\.m3u$/, "")))(
+    "reads every station of %s.m3u with its title and link",
+    async (name) => {
+      const text = readFileSync(`${fixtures}/input/${name}.m3u`, "utf8");
+      const expected: { items: Array<{ name: string; url: string }> } = (
+        await import(/* @vite-ignore */ `iptv-playlist-parser/tests/__data__/expected/${name}.js`)
+      ).default;
+      const stations = expected.items
+        .map((item) => [item.name, item.url])
+        .concat((bareLines[name] ?? []).map((line) => ["", line]));
+      const found = readGroupedM3U(text).map((entry) => [entry.title, entry.link.trim()]);
+      const order = (pairs: string[][]) => pairs.map((pair) => JSON.stringify(pair)).sort();
+      expect(order(found)).toEqual(order(stations));
+    },
+  );
+
+  it("reads all eight playlists, fifteen stations among them", () => {
+    const files = readdirSync(`${fixtures}/input`);
+    const entries = files.flatMap((file) =>
+      readGroupedM3U(readFileSync(`${fixtures}/input/${file}`, "utf8")),
+    );
+    expect(files).toHaveLength(8);
+    expect(entries.filter((entry) => entry.title !== "")).toHaveLength(15);
+    expect(entries.filter((entry) => entry.link.trim().startsWith("#"))).toEqual([]);
   });
 });
 
@@ -222,7 +317,8 @@ describe("readGroupedM3U: against the reference pattern", () => {
     };
     for (let n = 0; n < 3000; n++) {
       const length = 1 + Math.floor(random() * 14);
-      let line = "";
+      // A directive, so that it stands where an information line is expected.
+      let line = "#";
       for (let i = 0; i < length; i++) line += alphabet[Math.floor(random() * alphabet.length)];
       expect(infoLine(line), line).toEqual(reference(line));
     }

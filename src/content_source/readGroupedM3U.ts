@@ -3,10 +3,29 @@ import { PlaylistEntry } from "./PlaylistEntry";
 import { type InfoLineFacts, scanInfoLine } from "./scanInfoLine";
 
 const NO_GROUP = "other";
+const NO_ATTRIBUTES: ReadonlyMap<string, string | undefined> = new Map();
+const HASH = 0x23;
+
+/** Index of the first character that is not a space or a tab; the line's length when there is none. */
+function firstNonBlank(line: string): number {
+  let i = 0;
+  while (i < line.length && (line.charCodeAt(i) === 0x20 || line.charCodeAt(i) === 0x09)) i++;
+  return i;
+}
 
 /**
  * Reads an M3U text and returns its entries grouped by "group-title": groups in order of first appearance, entries
  * in file order within a group, entries without the attribute under "other".
+ *
+ * Publishers' playlists put directives between a station's information line and its link (`#EXTVLCOPT`,
+ * `#EXTGRP`, `#KODIPROP`), write comments and separator lines, indent lines, and list bare links without any
+ * information line; taking lines strictly in pairs would shift every later station. So a line is read by what it
+ * is (a directive is a line whose first non-blank character is "#"):
+ * - an `#EXTINF` line is always an information line; one still waiting for its link made no entry and is dropped;
+ * - with no information line waiting, another directive, or a line of blanks, stands as one; any other line is a
+ *   link without information (no title, no attributes);
+ * - with an information line waiting, another directive is skipped and any other line is its link.
+ * A directive's leading blanks are indentation, not part of the information line.
  *
  * Playlists of radio and IPTV publishers run to tens of thousands of entries, so this is one forward pass of
  * indexOf scans over the text, with no per-line split array and no regular expression per line; attribute maps
@@ -23,6 +42,7 @@ export function readGroupedM3U(text: string): PlaylistEntry[] {
   let pos = 0;
 
   let headerSeen = false;
+  // The information line waiting for its link.
   let info: string | undefined;
   const facts: InfoLineFacts = { titleStart: -1, groupTitle: undefined };
   const groups = new Map<string, PlaylistEntry[]>();
@@ -50,18 +70,35 @@ export function readGroupedM3U(text: string): PlaylistEntry[] {
         throw new ContentFormatError("The playlist does not start with an M3U header", { source: line });
       }
       headerSeen = true;
-    } else if (info === undefined) {
+      continue;
+    }
+    const first = firstNonBlank(line);
+    if (first < line.length && line.charCodeAt(first) === HASH) {
+      const directive = first === 0 ? line : line.slice(first);
+      // Only an `#EXTINF` line replaces a waiting information line.
+      if (info === undefined || directive.startsWith("#EXTINF")) info = directive;
+      continue;
+    }
+    if (first === line.length && info === undefined) {
       info = line;
+      continue;
+    }
+
+    let entry: PlaylistEntry;
+    let key: string;
+    if (info === undefined) {
+      entry = new PlaylistEntry("", NO_ATTRIBUTES, line);
+      key = NO_GROUP;
     } else {
       scanInfoLine(info, undefined, facts);
       const title = facts.titleStart < 0 ? "" : info.slice(facts.titleStart);
-      const entry = PlaylistEntry.fromInfoLine(info, title, line);
+      entry = PlaylistEntry.fromInfoLine(info, title, line);
+      key = facts.groupTitle ?? NO_GROUP;
       info = undefined;
-      const key = facts.groupTitle ?? NO_GROUP;
-      const group = groups.get(key);
-      if (group === undefined) groups.set(key, [entry]);
-      else group.push(entry);
     }
+    const group = groups.get(key);
+    if (group === undefined) groups.set(key, [entry]);
+    else group.push(entry);
   }
 
   if (groups.size <= 1) return groups.values().next().value ?? [];

@@ -1,5 +1,7 @@
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
+import { ScreenErrorBoundary } from "../builder_base/activities/ScreenErrorBoundary";
 import { ScreenLoading } from "../builder_base/activities/ScreenLoading";
+import { lazyComponent, useRetryableLazy } from "../builder_base/activities/useRetryableLazy";
 import { useAppModel } from "../builder_base/app/AppModelContext";
 import { DashboardStaggeredGridView } from "../builder_base/widgets/dashboard/DashboardStaggeredGridView";
 import { listKey } from "../builder_base/widgets/dashboard/listKey";
@@ -8,9 +10,8 @@ import type { DashboardModel } from "./DashboardModel";
 
 /** The app bar, search and results of a dashboard: their code stays out of the start page's first load. */
 export const loadDashboardAppBarFrame = () => import("./NestedScrollWithAppBar");
-const NestedScrollWithAppBar = lazy(() =>
-  loadDashboardAppBarFrame().then((m) => ({ default: m.NestedScrollWithAppBar })),
-);
+const loadFrame = () => loadDashboardAppBarFrame().then((m) => m.NestedScrollWithAppBar);
+const NestedScrollWithAppBar = lazyComponent(loadFrame);
 
 /**
  * The dashboard's body. Without an app bar: the grid as its own scroll view. With one: a header with the app bar
@@ -19,14 +20,18 @@ const NestedScrollWithAppBar = lazy(() =>
  */
 export function NestedScrollViewContainer({ model, theme }: { model: DashboardModel; theme: AppTheme }) {
   const widgets = model.widgets(useAppModel());
+  const { Component: Frame, retry } = useRetryableLazy(NestedScrollWithAppBar, loadFrame);
   if (!model.showAppBar) {
     return (
       <DashboardStaggeredGridView key={listKey(widgets)} widgets={widgets} columnCount={model.columnCount} />
     );
   }
   return (
-    <Suspense fallback={<ScreenLoading />}>
-      <NestedScrollWithAppBar model={model} theme={theme} />
-    </Suspense>
+    // The frame's code is this screen's code: a failed download shows the screen's failure with its retry.
+    <ScreenErrorBoundary routePath={model.routePath} onRetry={retry}>
+      <Suspense fallback={<ScreenLoading />}>
+        <Frame model={model} theme={theme} />
+      </Suspense>
+    </ScreenErrorBoundary>
   );
 }

@@ -51,13 +51,17 @@ describe("M3URadioSourceRepository.getRadioLinks", () => {
     expect(response.data.map((item) => item.title)).toEqual(["A", "C", "B"]);
   });
 
-  it("hands each station its playlist's URL and the download its time limit", async () => {
+  it("hands each station its playlist's URL and the download its time and size limits", async () => {
     const download = vi.fn(async () => "#EXTM3U\n#EXTINF:-1,Relative\nmedia/live.mp3\n");
     const source = new M3ULinkContentSource("http://radio.test/lists/world.m3u", { download });
-    const response = await new M3URadioSourceRepository(source, { downloadTimeoutMs: 1234 }).getRadioLinks();
+    const response = await new M3URadioSourceRepository(source, {
+      downloadTimeoutMs: 1234,
+      maxPlaylistBytes: 5678,
+    }).getRadioLinks();
     expect(download).toHaveBeenCalledWith("http://radio.test/lists/world.m3u", {
       signal: undefined,
       timeoutMs: 1234,
+      maxBytes: 5678,
     });
     expect(response.data[0]?.id).toBe("media/live.mp3");
     expect(response.data[0]?.extras).toEqual({ [PLAYLIST_URL_EXTRA]: "http://radio.test/lists/world.m3u" });

@@ -29,7 +29,10 @@ export function radioMediaItem(entry: PlaylistEntry, playlistUrl?: string): Medi
 export class M3URadioSourceRepository implements RadioRepository {
   constructor(
     private readonly _source: M3ULinkContentSource,
-    private readonly _settings: Pick<RadioSettings, "downloadTimeoutMs"> = defaultRadioSettings,
+    private readonly _settings: Pick<
+      RadioSettings,
+      "downloadTimeoutMs" | "maxPlaylistBytes"
+    > = defaultRadioSettings,
   ) {}
 
   async getRadioLinks(
@@ -38,6 +41,7 @@ export class M3URadioSourceRepository implements RadioRepository {
     const entries = await this._source.fetchEntries({
       signal: options.signal,
       timeoutMs: this._settings.downloadTimeoutMs,
+      maxBytes: this._settings.maxPlaylistBytes,
     });
     const playlistUrl = this._source.link;
     return new ContentSourceResponse<MediaItem, EmptyMetaPayload>(

@@ -197,6 +197,11 @@ export const documentSchema = z.strictObject({
   consentFormConfig: z.strictObject({
     publisherId: z.string().check(z.regex(/^pub-\d{16}$/, "Expected a publisher id")),
     privacyPolicyUrl: httpUrlSchema,
+    // Where the ad network's consent service answers; without it the consent step ends at once.
+    serviceUrl: z.optional(httpUrlSchema),
+    testDeviceId: z.optional(
+      z.string().check(z.regex(/^[0-9A-F]{32}$/, "Expected 32 upper-case hex digits")),
+    ),
   }),
   entries: z.record(z.string(), z.unknown()),
 });

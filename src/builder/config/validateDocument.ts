@@ -1,6 +1,7 @@
 import type * as z from "zod/mini";
 import { type ConfigProblem, jsonPath } from "./ConfigProblem";
 import { describeKind, type EntryKind, entryKindOf } from "./EntryKind";
+import { configIssueError, problemMessage } from "./issueMessage";
 import {
   activityEntrySchema,
   activityListSchema,
@@ -28,6 +29,9 @@ const REQUIRED_ENTRIES = [
   "rewardAds",
   "adReporterModel",
 ] as const;
+
+// The input stays on each issue so that a problem can say what was found.
+const PARSE_OPTIONS = { error: configIssueError, reportInput: true } as const;
 
 function schemaFor(kind: EntryKind): z.ZodMiniType {
   switch (kind.type) {
@@ -91,20 +95,39 @@ function expectedTarget(kind: EntryKind, path: readonly PropertyKey[]): Expect |
   }
 }
 
-function collectRefs(
-  value: unknown,
-  path: PropertyKey[],
-  out: Array<{ path: PropertyKey[]; name: string }>,
-): void {
-  if (isRef(value)) {
-    out.push({ path, name: value.$ref });
-    return;
+/** Generated configurations nest a handful of levels; anything far deeper is a fault, not a design. */
+export const MAX_NESTING = 64;
+
+/**
+ * Every reference inside an entry's value, with its path, and the places nested deeper than `MAX_NESTING` (not
+ * looked into). Walks with its own stack: a hostile or broken document must yield problems, not a stack overflow.
+ */
+function collectRefs(value: unknown): {
+  refs: Array<{ path: PropertyKey[]; name: string }>;
+  tooDeep: PropertyKey[][];
+} {
+  const refs: Array<{ path: PropertyKey[]; name: string }> = [];
+  const tooDeep: PropertyKey[][] = [];
+  const pending: Array<{ value: unknown; path: PropertyKey[] }> = [{ value, path: [] }];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const { value: item, path } = next;
+    if (isRef(item)) {
+      refs.push({ path, name: item.$ref });
+      continue;
+    }
+    if (typeof item !== "object" || item === null) continue;
+    if (path.length >= MAX_NESTING) {
+      tooDeep.push(path);
+      continue;
+    }
+    const children = Array.isArray(item) ? [...item.entries()] : Object.entries(item);
+    // Pushed last-first, so that they come off the stack, and the references out, in document order.
+    for (let i = children.length - 1; i >= 0; i--) {
+      const [key, child] = children[i]!;
+      pending.push({ value: child, path: [...path, key] });
+    }
   }
-  if (Array.isArray(value)) {
-    for (const [i, item] of value.entries()) collectRefs(item, [...path, i], out);
-  } else if (typeof value === "object" && value !== null) {
-    for (const [key, item] of Object.entries(value)) collectRefs(item, [...path, key], out);
-  }
+  return { refs, tooDeep };
 }
 
 /**
@@ -118,10 +141,10 @@ export function validateDocument(json: unknown): {
 } {
   const parsedEntries = new Map<string, unknown>();
   const problems: ConfigProblem[] = [];
-  const top = documentSchema.safeParse(json);
+  const top = documentSchema.safeParse(json, PARSE_OPTIONS);
   if (!top.success) {
     for (const issue of top.error.issues)
-      problems.push({ path: jsonPath(issue.path), message: issue.message });
+      problems.push({ path: jsonPath(issue.path), message: problemMessage(issue) });
   }
   // The entries are checked even when the identity fields are not right, so the list is complete.
   const rawEntries = (json as { entries?: unknown } | null)?.entries;
@@ -143,15 +166,20 @@ export function validateDocument(json: unknown): {
       problems.push({ path: jsonPath(["entries", name]), message: "Unknown entry name" });
       continue;
     }
-    const parsed = schemaFor(kind).safeParse(raw);
+    const parsed = schemaFor(kind).safeParse(raw, PARSE_OPTIONS);
     if (parsed.success) parsedEntries.set(name, parsed.data);
     else {
       for (const issue of parsed.error.issues) {
-        problems.push({ path: jsonPath(["entries", name, ...issue.path]), message: issue.message });
+        problems.push({ path: jsonPath(["entries", name, ...issue.path]), message: problemMessage(issue) });
       }
     }
-    const refs: Array<{ path: PropertyKey[]; name: string }> = [];
-    collectRefs(raw, [], refs);
+    const { refs, tooDeep } = collectRefs(raw);
+    for (const path of tooDeep) {
+      problems.push({
+        path: jsonPath(["entries", name, ...path]),
+        message: `Nested more than ${MAX_NESTING} levels deep`,
+      });
+    }
     const edges: string[] = [];
     for (const ref of refs) {
       const at = jsonPath(["entries", name, ...ref.path]);
@@ -175,7 +203,7 @@ export function validateDocument(json: unknown): {
   for (const cycle of findCycles(graph)) {
     problems.push({
       path: jsonPath(["entries", cycle[0] ?? ""]),
-      message: `Reference cycle: ${[...cycle, cycle[0]].join(" -> ")}`,
+      message: `Reference cycle: ${cycleText(cycle)}`,
     });
   }
 
@@ -202,22 +230,48 @@ function listedRoutes(entries: Readonly<Record<string, unknown>>): Set<string> {
   return routes;
 }
 
-/** Every elementary cycle's entry names, each cycle reported once. */
+/** Every elementary cycle's entry names, each cycle reported once. A depth-first walk with its own stack. */
 function findCycles(graph: ReadonlyMap<string, readonly string[]>): string[][] {
   const state = new Map<string, "active" | "done">();
-  const stack: string[] = [];
   const cycles: string[][] = [];
-  const visit = (node: string) => {
-    state.set(node, "active");
-    stack.push(node);
-    for (const next of graph.get(node) ?? []) {
+  // The active path: each node with the index of its next edge to follow.
+  const path: string[] = [];
+  const nextEdge: number[] = [];
+  for (const root of graph.keys()) {
+    if (state.has(root)) continue;
+    state.set(root, "active");
+    path.push(root);
+    nextEdge.push(0);
+    while (path.length > 0) {
+      const top = path.length - 1;
+      const node = path[top]!;
+      const edges = graph.get(node) ?? [];
+      const index = nextEdge[top]!;
+      if (index === edges.length) {
+        path.pop();
+        nextEdge.pop();
+        state.set(node, "done");
+        continue;
+      }
+      nextEdge[top] = index + 1;
+      const next = edges[index]!;
       const seen = state.get(next);
-      if (seen === "active") cycles.push(stack.slice(stack.indexOf(next)));
-      else if (seen === undefined && graph.has(next)) visit(next);
+      if (seen === "active") cycles.push(path.slice(path.lastIndexOf(next)));
+      else if (seen === undefined && graph.has(next)) {
+        state.set(next, "active");
+        path.push(next);
+        nextEdge.push(0);
+      }
     }
-    stack.pop();
-    state.set(node, "done");
-  };
-  for (const node of graph.keys()) if (!state.has(node)) visit(node);
+  }
   return cycles;
+}
+
+/** A cycle as "a -> b -> a"; a long one keeps its ends and says how many entries it skips. */
+function cycleText(cycle: readonly string[]): string {
+  const names =
+    cycle.length <= 8
+      ? [...cycle]
+      : [...cycle.slice(0, 4), `... (${cycle.length - 6} more)`, ...cycle.slice(-2)];
+  return [...names, cycle[0]].join(" -> ");
 }

@@ -6,6 +6,7 @@ import { useAppModel } from "../app/AppModelContext";
 import { SearchQueryCubit, SearchQuerySlot, showsSearchResults } from "../services/search";
 import { AppBarWithSearchBar } from "../widgets/app_bar/AppBarWithSearchBar";
 import { TOOLBAR_HEIGHT, TOP_INSET_CSS } from "../widgets/app_bar/appBarMetrics";
+import { ContentFocusArea } from "../widgets/frame/ContentFocusArea";
 import { CrossFade } from "../widgets/frame/CrossFade";
 import { SecondChildWidget } from "../widgets/frame/SecondChildWidget";
 import { ActivityFrame } from "./ActivityFrame";
@@ -42,7 +43,7 @@ export function BaseActivityWidget({ model, children }: { model: BaseActivityMod
             pr: "env(safe-area-inset-right, 0px)",
           }}
         >
-          <Box sx={{ position: "relative", width: "100%", height: "100%" }}>{children}</Box>
+          <ContentFocusArea>{children}</ContentFocusArea>
         </Box>
       )}
     </ActivityFrame>
@@ -81,7 +82,7 @@ function BodyWithAppBar({
       <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
         <CrossFade
           showSecond={showsSearchResults(query)}
-          first={children}
+          first={<ContentFocusArea>{children}</ContentFocusArea>}
           second={<SecondChildWidget variant="activity" />}
         />
       </Box>

@@ -1,10 +1,11 @@
-import { type ComponentType, lazy, Suspense, useMemo, useState } from "react";
+import { type ComponentType, Suspense, useState } from "react";
 import type { DashboardWidget } from "../widgets/dashboard/DashboardWidget";
 import { ActivityScreen } from "./ActivityScreen";
 import { BaseActivity } from "./BaseActivity";
 import type { BaseActivityModel } from "./BaseActivityModel";
 import { ScreenErrorBoundary } from "./ScreenErrorBoundary";
 import { ScreenLoading } from "./ScreenLoading";
+import { lazyComponent, useRetryableLazy } from "./useRetryableLazy";
 
 /** A screen whose code loads when it first opens (or ahead of that, when the app is idle). */
 export interface LazyScreen<M> {
@@ -14,9 +15,6 @@ export interface LazyScreen<M> {
   readonly loaded: ComponentType<{ model: M }> | undefined;
 }
 
-const asLazy = <M,>(load: () => Promise<ComponentType<{ model: M }>>) =>
-  lazy(() => load().then((component) => ({ default: component })));
-
 export function lazyScreen<M>(load: () => Promise<ComponentType<{ model: M }>>): LazyScreen<M> {
   let loaded: ComponentType<{ model: M }> | undefined;
   const tracked = () =>
@@ -25,7 +23,7 @@ export function lazyScreen<M>(load: () => Promise<ComponentType<{ model: M }>>):
       return component;
     });
   return {
-    Component: asLazy(tracked),
+    Component: lazyComponent(tracked),
     load: tracked,
     get loaded() {
       return loaded;
@@ -35,17 +33,12 @@ export function lazyScreen<M>(load: () => Promise<ComponentType<{ model: M }>>):
 
 /** The screen once its code is there; a failed load is shown with "Try again", which loads it afresh. */
 function LazyScreenView<M extends BaseActivityModel>({ screen, model }: { screen: LazyScreen<M>; model: M }) {
-  const [attempt, setAttempt] = useState(0);
-  // A lazy component remembers a failed load, so a retry needs a new one.
-  const lazyScreenComponent = useMemo(
-    () => (attempt === 0 ? screen.Component : asLazy(screen.load)),
-    [attempt, screen],
-  );
+  const { Component: lazyScreenComponent, retry } = useRetryableLazy(screen.Component, screen.load);
   // Chosen once per mount: switching from the lazy wrapper to the loaded screen would remount it and lose its state.
   const [loadedAtMount] = useState(() => screen.loaded);
   const Screen = loadedAtMount ?? lazyScreenComponent;
   return (
-    <ScreenErrorBoundary routePath={model.routePath} onRetry={() => setAttempt((n) => n + 1)}>
+    <ScreenErrorBoundary routePath={model.routePath} onRetry={retry}>
       <Suspense fallback={<ScreenLoading />}>
         <Screen model={model} />
       </Suspense>

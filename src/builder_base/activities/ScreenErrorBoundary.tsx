@@ -53,7 +53,6 @@ export class ScreenErrorBoundary extends Component<
               borderRadius: 1,
               color: "primary.main",
               fontWeight: 500,
-              textTransform: "uppercase",
             }}
           >
             Try again

@@ -17,16 +17,19 @@ describe("usePortraitOnlyOrientation", () => {
   afterEach(() => installPreferredOrientations(new WebPreferredOrientations()));
 
   it("allows portrait only while shown and all four orientations once gone, even with another locked screen below", () => {
-    const asked: DeviceOrientation[][] = [];
-    installPreferredOrientations({ set: (o) => asked.push([...o]) });
+    // What the platform was last told: React may replay effects, so calls may repeat.
+    let allowed: DeviceOrientation[] = [];
+    installPreferredOrientations({
+      set: (orientations) => {
+        allowed = [...orientations];
+      },
+    });
     const below = render(<Locked />);
+    expect(allowed).toEqual(["portraitUp", "portraitDown"]);
     const above = render(<Locked />);
+    expect(allowed).toEqual(["portraitUp", "portraitDown"]);
     above.unmount();
-    expect(asked).toEqual([
-      ["portraitUp", "portraitDown"],
-      ["portraitUp", "portraitDown"],
-      ["portraitUp", "portraitDown", "landscapeLeft", "landscapeRight"],
-    ]);
+    expect(allowed).toEqual(["portraitUp", "portraitDown", "landscapeLeft", "landscapeRight"]);
     below.unmount();
   });
 });

@@ -33,6 +33,10 @@ export interface RateAppConfig {
 export interface ConsentFormConfig {
   readonly publisherId: string;
   readonly privacyPolicyUrl: string;
+  /** The ad network's consent service; absent, the consent step ends without asking. */
+  readonly serviceUrl?: string | undefined;
+  /** The test device id handed to the platform's consent dialog. */
+  readonly testDeviceId?: string | undefined;
 }
 
 /** The immutable root record of the app, built once at startup from the generated configuration. */

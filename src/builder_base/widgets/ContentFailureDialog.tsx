@@ -1,8 +1,15 @@
 import Alert from "@mui/material/Alert";
 import AlertTitle from "@mui/material/AlertTitle";
+import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
+import { useLayoutEffect, useRef } from "react";
+import { useContentFocus } from "./frame/ContentFocusArea";
 
-/** The in-page failure panel: a title, an optional message and "Try again". Not a route. */
+/**
+ * The in-page failure panel: a title, an optional message and, under them, "Try again". Not a route. A panel
+ * that goes while it holds the keyboard focus hands it to its content area; one that comes back after a retry
+ * failed again takes it on its button, so Enter tries again.
+ */
 export function ContentFailureDialog({
   title,
   message,
@@ -12,19 +19,30 @@ export function ContentFailureDialog({
   message?: string;
   onRetry: () => void;
 }) {
+  const panel = useRef<HTMLDivElement>(null);
+  const retry = useRef<HTMLButtonElement>(null);
+  const contentFocus = useContentFocus();
+  useLayoutEffect(() => {
+    const element = panel.current;
+    if (contentFocus === null || element === null) return;
+    if (contentFocus.holdsFocus()) retry.current?.focus();
+    // Runs while the panel is still in the document, before its focused button goes with it.
+    return () => contentFocus.takeFocusFrom(element);
+  }, [contentFocus]);
   return (
     <Alert
+      ref={panel}
       severity="error"
       variant="outlined"
       sx={{ bgcolor: "background.paper", maxWidth: 420, mx: "auto", boxShadow: 3 }}
-      action={
-        <Button color="inherit" size="small" onClick={onRetry}>
-          Try again
-        </Button>
-      }
     >
       <AlertTitle>{title}</AlertTitle>
-      {message}
+      {message !== undefined && <div>{message}</div>}
+      <Box sx={{ display: "flex", justifyContent: "flex-end", mt: 1, mb: -0.5, mr: -1 }}>
+        <Button ref={retry} color="inherit" size="small" onClick={onRetry}>
+          Try again
+        </Button>
+      </Box>
     </Alert>
   );
 }

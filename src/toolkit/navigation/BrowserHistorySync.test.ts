@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { BrowserHistorySync, type HistoryLike, type PopStateTarget } from "./BrowserHistorySync";
+import { Route } from "./Route";
 import { StackNavigator } from "./StackNavigator";
 
 type Listener = (event: { readonly state: unknown }) => void;
@@ -7,6 +8,7 @@ type Listener = (event: { readonly state: unknown }) => void;
 /** Session history as a browser keeps it: traversals started by `go` land later, when `settle` runs them. */
 class FakeHistory implements HistoryLike, PopStateTarget {
   entries: unknown[] = [{ host: "kept" }];
+  addresses: string[] = ["/start?x=1"];
   position = 0;
   private readonly _pending: number[] = [];
   private readonly _listeners: Listener[] = [];
@@ -14,12 +16,17 @@ class FakeHistory implements HistoryLike, PopStateTarget {
   get state(): unknown {
     return this.entries[this.position];
   }
-  pushState(data: unknown): void {
+  pushState(data: unknown, _unused: string, url?: string): void {
     this.entries = [...this.entries.slice(0, this.position + 1), structuredClone(data)];
+    this.addresses = [...this.addresses.slice(0, this.position + 1), url ?? this.address];
     this.position += 1;
   }
-  replaceState(data: unknown): void {
+  replaceState(data: unknown, _unused: string, url?: string): void {
     this.entries[this.position] = structuredClone(data);
+    this.addresses[this.position] = url ?? this.address;
+  }
+  get address(): string {
+    return this.addresses[this.position] ?? "";
   }
   go(delta: number): void {
     this._pending.push(delta);
@@ -58,17 +65,27 @@ class FakeHistory implements HistoryLike, PopStateTarget {
 const page = () => null;
 
 function setUp(entriesBefore: unknown[] = []) {
+  const reopened: string[] = [];
   const history = new FakeHistory();
   history.entries = [...entriesBefore, { host: "kept" }];
+  history.addresses = [...entriesBefore.map(() => "/elsewhere"), "/start?x=1"];
   history.position = entriesBefore.length;
   const navigator = new StackNavigator({
     routes: { "/home": page, "/a": page, "/b": page },
     initialRoute: "/home",
   });
-  const sync = new BrowserHistorySync(navigator, history, history);
+  const addresses = {
+    root: "/",
+    addressOf: (name: string) => `/app${name}`,
+    reopen: (name: string) => {
+      reopened.push(name);
+      void navigator.pushNamed(name);
+    },
+  };
+  const sync = new BrowserHistorySync(navigator, history, history, addresses);
   sync.attach();
   const names = () => navigator.routes.map((route) => route.settings.name).join(" ");
-  return { history, navigator, sync, names };
+  return { history, navigator, sync, names, reopened };
 }
 
 describe("BrowserHistorySync", () => {
@@ -97,6 +114,9 @@ describe("BrowserHistorySync", () => {
     void navigator.pushNamed("/b");
     history.press(-2);
     expect(names()).toBe("/home");
+    // Written once, after both pops: forward still finds both entries.
+    history.settle();
+    expect(history.picture).toBe("[0] 1 2");
   });
 
   it("restores the entry when a guard keeps the route, so that back keeps working", () => {
@@ -143,14 +163,37 @@ describe("BrowserHistorySync", () => {
     expect(names()).toBe("/home");
   });
 
-  it("bounces a forward press onto an entry of a popped route back", () => {
-    const { history, navigator, names } = setUp();
+  it.each([
+    { press: 1, reopened: ["/a"] },
+    { press: 2, reopened: ["/a"] },
+  ])("opens again the first page that a forward press of $press passes", ({ press, reopened: expected }) => {
+    const { history, navigator, names, reopened } = setUp();
     void navigator.pushNamed("/a");
-    history.press(-1);
-    history.press(+1);
-    history.settle();
+    void navigator.pushNamed("/b");
+    history.press(-2);
     expect(names()).toBe("/home");
-    expect(history.picture).toBe("[0] 1");
+    history.press(press);
+    history.settle();
+    expect(reopened).toEqual(expected);
+    expect(names()).toBe("/home /a");
+    expect(history.picture).toBe("0 [1]");
+    expect(history.address).toBe("/app/a");
+  });
+
+  it("opens nothing for a forward press onto a closed drawer's or dialog's entry, and goes back", () => {
+    const { history, navigator, names, reopened } = setUp();
+    navigator.addLocalHistoryEntry(navigator.top!, () => {});
+    history.press(-1);
+    void navigator.push(new Route({ settings: { name: "dialog" }, kind: "dialog", builder: page }));
+    navigator.pop();
+    history.settle();
+    for (const _ of [1, 2]) {
+      history.press(+1);
+      history.settle();
+      expect(names()).toBe("/home");
+      expect(history.picture).toBe("[0] 1");
+    }
+    expect(reopened).toEqual([]);
   });
 
   it("gives an open local history entry its own entry and closes it on back", () => {
@@ -174,6 +217,44 @@ describe("BrowserHistorySync", () => {
     expect(history.picture).toBe("[x] 0");
     expect(refusals).toEqual([]);
     expect(names()).toBe("/home");
+  });
+
+  it("gives every entry the address of the page it shows; the root entry gets the app's own", () => {
+    const { history, navigator } = setUp();
+    expect(history.addresses).toEqual(["/"]);
+    void navigator.pushNamed("/a");
+    navigator.addLocalHistoryEntry(navigator.top!, () => {});
+    void navigator.push(new Route({ settings: { name: "dialog" }, kind: "dialog", builder: page }));
+    void navigator.pushNamed("/b");
+    expect(history.addresses).toEqual(["/", "/app/a", "/app/a", "/app/a", "/app/b"]);
+    history.press(-1);
+    expect(history.address).toBe("/app/a");
+  });
+
+  it("gives the entry shown the address of a page that replaced the one it showed", () => {
+    const { history, navigator } = setUp();
+    void navigator.pushNamed("/a");
+    void navigator.pushReplacement(new Route({ settings: { name: "/b" }, builder: page }));
+    expect(history.picture).toBe("0 [1]");
+    expect(history.addresses).toEqual(["/", "/app/b"]);
+    // Also when the replacement comes while a traversal of ours is on its way.
+    void navigator.pushNamed("/a");
+    navigator.pop();
+    void navigator.pushReplacement(new Route({ settings: { name: "/a" }, builder: page }));
+    history.settle();
+    expect(history.picture).toBe("0 [1] 2");
+    expect(history.addresses).toEqual(["/", "/app/a", "/app/a"]);
+  });
+
+  it("takes up its own entries when attached again, without marking a second root", () => {
+    const { history, navigator, sync, names } = setUp();
+    void navigator.pushNamed("/a");
+    sync.detach();
+    sync.attach();
+    expect(history.picture).toBe("0 [1]");
+    history.press(-1);
+    expect(names()).toBe("/home");
+    expect(history.picture).toBe("[0] 1");
   });
 
   it("stops following the navigator once detached", () => {

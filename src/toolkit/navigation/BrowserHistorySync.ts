@@ -1,8 +1,10 @@
+import type { HistoryEntry } from "./StackNavigator";
+
 /** The parts of `window.history` that the binding uses. */
 export interface HistoryLike {
   readonly state: unknown;
-  pushState(data: unknown, unused: string): void;
-  replaceState(data: unknown, unused: string): void;
+  pushState(data: unknown, unused: string, url?: string): void;
+  replaceState(data: unknown, unused: string, url?: string): void;
   go(delta: number): void;
 }
 
@@ -14,9 +16,26 @@ export interface PopStateTarget {
 
 /** What the binding needs of a navigator. */
 export interface HistoryNavigator {
-  readonly historyDepth: number;
+  /** The history entries of the stack, the root's first. */
+  readonly historyEntries: readonly HistoryEntry[];
   maybePop(): boolean;
   subscribe(listener: () => void): () => void;
+}
+
+/**
+ * Where the binding's entries lead: the root keeps `root`, every other entry the address of the page it shows.
+ * `reopen` opens a page again when forward goes to the entry that the page had before back closed it.
+ */
+export interface EntryAddresses {
+  readonly root: string;
+  addressOf(page: string): string;
+  reopen(page: string): void;
+}
+
+/** What the binding wrote to one entry: its address and, for a page route's own entry, that page. */
+interface WrittenEntry {
+  readonly address: string;
+  readonly page: string | undefined;
 }
 
 const STATE_KEY = "__navigator";
@@ -37,11 +56,17 @@ function markOf(state: unknown, session: string): EntryMark | undefined {
   return { session, index };
 }
 
+function ownFields(state: unknown): object {
+  return typeof state === "object" && state !== null ? state : {};
+}
+
 /**
  * Keeps browser history in step with a navigator: the page's entry at attach time stands for the root, and every
- * route or local history entry above it gets one entry of its own, marked with its index. A back traversal goes
- * through `maybePop`; when a guard keeps the route, the entry is pushed back so that back keeps working. At the
- * root there is no entry of ours below, so back leaves the app.
+ * route or local history entry above it gets one entry of its own, marked with its index, whose address is the
+ * page it shows. A back traversal goes through `maybePop`; when a guard keeps the route, the entry is pushed back
+ * so that back keeps working. At the root there is no entry of ours below, so back leaves the app. Forward past
+ * the stack's top goes back to it and opens again the page whose entry came first (entries of dialogs, sheets
+ * and local history entries open nothing).
  *
  * Pops done by code go back in history; the traversal we start is asynchronous, so while it is pending no other
  * change is written to history, and once it lands the binding writes whatever the navigator has become meanwhile.
@@ -50,24 +75,36 @@ export class BrowserHistorySync {
   private readonly _session: string;
   /** The index of the entry the browser shows, as far as we know. */
   private _index = 0;
+  /** What was written to each entry of ours, by index; entries past `_index` are those that forward reaches. */
+  private _written: WrittenEntry[] = [];
   private _traversalPending = false;
+  private _popping = false;
   private _unsubscribe: (() => void) | undefined;
 
   constructor(
     private readonly _navigator: HistoryNavigator,
     private readonly _history: HistoryLike,
     private readonly _window: PopStateTarget,
+    private readonly _addresses: EntryAddresses,
   ) {
     sessions += 1;
     this._session = `${Date.now().toString(36)}-${sessions}`;
   }
 
+  /**
+   * Starts following the navigator. Attaching again after `detach` (React replays effects) takes up the entries
+   * this binding wrote, instead of marking the entry it is on as a second root.
+   */
   attach(): void {
     if (this._unsubscribe !== undefined) return;
-    const current = this._history.state;
-    const kept = typeof current === "object" && current !== null ? current : {};
-    this._history.replaceState({ ...kept, ...this._stateFor(0) }, "");
-    this._index = 0;
+    const mark = markOf(this._history.state, this._session);
+    if (mark === undefined) {
+      this._index = 0;
+      this._written = [];
+      this._write("replace", 0);
+    } else {
+      this._index = mark.index;
+    }
     this._traversalPending = false;
     this._window.addEventListener("popstate", this._onPopState);
     this._unsubscribe = this._navigator.subscribe(() => this._reconcile());
@@ -80,44 +117,83 @@ export class BrowserHistorySync {
     this._unsubscribe = undefined;
   }
 
+  private get _depth(): number {
+    return this._navigator.historyEntries.length - 1;
+  }
+
   private readonly _onPopState = (event: { readonly state: unknown }): void => {
     // Entries from before the app (or from an earlier page load) count as below the root.
     const landed = markOf(event.state, this._session)?.index ?? -1;
     const ours = this._traversalPending;
     this._traversalPending = false;
+    const depth = this._depth;
+    const reopen = !ours && landed > depth ? this._written[depth + 1]?.page : undefined;
     this._index = landed;
-    if (!ours) {
-      // Back past the root leaves the app: the root's own guards are not asked there.
-      let steps = this._navigator.historyDepth - Math.max(landed, 0);
+    if (!ours) this._popTo(Math.max(landed, 0));
+    this._reconcile();
+    if (reopen !== undefined) this._addresses.reopen(reopen);
+  };
+
+  /**
+   * The user's back: pops until the stack is no deeper than `depth`. Back past the root leaves the app. History
+   * is written once the pops are done, not between them.
+   */
+  private _popTo(depth: number): void {
+    this._popping = true;
+    try {
+      let steps = this._depth - depth;
       while (steps > 0) {
-        const before = this._navigator.historyDepth;
+        const before = this._depth;
         this._navigator.maybePop();
-        const after = this._navigator.historyDepth;
+        const after = this._depth;
         if (after >= before) break; // a guard kept the route, or the root has nothing to close
         steps -= before - after;
       }
+    } finally {
+      this._popping = false;
     }
-    this._reconcile();
-  };
+  }
 
-  /** Writes the navigator's depth to history: pushes missing entries, or goes back over surplus ones. */
+  /** Writes the navigator's stack to history: pushes missing entries, or goes back over surplus ones. */
   private _reconcile(): void {
-    if (this._traversalPending || this._unsubscribe === undefined) return;
-    const depth = this._navigator.historyDepth;
+    if (this._traversalPending || this._popping || this._unsubscribe === undefined) return;
+    const depth = this._depth;
     // Below the root (the user went back past it) with nothing open: they are on their way out; hold nothing.
-    if (this._index < 0 && depth === 0) return;
-    if (depth > this._index) {
-      // Also restores the entry that a refused back took away.
-      while (this._index < depth) {
-        this._index += 1;
-        this._history.pushState(this._stateFor(this._index), "");
-      }
-    } else if (depth < this._index) {
+    if (this._index < 0 && depth <= 0) return;
+    if (depth < this._index) {
       const delta = depth - this._index;
       this._index = depth;
       this._traversalPending = true;
       this._history.go(delta);
+      return;
     }
+    // The entry shown may stand for another page by now (the top route was replaced).
+    if (this._index >= 0) this._write("replace", this._index);
+    // Also restores the entry that a refused back took away.
+    while (this._index < depth) {
+      this._index += 1;
+      this._write("push", this._index);
+    }
+  }
+
+  /** Marks entry `index` and gives it its page's address; a replace that would change nothing writes nothing. */
+  private _write(how: "push" | "replace", index: number): void {
+    const entry = this._navigator.historyEntries[index];
+    const address =
+      index === 0 || entry === undefined ? this._addresses.root : this._addresses.addressOf(entry.page);
+    const written = { address, page: entry?.ownPage === true ? entry.page : undefined };
+    if (how === "push") {
+      this._history.pushState(this._stateFor(index), "", address);
+      this._written.length = index;
+    } else if (this._written[index]?.address !== address) {
+      // The root entry keeps whatever the page had put there.
+      this._history.replaceState(
+        { ...ownFields(this._history.state), ...this._stateFor(index) },
+        "",
+        address,
+      );
+    }
+    this._written[index] = written;
   }
 
   private _stateFor(index: number): Record<string, unknown> {

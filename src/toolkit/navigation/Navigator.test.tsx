@@ -29,8 +29,20 @@ const routes = {
   "/guarded": () => <GuardedPage />,
 };
 
+/** The browser's back button, once its traversal has landed. */
+async function back(): Promise<void> {
+  await act(async () => {
+    const landed = new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
+    window.history.back();
+    await landed;
+  });
+}
+
 describe("Navigator", () => {
-  afterEach(cleanup);
+  afterEach(() => {
+    cleanup();
+    window.history.replaceState(null, "", "/");
+  });
 
   it("keeps a lower page mounted with its typed value while another page is on top, and shows it after pop", () => {
     const key = createNavigatorKey();
@@ -86,6 +98,55 @@ describe("Navigator", () => {
     });
     expect(key.current!.routes.map((route) => route.settings.name)).toEqual(["/notes"]);
     expect(screen.queryByText("Second page")).toBeNull();
+  });
+
+  it("puts each pushed route's path in the page's address, and the app's own address back on back", async () => {
+    window.history.replaceState(null, "", "/?lang=he");
+    const key = createNavigatorKey();
+    render(<Navigator navigatorKey={key} initialRoute="/notes" routes={routes} />);
+    act(() => void key.current!.pushNamed("/second"));
+    expect(window.location.pathname + window.location.search).toBe("/second?lang=he");
+    await back();
+    expect(window.location.pathname + window.location.search).toBe("/?lang=he");
+  });
+
+  it.each([
+    { how: "by default", opener: false },
+    { how: "through the opener it is given", opener: true },
+  ])("opens the route its address names above the initial route, once, $how", async ({ opener }) => {
+    window.history.replaceState(null, "", "/second");
+    const key = createNavigatorKey();
+    const opened: string[] = [];
+    render(
+      <Navigator
+        navigatorKey={key}
+        initialRoute="/notes"
+        routes={routes}
+        openRouteFromAddress={
+          opener
+            ? (name, navigator) => {
+                opened.push(name);
+                void navigator.pushNamed(name);
+              }
+            : undefined
+        }
+      />,
+    );
+    expect(opened).toEqual(opener ? ["/second"] : []);
+    expect(key.current!.routes.map((route) => route.settings.name)).toEqual(["/notes", "/second"]);
+    expect(screen.getByText("Second page")).toBeTruthy();
+    expect(window.location.pathname).toBe("/second");
+    await back();
+    expect(key.current!.routes.map((route) => route.settings.name)).toEqual(["/notes"]);
+    expect(window.location.pathname).toBe("/");
+  });
+
+  it.each(["/missing", "/notes"])("shows only the initial route for an address that names %s", (path) => {
+    window.history.replaceState(null, "", path);
+    const key = createNavigatorKey();
+    render(<Navigator navigatorKey={key} initialRoute="/notes" routes={routes} />);
+    expect(key.current!.routes.map((route) => route.settings.name)).toEqual(["/notes"]);
+    expect(window.location.pathname).toBe(path);
   });
 
   it("tells its observers of the initial route once, also when React renders twice", () => {

@@ -17,6 +17,7 @@ import { BrowserHistorySync } from "./BrowserHistorySync";
 import type { NavigatorKey } from "./NavigatorKey";
 import type { NavigatorObserver } from "./NavigatorObserver";
 import type { Route } from "./Route";
+import { RouteAddresses } from "./RouteAddresses";
 import { RouteContext } from "./RouteContext";
 import { type RouteTable, StackNavigator } from "./StackNavigator";
 import { NavigatorContext } from "./useNavigator";
@@ -31,8 +32,14 @@ export interface NavigatorProps {
   readonly navigatorKey?: NavigatorKey;
   /** Wraps the navigator once (not each page), inside its context. */
   readonly appWrapper?: (navigator: ReactNode) => ReactNode;
-  /** Binds the stack to the browser's history and back button; on by default, off for nested navigators. */
+  /** Binds the stack to the browser's history, address and back button; on by default, off for nested navigators. */
   readonly browserHistory?: boolean;
+  /**
+   * Opens a route that the browser asks for: the one the page's address named when the navigator was mounted (a
+   * reload, a link), above the initial route, or one that forward goes back to after back closed it. Only names in
+   * the route table come here. By default the navigator pushes the route itself.
+   */
+  readonly openRouteFromAddress?: (name: string, navigator: StackNavigator) => void;
 }
 
 const pageIn = keyframes`
@@ -77,6 +84,7 @@ export function Navigator({
   navigatorKey,
   appWrapper,
   browserHistory = true,
+  openRouteFromAddress,
 }: NavigatorProps) {
   // Created during render without observers, so nothing outside hears of it twice when React renders twice.
   const [{ navigator, firstRoute }] = useState(() => {
@@ -103,12 +111,25 @@ export function Navigator({
     };
   }, [navigator, navigatorKey]);
 
+  const opener = useRef(openRouteFromAddress);
+  useLayoutEffect(() => {
+    opener.current = openRouteFromAddress;
+  });
+  // Made at the first render, so that the page's address is read before the binding first writes to it.
+  const [binding] = useState(() => {
+    if (!browserHistory || typeof window === "undefined") return undefined;
+    return bindToBrowser(navigator, initialRoute, (name) => {
+      if (!navigator.hasRoute(name)) return;
+      if (opener.current === undefined) void navigator.pushNamed(name);
+      else opener.current(name, navigator);
+    });
+  });
   useEffect(() => {
-    if (!browserHistory || typeof window === "undefined") return;
-    const sync = new BrowserHistorySync(navigator, window.history, window);
-    sync.attach();
-    return () => sync.detach();
-  }, [navigator, browserHistory]);
+    if (binding === undefined) return;
+    binding.sync.attach();
+    binding.openLinkedRoute();
+    return () => binding.sync.detach();
+  }, [binding]);
 
   const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
   const version = useCallback(() => navigator.version, [navigator]);
@@ -145,6 +166,31 @@ export function Navigator({
       {appWrapper === undefined ? content : appWrapper(content)}
     </NavigatorContext.Provider>
   );
+}
+
+/**
+ * The binding of a navigator to the page's history and address. A page opened on a route's address shows that
+ * route above the initial one, and its root entry moves to the app's own address; any other address stays as it
+ * was opened.
+ */
+function bindToBrowser(navigator: StackNavigator, initialRoute: string, open: (name: string) => void) {
+  const addresses = new RouteAddresses(window.location.href);
+  const named = addresses.nameAt(window.location.href);
+  let linked = named !== undefined && named !== initialRoute && navigator.hasRoute(named) ? named : undefined;
+  const sync = new BrowserHistorySync(navigator, window.history, window, {
+    root: linked === undefined ? window.location.href : addresses.home,
+    addressOf: (page) => addresses.addressOf(page),
+    reopen: open,
+  });
+  return {
+    sync,
+    /** Opens the route the address named, once: effects that React replays must not open it twice. */
+    openLinkedRoute(): void {
+      const name = linked;
+      linked = undefined;
+      if (name !== undefined) open(name);
+    },
+  };
 }
 
 interface RouteViewProps {

@@ -160,6 +160,12 @@ describe("StackNavigator", () => {
     navigator.addLocalHistoryEntry(top, () => closed.push("drawer"));
     const removeMenu = navigator.addLocalHistoryEntry(top, () => closed.push("menu"));
     expect(navigator.historyDepth).toBe(3);
+    expect(navigator.historyEntries).toEqual([
+      { page: "/home", ownPage: true },
+      { page: "/radio", ownPage: true },
+      { page: "/radio", ownPage: false },
+      { page: "/radio", ownPage: false },
+    ]);
 
     removeMenu(); // closed by its owner: no callback
     expect(navigator.historyDepth).toBe(2);

@@ -6,6 +6,12 @@ import { type LocalHistoryEntry, Route, type RouteBuilder, type RouteSettings } 
 export type RouteTable =
   Readonly<Record<string, RouteBuilder>> | ((settings: RouteSettings) => RouteBuilder | undefined);
 
+/** One browser history entry of the stack: the page it shows, and whether it is that page route's own entry. */
+export interface HistoryEntry {
+  readonly page: string;
+  readonly ownPage: boolean;
+}
+
 export interface StackNavigatorOptions {
   readonly routes: RouteTable;
   readonly observers?: readonly NavigatorObserver[];
@@ -66,6 +72,28 @@ export class StackNavigator {
     let depth = Math.max(0, this._stack.length - 1);
     for (const route of this._stack) depth += route.localHistoryEntries.length;
     return depth;
+  }
+
+  /**
+   * The browser history entries that the stack stands for, the root's first (`historyDepth` + 1 of them; none when
+   * the stack is empty), each with the page it shows. A dialog, a sheet or a local history entry shows the page
+   * under it; only a page route's own entry can open its page again.
+   */
+  get historyEntries(): readonly HistoryEntry[] {
+    const entries: HistoryEntry[] = [];
+    let page = "";
+    this._stack.forEach((route, at) => {
+      const ownPage = route.kind === "page" || at === 0;
+      if (ownPage) page = route.settings.name;
+      entries.push({ page, ownPage });
+      for (const _ of route.localHistoryEntries) entries.push({ page, ownPage: false });
+    });
+    return entries;
+  }
+
+  /** Whether `name` names a route of the table. */
+  hasRoute(name: string): boolean {
+    return lookUp(this._table, { name }) !== undefined;
   }
 
   setRouteTable(table: RouteTable): void {

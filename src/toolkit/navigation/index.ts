@@ -1,5 +1,6 @@
 export {
   BrowserHistorySync,
+  type EntryAddresses,
   type HistoryLike,
   type HistoryNavigator,
   type PopStateTarget,
@@ -16,8 +17,14 @@ export {
   type RouteKind,
   type RouteSettings,
 } from "./Route";
+export { RouteAddresses } from "./RouteAddresses";
 export { RouteContext, useRoute } from "./RouteContext";
-export { type RouteTable, StackNavigator, type StackNavigatorOptions } from "./StackNavigator";
+export {
+  type HistoryEntry,
+  type RouteTable,
+  StackNavigator,
+  type StackNavigatorOptions,
+} from "./StackNavigator";
 export { showDialogRoute } from "./showDialogRoute";
 export { showSheetRoute } from "./showSheetRoute";
 export { useLocalHistoryEntry } from "./useLocalHistoryEntry";

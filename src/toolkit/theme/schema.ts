@@ -18,7 +18,10 @@ const argbMessage = 'Expected an ARGB colour: an integer from 0 to 4294967295 or
 
 export const argbSchema = z.pipe(
   z.union(
-    [z.int().check(z.minimum(0), z.maximum(0xffffffff)), z.string().check(z.regex(/^0x[0-9a-f]{8}$/i))],
+    [
+      z.int().check(z.minimum(0), z.maximum(0xffffffff)),
+      z.string().check(z.regex(/^0x[0-9a-f]{8}$/i, argbMessage)),
+    ],
     {
       error: argbMessage,
     },

@@ -78,6 +78,8 @@ export function toMuiTheme(theme: AppTheme, options: MuiThemeOptions): Theme {
   const typography: Record<string, CSSProperties | string> = { fontFamily: defaultFontStack };
   for (const [variant, slot] of Object.entries(variantSlots))
     typography[variant] = variantOf(textTheme[slot]);
+  // Labels show as written ("Try again", "OK"): the configured label style has no case transform.
+  typography.button = { ...variantOf(textTheme.labelLarge), textTransform: "none" };
 
   const elevation = appBarElevation(theme) ?? theme.appBarTheme?.elevation ?? defaultAppBarElevation;
   const card = theme.cardTheme;

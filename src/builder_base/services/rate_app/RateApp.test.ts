@@ -11,10 +11,12 @@ const config = {
 };
 
 describe("RateApp", () => {
-  it("takes its settings once; a second hand-over is an error", () => {
+  it("takes its settings once: the same settings again change nothing, other settings are an error", () => {
     const service = new (RateApp as unknown as new () => RateApp)();
     service.start(config);
-    expect(() => service.start(config)).toThrow(RateAppStateError);
+    expect(() => service.start({ ...config })).not.toThrow();
+    expect(() => service.start({ ...config, firstSwitch: true })).toThrow(RateAppStateError);
+    expect(() => service.start({ ...config, storeId: "b" })).toThrow(RateAppStateError);
     expect(() => service.screenShown()).not.toThrow();
   });
 });

@@ -8,6 +8,10 @@ export class RateAppStateError extends Error {
   }
 }
 
+function sameSettings(a: RateAppConfig, b: RateAppConfig): boolean {
+  return (Object.keys(a) as (keyof RateAppConfig)[]).every((field) => a[field] === b[field]);
+}
+
 /**
  * The rate-the-app service. It takes its settings once, from the app root, and is asked after each activity
  * screen's frame whether to invite the user; with the switches of generated apps of this kind off, it never does.
@@ -21,8 +25,16 @@ export class RateApp {
     return RateApp._instance;
   }
 
+  /**
+   * Takes the settings. The app root hands them over before its first frame, and React may run that step twice;
+   * the same settings again change nothing, while other settings are a programming error.
+   */
   start(config: RateAppConfig): void {
-    if (this._config !== undefined) throw new RateAppStateError("The rate-app settings are already set.");
+    const current = this._config;
+    if (current !== undefined) {
+      if (sameSettings(current, config)) return;
+      throw new RateAppStateError("The rate-app settings are already set.");
+    }
     this._config = config;
   }
 

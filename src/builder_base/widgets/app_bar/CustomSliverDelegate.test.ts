@@ -58,19 +58,4 @@ describe("CustomSliverDelegate", () => {
       );
     },
   );
-
-  it("rebuilds only when something it draws from changed", () => {
-    const base = fields();
-    const old = new CustomSliverDelegate(base);
-    expect(new CustomSliverDelegate({ ...base, onSearch: () => {} }).shouldRebuild(old)).toBe(false);
-    expect(new CustomSliverDelegate({ ...base, minHeight: 99 }).shouldRebuild(old)).toBe(false);
-    for (const change of [
-      { forceElevated: true },
-      { expandedHeight: 60 },
-      { topInset: 0 },
-      { actions: [] },
-    ]) {
-      expect(new CustomSliverDelegate({ ...base, ...change }).shouldRebuild(old)).toBe(true);
-    }
-  });
 });

@@ -54,20 +54,4 @@ export class CustomSliverDelegate {
     if (!this.fields.forceElevated && !overlapsContent) return 0;
     return this.fields.elevation ?? DEFAULT_SCROLLED_ELEVATION;
   }
-
-  shouldRebuild(old: CustomSliverDelegate): boolean {
-    const a = this.fields;
-    const b = old.fields;
-    return (
-      a.automaticallyImplyLeading !== b.automaticallyImplyLeading ||
-      a.title !== b.title ||
-      a.actions !== b.actions ||
-      a.flexibleSpace !== b.flexibleSpace ||
-      a.elevation !== b.elevation ||
-      a.textTheme !== b.textTheme ||
-      a.expandedHeight !== b.expandedHeight ||
-      a.topInset !== b.topInset ||
-      a.forceElevated !== b.forceElevated
-    );
-  }
 }

@@ -27,15 +27,12 @@ export interface SliverAppBarWithSearchBarProps {
   readonly overlapsContent?: boolean;
 }
 
-/** The header geometry for these props; kept from render to render unless something it draws from changed. */
+/** The header for these props, made afresh on every render: it is derived from them, never kept past a change. */
 export function useCustomSliverDelegate(
   props: Omit<SliverAppBarWithSearchBarProps, "shrinkOffset" | "overlapsContent">,
 ): CustomSliverDelegate {
   const topInset = useTopInset();
-  const previous = useRef<CustomSliverDelegate | null>(null);
-  const next = new CustomSliverDelegate({ ...props, topInset, minHeight: TOOLBAR_HEIGHT + topInset });
-  if (previous.current === null || next.shouldRebuild(previous.current)) previous.current = next;
-  return previous.current;
+  return new CustomSliverDelegate({ ...props, topInset, minHeight: TOOLBAR_HEIGHT + topInset });
 }
 
 /**
@@ -64,14 +61,12 @@ function CustomSliverHeader({
   const appBarContext = useCallback(() => ({ navigator, element: bar.current }), [navigator]);
   const f = delegate.fields;
   const toolbarOpacity = delegate.toolbarOpacity(shrinkOffset);
+  const currentExtent = delegate.currentExtent(shrinkOffset);
+  const { minExtent, maxExtent } = delegate;
+  // The flexible space's readers rebuild only when a number they read changes.
   const settings = useMemo(
-    () => ({
-      currentExtent: delegate.currentExtent(shrinkOffset),
-      minExtent: delegate.minExtent,
-      maxExtent: delegate.maxExtent,
-      toolbarOpacity,
-    }),
-    [delegate, shrinkOffset, toolbarOpacity],
+    () => ({ currentExtent, minExtent, maxExtent, toolbarOpacity }),
+    [currentExtent, minExtent, maxExtent, toolbarOpacity],
   );
   return (
     <FlexibleSpaceBarSettings.Provider value={settings}>

@@ -21,6 +21,11 @@ export async function openLinkCard(url: string): Promise<void> {
   }
 }
 
+/** Each tone of the focus ring is this wide, in CSS pixels. */
+export const FOCUS_RING_WIDTH = 2;
+export const FOCUS_RING_DARK = "#000000";
+export const FOCUS_RING_LIGHT = "#ffffff";
+
 // Static styles live in module-level styled parts, so that a dashboard of hundreds of cards does not serialise
 // them once per card; only the card's own values go inline.
 const Surface = styled("div")({ position: "absolute", overflow: "hidden", isolation: "isolate" });
@@ -33,7 +38,25 @@ const Ink = styled(ButtonBase)({
   justifyContent: "flex-end",
   alignItems: "stretch",
   textAlign: "start",
-  "&.Mui-focusVisible": { outline: "3px solid currentColor", outlineOffset: "-3px" },
+  borderRadius: "inherit",
+  // The focus ring is a layer of its own above the picture and the title bar, in two tones (dark outside, light
+  // inside) so that it shows on any picture and any card colour.
+  "&::after": {
+    content: '""',
+    position: "absolute",
+    inset: 0,
+    zIndex: 1,
+    borderRadius: "inherit",
+    pointerEvents: "none",
+  },
+  "&.Mui-focusVisible::after": {
+    boxShadow: `inset 0 0 0 ${FOCUS_RING_WIDTH}px ${FOCUS_RING_DARK}, inset 0 0 0 ${2 * FOCUS_RING_WIDTH}px ${FOCUS_RING_LIGHT}`,
+    // Forced colours drop shadows: the system's own colours draw the ring there.
+    "@media (forced-colors: active)": {
+      outline: `${2 * FOCUS_RING_WIDTH}px solid Highlight`,
+      outlineOffset: `-${2 * FOCUS_RING_WIDTH}px`,
+    },
+  },
 });
 
 // A plain element (not a styled one): the styling layer would drop the `elementtiming` attribute.

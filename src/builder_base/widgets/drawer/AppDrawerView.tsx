@@ -42,6 +42,7 @@ export function AppDrawerView({ open, onClose }: { open: boolean; onClose: () =>
         onClose={onClose}
         slotProps={{
           paper: {
+            "aria-label": "Navigation drawer",
             sx: {
               width: DRAWER_WIDTH,
               maxWidth: "calc(100vw - 56px)",
@@ -96,15 +97,16 @@ export function AppDrawerView({ open, onClose }: { open: boolean; onClose: () =>
           <List disablePadding>
             {drawer.items.map((item) =>
               item.kind === "divider" ? (
-                <Divider
-                  key={item.key}
-                  component="li"
-                  sx={{
-                    my: `${Math.max(0, item.height - item.thickness) / 2}px`,
-                    marginInlineStart: `${item.indent}px`,
-                    borderBottomWidth: item.thickness,
-                  }}
-                />
+                // A list holds only list items: the divider's item is drawn but left out of the list's count.
+                <li key={item.key} aria-hidden="true">
+                  <Divider
+                    sx={{
+                      my: `${Math.max(0, item.height - item.thickness) / 2}px`,
+                      marginInlineStart: `${item.indent}px`,
+                      borderBottomWidth: item.thickness,
+                    }}
+                  />
+                </li>
               ) : (
                 <DrawerTileView key={item.key} tile={item} theme={theme} />
               ),

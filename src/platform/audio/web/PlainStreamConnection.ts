@@ -16,6 +16,11 @@ export class PlainStreamConnection implements StreamConnection {
   readonly mode = "plain";
   private readonly _started = deferred<void>();
   private _isStarted = false;
+  /**
+   * Whether the source had a known length when it started. Read then, not at its end: once a live stream ends the
+   * browser gives it the length it played, and a lost station would pass for a file that played through.
+   */
+  private _finite = false;
   private _closed = false;
   private readonly _listeners: [string, () => void][];
 
@@ -72,6 +77,7 @@ export class PlainStreamConnection implements StreamConnection {
   private _onCanPlay(): void {
     if (this._closed || this._isStarted) return;
     this._isStarted = true;
+    this._finite = Number.isFinite(this.element.duration);
     this._started.resolve();
   }
 
@@ -85,7 +91,7 @@ export class PlainStreamConnection implements StreamConnection {
   private _onEnded(): void {
     if (this._closed || !this._isStarted) return;
     // A live stream has no end; one that ends has dropped. A file of known length has simply played through.
-    if (Number.isFinite(this.element.duration)) this.events.onCompleted();
+    if (this._finite) this.events.onCompleted();
     else this._drop("stream ended");
   }
 

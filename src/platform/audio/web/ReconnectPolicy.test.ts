@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ReconnectPolicy } from "./ReconnectPolicy";
 import { systemTimers } from "./Timers";
 
-const settings = { windowMs: 10_000, delaysMs: [500, 1000, 2000, 4000] };
+const settings = { windowMs: 10_000, delaysMs: [500, 1000, 2000, 4000], settleMs: 5000 };
 
 /** Runs a policy whose attempts answer from `outcomes` (true = plays again), each taking `attemptMs`. */
 async function run(outcomes: boolean[], attemptMs = 0) {
@@ -85,15 +85,48 @@ describe("ReconnectPolicy", () => {
     expect(policy.running).toBe(false);
   });
 
-  it("keeps one run at a time and starts afresh after a run ends", async () => {
+  it("keeps one run at a time and starts afresh once the stream has settled", async () => {
     const policy = new ReconnectPolicy(settings, systemTimers);
     const attempt = vi.fn(() => Promise.resolve(true));
     policy.start(attempt, () => {});
     policy.start(attempt, () => {});
     await vi.advanceTimersByTimeAsync(500);
     expect(attempt).toHaveBeenCalledTimes(1);
+    policy.settle();
     policy.start(attempt, () => {});
     await vi.advanceTimersByTimeAsync(500);
     expect(attempt).toHaveBeenCalledTimes(2);
+    expect(policy.flapping).toBe(false);
+  });
+
+  it("gives a stream that keeps coming back and dropping the first drop's window, then gives up", async () => {
+    const policy = new ReconnectPolicy(settings, systemTimers);
+    const startedAt = Date.now();
+    const attempts: number[] = [];
+    const flapping: boolean[] = [];
+    let gaveUpAt: number | undefined;
+    // Every attempt plays again, and the stream drops 3 s later, never having settled.
+    const drop = () =>
+      policy.start(
+        () => {
+          attempts.push(Date.now() - startedAt);
+          setTimeout(() => {
+            flapping.push(policy.flapping);
+            drop();
+          }, 3000);
+          return Promise.resolve(true);
+        },
+        () => {
+          gaveUpAt = Date.now() - startedAt;
+        },
+      );
+    drop();
+    await vi.advanceTimersByTimeAsync(60_000);
+    // Waits of 500, 1000 and 2000 after the drops at 0, 3500 and 7500; at 12500 the window is spent.
+    expect(attempts).toEqual([500, 4500, 9500]);
+    expect(gaveUpAt).toBe(12_500);
+    // Seen just before each drop: the stream that came back once reads as back; from the second drop on, not.
+    expect(flapping).toEqual([false, true, true]);
+    expect(policy.running).toBe(false);
   });
 });

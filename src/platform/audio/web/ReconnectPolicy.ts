@@ -5,11 +5,14 @@ export interface ReconnectSettings {
   readonly windowMs: number;
   /** Waits before the successive attempts; the last one repeats. */
   readonly delaysMs: readonly number[];
+  /** How much audio a reconnected stream must play without a break before it counts as back for good. */
+  readonly settleMs: number;
 }
 
 export const defaultReconnectSettings: ReconnectSettings = {
   windowMs: 10_000,
   delaysMs: [500, 1000, 2000, 4000],
+  settleMs: 5_000,
 };
 
 /**
@@ -18,14 +21,22 @@ export const defaultReconnectSettings: ReconnectSettings = {
  */
 export type ReconnectAttempt = (remainingMs: number) => Promise<boolean>;
 
+/** From this many drops in one episode on, the stream is flapping rather than back. */
+const FLAPPING_DROPS = 2;
+
 /**
  * Brings a dropped stream back within a short window (a network blink: Wi-Fi to mobile, a tunnel) with growing waits,
  * and gives up once the next attempt would start after the window, so a station that is really gone still fails.
+ *
+ * A drop opens an episode that only ends once the stream has played on without a break (`settle`): a stream that
+ * comes back and drops again keeps the first drop's window and the growing waits, so one that resets every few
+ * seconds fails when the window is spent instead of passing for a station that plays.
  */
 export class ReconnectPolicy {
   private _run = 0;
   private _running = false;
   private _timer: unknown;
+  private _episode: { startedAt: number; attempts: number; drops: number } | undefined;
 
   constructor(
     private readonly settings: ReconnectSettings = defaultReconnectSettings,
@@ -36,29 +47,36 @@ export class ReconnectPolicy {
     return this._running;
   }
 
-  /** Starts a run after a drop; a run already under way goes on unchanged. */
+  /** The stream dropped again after it came back, without playing steadily in between: it is reconnecting. */
+  get flapping(): boolean {
+    return (this._episode?.drops ?? 0) >= FLAPPING_DROPS;
+  }
+
+  /** Starts a run after a drop; a run already under way goes on unchanged, an unsettled episode goes on. */
   start(attempt: ReconnectAttempt, onGiveUp: () => void): void {
     if (this._running) return;
     this._running = true;
     const run = ++this._run;
-    const startedAt = this.timers.now();
-    let attempts = 0;
+    this._episode ??= { startedAt: this.timers.now(), attempts: 0, drops: 0 };
+    const episode = this._episode;
+    episode.drops++;
 
     const next = () => {
       if (run !== this._run) return;
       const delays = this.settings.delaysMs;
-      const delay = delays[Math.min(attempts, delays.length - 1)] ?? 0;
-      const elapsed = this.timers.now() - startedAt;
+      const delay = delays[Math.min(episode.attempts, delays.length - 1)] ?? 0;
+      const elapsed = this.timers.now() - episode.startedAt;
       if (elapsed + delay >= this.settings.windowMs) {
         this._finish(run);
+        this._episode = undefined;
         onGiveUp();
         return;
       }
       this._timer = this.timers.setTimeout(() => {
         this._timer = undefined;
         if (run !== this._run) return;
-        attempts++;
-        const remaining = Math.max(0, this.settings.windowMs - (this.timers.now() - startedAt));
+        episode.attempts++;
+        const remaining = Math.max(0, this.settings.windowMs - (this.timers.now() - episode.startedAt));
         attempt(remaining).then(
           (ok) => (ok ? this._finish(run) : next()),
           () => next(),
@@ -68,10 +86,16 @@ export class ReconnectPolicy {
     next();
   }
 
-  /** Ends the run without giving up (an explicit pause or stop, a new source). */
+  /** The stream has played `settleMs` without a break since it came back: the episode is over. */
+  settle(): void {
+    if (!this._running) this._episode = undefined;
+  }
+
+  /** Ends the run and the episode without giving up (an explicit pause or stop, a new source). */
   cancel(): void {
     this._finish(this._run);
     this._run++;
+    this._episode = undefined;
   }
 
   private _finish(run: number): void {

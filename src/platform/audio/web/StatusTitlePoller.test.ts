@@ -72,6 +72,56 @@ describe("StatusTitlePoller.poll", () => {
       title: undefined,
     },
     {
+      name: "a current song that starts with a bracket",
+      answers: { "/currentsong?sid=1": "[Live] Morning Session" },
+      title: "[Live] Morning Session",
+    },
+    {
+      name: "a current song that starts with an angle bracket",
+      answers: { "/currentsong?sid=1": "<3 Love Songs" },
+      title: "<3 Love Songs",
+    },
+    {
+      name: "a current song that starts with a brace",
+      answers: { "/currentsong?sid=1": "{Remix} Night Drive" },
+      title: "{Remix} Night Drive",
+    },
+    {
+      name: "nothing from a web server answering with a JSON error",
+      answers: { "/currentsong?sid=1": '{"error":"not found"}', "/stats?sid=1": "[]" },
+      title: undefined,
+    },
+    {
+      name: "nothing from a web server answering with a page",
+      answers: { "/currentsong?sid=1": "<!doctype html><title>404</title>", "/stats?sid=1": "<p>x</p>" },
+      title: undefined,
+    },
+    {
+      name: "the XML statistics with an attribute on the song's tag and odd case",
+      answers: {
+        "/stats?sid=1": '<SHOUTCASTSERVER><songtitle lang="en">A &lt;3 B</SongTitle ></SHOUTCASTSERVER>',
+      },
+      title: "A <3 B",
+    },
+    {
+      name: "the XML statistics whose song tag has a longer name than SONGTITLE",
+      answers: {
+        "/stats?sid=1":
+          "<SHOUTCASTSERVER><SONGTITLES>x</SONGTITLES><SONGTITLE>Real</SONGTITLE></SHOUTCASTSERVER>",
+      },
+      title: "Real",
+    },
+    {
+      name: "the XML statistics with an empty song",
+      answers: { "/stats?sid=1": "<SHOUTCASTSERVER><SONGTITLE/><SONGTITLE>x</SONGTITLE></SHOUTCASTSERVER>" },
+      title: "",
+    },
+    {
+      name: "the XML statistics with unclosed song tags, repeated",
+      answers: { "/stats?sid=1": `<SHOUTCASTSERVER>${"<SONGTITLE>".repeat(20_000)}` },
+      title: "",
+    },
+    {
       name: "a status document that is not JSON",
       answers: { "/status-json.xsl": "<html>status</html>" },
       title: undefined,
@@ -102,6 +152,51 @@ describe("StatusTitlePoller.poll", () => {
     const next = new StatusTitlePoller({ streamUrl: stream, fetch, onTitle: () => {}, memory });
     await next.poll();
     expect(requested).toEqual(asked);
+  });
+});
+
+describe("StatusTitlePoller size limit", () => {
+  it("stops downloading a document past the limit and takes it as unreadable", async () => {
+    let pulled = 0;
+    let cancelled = false;
+    const endless = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        pulled++;
+        controller.enqueue(new TextEncoder().encode("<SONGTITLE>".repeat(100)));
+      },
+      cancel() {
+        cancelled = true;
+      },
+    });
+    const { fetch, requested } = fakeFetch({
+      "/status-json.xsl": 404,
+      "/currentsong?sid=1": 404,
+    });
+    const poller = new StatusTitlePoller({
+      streamUrl: stream,
+      memory: new Map(),
+      maxDocumentBytes: 64 * 1024,
+      onTitle: () => {},
+      fetch: async (input, init) =>
+        input.endsWith("/stats?sid=1") ? new Response(endless, { status: 200 }) : fetch(input, init),
+    });
+    expect(await poller.poll()).toBeUndefined();
+    expect(cancelled).toBe(true);
+    expect(pulled).toBeLessThan(64 + 3);
+    expect(requested).toEqual(["/status-json.xsl", "/currentsong?sid=1"]);
+  });
+
+  it("reads a document of up to the limit", async () => {
+    const title = "x".repeat(900);
+    const { fetch } = fakeFetch({ "/currentsong?sid=1": title });
+    const poller = new StatusTitlePoller({
+      streamUrl: stream,
+      fetch,
+      memory: new Map(),
+      maxDocumentBytes: 900,
+      onTitle: () => {},
+    });
+    expect(await poller.poll()).toBe(title);
   });
 });
 

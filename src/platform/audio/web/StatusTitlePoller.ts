@@ -1,4 +1,5 @@
 import { decodeXML } from "entities";
+import { readBodyUpTo } from "../../../toolkit/http";
 import { decodeIcyBytes } from "./IcyText";
 import { systemTimers, type Timers } from "./Timers";
 
@@ -49,17 +50,45 @@ function readIcecastStatus(body: string, streamUrl: URL): string | undefined {
   return artist && title ? `${artist} - ${title}` : title || artist;
 }
 
+/** Markup: a page or an XML document, as a web server that answers every path sends in place of a title. */
+function isMarkup(text: string): boolean {
+  return /^<[!?]/.test(text) || (text.startsWith("<") && /<\/[A-Za-z]/.test(text));
+}
+
+/** A JSON object or array, as a web server's error answer; "[Live] Morning Session" is a title. */
+function isJsonDocument(text: string): boolean {
+  if (!text.startsWith("{") && !text.startsWith("[")) return false;
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function readCurrentSong(body: string): string | undefined {
   const title = body.trim();
-  // A web server that answers every path with a page or a JSON error is not a stream server.
-  if (/^[<{[]/.test(title) || title.length > 1000) return undefined;
+  // A web server that answers every path with a page or a JSON error is not a stream server; a title may still
+  // start with "[", "{" or "<" ("<3 Love Songs").
+  if (title.length > 1000 || isMarkup(title) || isJsonDocument(title)) return undefined;
   return title;
 }
 
+/**
+ * The song of the XML statistics, found with scans that each pass over the document once: the server's
+ * operator can send anything here, and a backtracking pattern over repeated unclosed tags takes seconds.
+ */
 function readStatsXml(body: string): string | undefined {
   if (!/<SHOUTCASTSERVER[\s>]/i.test(body)) return undefined;
-  const match = /<SONGTITLE[^>]*>([\s\S]*?)<\/SONGTITLE>/i.exec(body);
-  return match?.[1] === undefined ? "" : decodeXML(match[1]).trim();
+  const open = /<SONGTITLE(?=[\s/>])/gi;
+  if (open.exec(body) === null) return "";
+  // When the first such tag has no end, no later one has.
+  const tagEnd = body.indexOf(">", open.lastIndex);
+  if (tagEnd < 0 || body.charCodeAt(tagEnd - 1) === 0x2f) return "";
+  const close = /<\/SONGTITLE\s*>/gi;
+  close.lastIndex = tagEnd + 1;
+  const end = close.exec(body);
+  return end === null ? "" : decodeXML(body.slice(tagEnd + 1, end.index)).trim();
 }
 
 const documents: readonly StatusDocument[] = [
@@ -76,6 +105,9 @@ export type StatusDocumentMemory = Map<string, string | null>;
 
 export const sharedStatusDocumentMemory: StatusDocumentMemory = new Map();
 
+/** A status document is a few kilobytes; a server with thousands of mounts stays well under this. */
+export const DEFAULT_MAX_STATUS_DOCUMENT_BYTES = 1024 * 1024;
+
 export interface StatusTitlePollerOptions {
   readonly streamUrl: URL;
   readonly onTitle: (title: string) => void;
@@ -83,6 +115,8 @@ export interface StatusTitlePollerOptions {
   readonly timers?: Timers;
   readonly intervalMs?: number;
   readonly requestTimeoutMs?: number;
+  /** A larger document is not read (its download stops there) and counts as unreadable. */
+  readonly maxDocumentBytes?: number;
   readonly memory?: StatusDocumentMemory;
 }
 
@@ -98,6 +132,7 @@ export class StatusTitlePoller {
   private readonly timers: Timers;
   private readonly intervalMs: number;
   private readonly requestTimeoutMs: number;
+  private readonly maxDocumentBytes: number;
   private readonly memory: StatusDocumentMemory;
   private _document: StatusDocument | undefined;
   private _unreadable: boolean;
@@ -113,6 +148,7 @@ export class StatusTitlePoller {
     this.timers = options.timers ?? systemTimers;
     this.intervalMs = options.intervalMs ?? 15_000;
     this.requestTimeoutMs = options.requestTimeoutMs ?? 5_000;
+    this.maxDocumentBytes = options.maxDocumentBytes ?? DEFAULT_MAX_STATUS_DOCUMENT_BYTES;
     this.memory = options.memory ?? sharedStatusDocumentMemory;
     const known = this.memory.get(this.streamUrl.origin);
     this._document = documents.find((doc) => doc.path === known);
@@ -184,10 +220,13 @@ export class StatusTitlePoller {
         signal: abort.signal,
       });
       if (!response.ok) return undefined;
-      const body = decodeIcyBytes(new Uint8Array(await response.arrayBuffer()));
-      return doc.read(body, this.streamUrl);
+      const bytes = response.body
+        ? await readBodyUpTo(response.body, this.maxDocumentBytes)
+        : new Uint8Array(await response.arrayBuffer());
+      if (bytes.byteLength > this.maxDocumentBytes) return undefined;
+      return doc.read(decodeIcyBytes(bytes), this.streamUrl);
     } catch {
-      // Cross-origin refusal, network failure or time-out: this document is not readable.
+      // Cross-origin refusal, network failure, time-out or an oversized answer: this document is not readable.
       return undefined;
     } finally {
       this.timers.clearTimeout(timer);

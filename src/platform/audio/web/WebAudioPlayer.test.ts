@@ -16,6 +16,7 @@ class FakeAudio extends EventTarget {
   loop = false;
   preload = "";
   ended = false;
+  duration = Number.POSITIVE_INFINITY;
   error: MediaError | null = null;
   readonly buffered = { length: 0, end: () => 0 };
   play(): Promise<void> {
@@ -74,7 +75,11 @@ function fakeFetch(answers: Record<string, StreamAnswer>) {
 const sourcesFor = (...urls: string[]): UriAudioSource[] =>
   urls.map((url) => ({ uri: new URL(url), tag: new MediaItem({ id: url, title: url }) }));
 
-function setUp(answers: Record<string, StreamAnswer>, noCorsOrigins = new NoCorsOrigins()) {
+function setUp(
+  answers: Record<string, StreamAnswer>,
+  noCorsOrigins = new NoCorsOrigins(),
+  mediaSourceAllowed = true,
+) {
   const element = new FakeAudio();
   const library = fakeLibrary();
   const net = fakeFetch(answers);
@@ -84,6 +89,7 @@ function setUp(answers: Record<string, StreamAnswer>, noCorsOrigins = new NoCors
     createIcecastPlayer: library.create,
     fetch: net.fetch,
     noCorsOrigins,
+    mediaSourceAllowed: async () => mediaSourceAllowed,
   });
   const errors: AudioPlayerError[] = [];
   const icy: (IcyMetadata | undefined)[] = [];
@@ -171,6 +177,21 @@ describe("WebAudioPlayer", () => {
     expect(second.net.requested.filter((r) => r.endsWith("/live"))).toEqual([]);
   });
 
+  it("plays through the plain element, without asking for metadata, where the page refuses Media Source audio", async () => {
+    const { player, element, library, net } = setUp({ "/jazz": "cors" }, new NoCorsOrigins(), false);
+    await player.play();
+    const loading = player.setAudioSource(sourcesFor("http://radio.test/jazz"), {
+      initialIndex: 0,
+      initialPosition: 0,
+    });
+    await settle();
+    expect(element.src).toBe("http://radio.test/jazz");
+    element.fire("canplay");
+    await loading;
+    expect(library.openings).toEqual([]);
+    expect(net.requested.filter((r) => r.endsWith("/jazz"))).toEqual([]);
+  });
+
   it("plays a stream whose icy-* headers stay hidden through the plain element, titles from the status document", async () => {
     // Its own host: which status documents are unreadable is remembered for the page.
     const status = { icestats: { source: { listenurl: "http://hidden.test/live", title: "Café Olé" } } };
@@ -242,6 +263,128 @@ describe("WebAudioPlayer", () => {
     expect(errors).toHaveLength(1);
     expect(errors[0]).toMatchObject({ kind: "native", index: 0 });
     expect([player.processingState, player.playing]).toEqual(["idle", false]);
+  });
+
+  it.each([
+    { name: "a live stream that ends is lost", durationAtStart: Number.POSITIVE_INFINITY, outcome: "lost" },
+    { name: "a file of known length plays through", durationAtStart: 4.7, outcome: "completed" },
+  ])("through the plain element, $name", async ({ durationAtStart, outcome }) => {
+    const { player, element, errors } = setUp({ "/live": "no-cors" });
+    await player.play();
+    const loading = player.setAudioSource(sourcesFor("http://ice.test/live"), {
+      initialIndex: 0,
+      initialPosition: 0,
+    });
+    await settle();
+    element.duration = durationAtStart;
+    element.fire("canplay");
+    await loading;
+    // The server goes away: the browser plays out what it has, then gives the stream the length it played.
+    element.duration = 4.7;
+    element.ended = true;
+    element.fire("pause");
+    element.fire("ended");
+    element.ended = false;
+    element.duration = Number.POSITIVE_INFINITY;
+    // Every reconnect finds nothing there.
+    for (let i = 0; i < 60; i++) {
+      await vi.advanceTimersByTimeAsync(250);
+      if (element.src !== "") element.fire("error");
+    }
+    if (outcome === "lost") {
+      expect(errors).toHaveLength(1);
+      expect(errors[0]).toMatchObject({ kind: "native", index: 0 });
+      expect([player.processingState, player.playing]).toEqual(["idle", false]);
+    } else {
+      expect(errors).toEqual([]);
+      expect([player.processingState, player.playing]).toEqual(["completed", false]);
+    }
+  });
+
+  it("shows a stream that keeps resetting as reconnecting, and fails it once the window is spent", async () => {
+    const { player, element, library, errors } = setUp({ "/flap": "cors" });
+    await player.play();
+    const loading = player.setAudioSource(sourcesFor("http://radio.test/flap"), {
+      initialIndex: 0,
+      initialPosition: 0,
+    });
+    await settle();
+    const openedAt = new Map<unknown, number>();
+    const connect = (second: number) => {
+      const latest = library.openings.at(-1)!;
+      if (openedAt.has(latest)) return latest;
+      latest.options.onPlay?.();
+      openedAt.set(latest, second);
+      return latest;
+    };
+    connect(0);
+    await loading;
+    // Every connection plays a little sound and resets after 3 s; each reconnect plays at once.
+    const shown = new Map<number, Set<string>>(); // connection number → states shown while it gave sound
+    let second = 0;
+    for (; second < 60 && errors.length === 0; second++) {
+      element.currentTime += 0.2;
+      await vi.advanceTimersByTimeAsync(1000);
+      const latest = connect(second);
+      const age = second - (openedAt.get(latest) ?? second);
+      if (age >= 3) latest.options.onStop?.();
+      else if (age >= 1)
+        shown.set(openedAt.size, (shown.get(openedAt.size) ?? new Set()).add(player.processingState));
+    }
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatchObject({ kind: "native", index: 0 });
+    expect(second).toBeLessThan(20);
+    // The first connection and the first reconnect read as playing; from the second reconnect on, reconnecting.
+    expect(Object.fromEntries([...shown].map(([n, states]) => [n, [...states]]))).toEqual({
+      1: ["ready"],
+      2: ["ready"],
+      3: ["buffering"],
+    });
+  });
+
+  it("counts a stream that played on for a while after coming back as back for good", async () => {
+    const { player, element, library, errors } = setUp({ "/jazz": "cors" });
+    await player.play();
+    const loading = player.setAudioSource(sourcesFor("http://radio.test/jazz"), {
+      initialIndex: 0,
+      initialPosition: 0,
+    });
+    await settle();
+    library.openings[0]!.options.onPlay?.();
+    await loading;
+    // Two blinks, each followed by half a minute of sound: each gets its own window and reads as playing.
+    for (let blink = 1; blink <= 2; blink++) {
+      library.openings.at(-1)!.options.onStop?.();
+      await vi.advanceTimersByTimeAsync(500);
+      library.openings.at(-1)!.options.onPlay?.();
+      await settle();
+      for (let s = 0; s < 30; s++) {
+        element.currentTime += 1;
+        await vi.advanceTimersByTimeAsync(1000);
+      }
+      expect([library.openings.length, player.processingState]).toEqual([blink + 1, "ready"]);
+    }
+    expect(errors).toEqual([]);
+  });
+
+  it("takes a stream whose element a closing reader put back on its looping silent clip for dropped", async () => {
+    const { player, element, library, errors } = setUp({ "/jazz": "cors" });
+    await player.play();
+    const loading = player.setAudioSource(sourcesFor("http://radio.test/jazz"), {
+      initialIndex: 0,
+      initialPosition: 0,
+    });
+    await settle();
+    library.openings[0]!.options.onPlay?.();
+    await loading;
+    element.loop = true;
+    for (let s = 0; s < 8; s++) {
+      element.currentTime = (element.currentTime + 0.01) % 0.026;
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    expect(library.openings).toHaveLength(2);
+    expect(library.openings[0]!.detached).toBe(true);
+    expect(errors).toEqual([]);
   });
 
   it("publishes the shortened order after a removal and moves onto the source that took the removed one's place", async () => {

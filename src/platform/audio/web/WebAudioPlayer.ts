@@ -12,6 +12,7 @@ import {
 import type { AudioProcessingState } from "../PlaybackState";
 import { probeIcyStream } from "./IcyHeaderProbe";
 import { type IcecastPlayerFactory, IcyStreamConnection, loadIcecastPlayer } from "./IcyStreamConnection";
+import { mediaSourceAllowed } from "./mediaSourceAllowed";
 import { type NoCorsOrigins, sharedNoCorsOrigins } from "./NoCorsOrigins";
 import { PlainStreamConnection } from "./PlainStreamConnection";
 import { defaultReconnectSettings, ReconnectPolicy, type ReconnectSettings } from "./ReconnectPolicy";
@@ -41,6 +42,8 @@ export interface WebAudioPlayerOptions {
   readonly statusPollIntervalMs?: number;
   /** Stream origins known to refuse cross-origin reads; shared by every player of the page by default. */
   readonly noCorsOrigins?: NoCorsOrigins;
+  /** Whether the page may play Media Source audio, which the stream reader needs; see `mediaSourceAllowed`. */
+  readonly mediaSourceAllowed?: () => Promise<boolean>;
 }
 
 /**
@@ -103,7 +106,9 @@ export class WebAudioPlayer implements AudioPlayer {
   private readonly _stallTimeoutMs: number;
   private readonly _statusPollIntervalMs: number;
   private readonly _noCors: NoCorsOrigins;
+  private readonly _mediaSourceAllowed: () => Promise<boolean>;
   private readonly _reconnect: ReconnectPolicy;
+  private readonly _settleMs: number;
 
   private _element: HTMLAudioElement | undefined;
   private _sources: UriAudioSource[] = [];
@@ -154,7 +159,10 @@ export class WebAudioPlayer implements AudioPlayer {
     this._stallTimeoutMs = options.stallTimeoutMs ?? 5_000;
     this._statusPollIntervalMs = options.statusPollIntervalMs ?? 15_000;
     this._noCors = options.noCorsOrigins ?? sharedNoCorsOrigins;
-    this._reconnect = new ReconnectPolicy(options.reconnect ?? defaultReconnectSettings, this._timers);
+    this._mediaSourceAllowed = options.mediaSourceAllowed ?? mediaSourceAllowed;
+    const reconnect = options.reconnect ?? defaultReconnectSettings;
+    this._reconnect = new ReconnectPolicy(reconnect, this._timers);
+    this._settleMs = reconnect.settleMs;
     this._events = new BehaviorSubject<PlaybackEvent>(this._reading());
   }
 
@@ -412,7 +420,9 @@ export class WebAudioPlayer implements AudioPlayer {
     const remaining = () => Math.max(0, deadline - this._timers.now());
 
     if (this._mode === undefined) {
-      if (this._noCors.has(origin)) {
+      const readerUsable = await this._mediaSourceAllowed();
+      if (gen !== this._gen) throw new LoadInterruptedError(index);
+      if (!readerUsable || this._noCors.has(origin)) {
         this._mode = "plain";
         this._modeFromProbe = false;
       } else {
@@ -484,7 +494,7 @@ export class WebAudioPlayer implements AudioPlayer {
     const isCurrent = () => this._connection !== undefined && this._connection === current();
     return {
       onPlaying: () => {
-        if (isCurrent()) this._setState("ready");
+        if (isCurrent()) this._setState(this._soundState());
       },
       onBuffering: () => {
         if (isCurrent()) this._setState("buffering");
@@ -571,7 +581,7 @@ export class WebAudioPlayer implements AudioPlayer {
           devLog("audio: reconnect attempt failed:", error instanceof Error ? error.message : error);
           return gen !== this._gen;
         }
-        if (gen === this._gen) this._setState("ready");
+        if (gen === this._gen) this._setState(this._soundState());
         // Runs after the policy has closed this run, so a play request can open again.
         this._timers.setTimeout(() => this._catchUpWithPlay(gen), 0);
         return true;
@@ -598,13 +608,18 @@ export class WebAudioPlayer implements AudioPlayer {
     if (!element) return;
     this._lastTime = element.currentTime;
     this._lastProgressAt = this._timers.now();
+    const playedFrom = element.currentTime;
     const check = () => {
       this._stallTimer = undefined;
       if (!this._connection || !this._playing) return;
       const now = this._timers.now();
-      if (element.currentTime !== this._lastTime) {
+      // The stream reader parks the element on a looping silent clip while it has no stream; time that moves
+      // there is no sound. A reader winding down after the wait for it can put the element back there under a
+      // newer stream, which must then count as dropped, not as playing silence for ever.
+      if (element.currentTime !== this._lastTime && !element.loop) {
         this._lastTime = element.currentTime;
         this._lastProgressAt = now;
+        if ((element.currentTime - playedFrom) * 1000 >= this._settleMs) this._settle();
       } else if (now - this._lastProgressAt >= this._stallTimeoutMs) {
         this._onDropped("no audio for a while");
         return;
@@ -612,6 +627,18 @@ export class WebAudioPlayer implements AudioPlayer {
       this._stallTimer = this._timers.setTimeout(check, STALL_CHECK_MS);
     };
     this._stallTimer = this._timers.setTimeout(check, STALL_CHECK_MS);
+  }
+
+  /** What a connection that gives sound reports: a stream that keeps dropping is still reconnecting. */
+  private _soundState(): AudioProcessingState {
+    return this._reconnect.flapping ? "buffering" : "ready";
+  }
+
+  /** The stream has played on without a break since it came back. */
+  private _settle(): void {
+    const wasFlapping = this._reconnect.flapping;
+    this._reconnect.settle();
+    if (wasFlapping && this._state === "buffering") this._setState("ready");
   }
 
   private _stopStallWatch(): void {

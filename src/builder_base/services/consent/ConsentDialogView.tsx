@@ -1,0 +1,72 @@
+import Button from "@mui/material/Button";
+import Dialog from "@mui/material/Dialog";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogContentText from "@mui/material/DialogContentText";
+import DialogTitle from "@mui/material/DialogTitle";
+import Link from "@mui/material/Link";
+import { useId, useState } from "react";
+import type { ConsentFormContent } from "../../../platform/ads/consent";
+
+/**
+ * A consent form or the fallback consent dialog. A choice is required, so it has no close request: neither
+ * Escape nor a tap beside the dialog closes it. The privacy policy opens without leaving the dialog.
+ */
+export function ConsentDialogView({
+  content,
+  onChoice,
+  onOpenPrivacyPolicy,
+}: {
+  content: ConsentFormContent;
+  onChoice: (id: string) => void;
+  onOpenPrivacyPolicy: (url: string) => void;
+}) {
+  const titleId = useId();
+  const messageId = useId();
+  const [open, setOpen] = useState(true);
+  const [chosen, setChosen] = useState<string | undefined>();
+  return (
+    <Dialog
+      open={open}
+      aria-labelledby={titleId}
+      aria-describedby={messageId}
+      scroll="paper"
+      slotProps={{
+        transition: {
+          onExited: () => {
+            if (chosen !== undefined) onChoice(chosen);
+          },
+        },
+      }}
+    >
+      <DialogTitle id={titleId}>{content.title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText id={messageId}>{content.message}</DialogContentText>
+        <Link
+          component="button"
+          type="button"
+          variant="body2"
+          sx={{ mt: 2 }}
+          onClick={() => onOpenPrivacyPolicy(content.privacyPolicyUrl)}
+        >
+          Privacy policy
+        </Link>
+      </DialogContent>
+      <DialogActions sx={{ flexWrap: "wrap", gap: 1 }}>
+        {content.choices.map((choice) => (
+          <Button
+            key={choice.id}
+            variant={choice.id === "consent" ? "contained" : "text"}
+            disabled={!open}
+            onClick={() => {
+              setChosen(choice.id);
+              setOpen(false);
+            }}
+          >
+            {choice.label}
+          </Button>
+        ))}
+      </DialogActions>
+    </Dialog>
+  );
+}

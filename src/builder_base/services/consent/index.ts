@@ -1,0 +1,4 @@
+export { ConsentDialogView } from "./ConsentDialogView";
+export { consentDialogPresenter } from "./consentDialogPresenter";
+export { GdprConsent } from "./GdprConsent";
+export { type ConsentStep, GoogleMobileAdsConsent } from "./GoogleMobileAdsConsent";

@@ -1,0 +1,261 @@
+import { describe, expect, it } from "vitest";
+import { type ConsentChoice, ConsentChoiceStore } from "./ConsentChoiceStore";
+import type { ConsentFormContent } from "./ConsentInformation";
+import { TCF_POLICY_VERSION, TcfApi } from "./TcfApi";
+import { WebConsentDialog } from "./WebConsentDialog";
+import { RECONSENT_AFTER_MS, WebConsentInformation } from "./WebConsentInformation";
+
+const NOW = 1_750_000_000_000;
+const FORM = {
+  version: 3,
+  title: "Consent please",
+  message: "We and our partners…",
+  choices: [
+    { id: "consent", label: "Consent", tcString: "CQyes.IAAA" },
+    { id: "doNotConsent", label: "Do not consent", tcString: "CQno.IAAA" },
+  ],
+};
+
+/** Key-value storage in memory, as `localStorage` behaves. */
+class MemoryStorage implements Storage {
+  private readonly _items = new Map<string, string>();
+  get length() {
+    return this._items.size;
+  }
+  clear() {
+    this._items.clear();
+  }
+  getItem(key: string) {
+    return this._items.get(key) ?? null;
+  }
+  key(index: number) {
+    return [...this._items.keys()][index] ?? null;
+  }
+  removeItem(key: string) {
+    this._items.delete(key);
+  }
+  setItem(key: string, value: string) {
+    this._items.set(key, value);
+  }
+}
+
+function setUp({
+  info = { status: "required", gdprApplies: true, formAvailable: true } as unknown,
+  form = FORM as unknown,
+  kept = undefined as ConsentChoice | undefined,
+  serviceUrl = "http://127.0.0.1:8790/consent/v1" as string | null,
+  hang = false,
+} = {}) {
+  const storage = new MemoryStorage();
+  const store = new ConsentChoiceStore(() => storage);
+  if (kept) store.write(kept);
+  const requests: URL[] = [];
+  const presented: ConsentFormContent[] = [];
+  let choice = "consent";
+  const tcf = new TcfApi();
+  const present = async (content: ConsentFormContent) => {
+    presented.push(content);
+    return choice;
+  };
+  const consent = new WebConsentInformation({
+    serviceUrl: serviceUrl ?? undefined,
+    publisherId: "pub-3940256099942544",
+    privacyPolicyUrl: "http://127.0.0.1:8790/pages/terms",
+    region: "DE",
+    store,
+    tcf,
+    now: () => NOW,
+    timeoutMs: 30,
+    present,
+    fetch: (url, init) => {
+      requests.push(new URL(url));
+      if (hang)
+        return new Promise((_, reject) =>
+          init.signal?.addEventListener("abort", () => reject(init.signal?.reason)),
+        );
+      return Promise.resolve(Response.json(url.includes("/form") ? form : info));
+    },
+  });
+  const dialog = new WebConsentDialog(consent, present, "http://127.0.0.1:8790/pages/terms");
+  return {
+    consent,
+    dialog,
+    store,
+    tcf,
+    requests,
+    presented,
+    choose: (id: string) => {
+      choice = id;
+    },
+  };
+}
+
+const keptChoice = (changes: Partial<ConsentChoice> = {}): ConsentChoice => ({
+  choice: "consent",
+  personalised: true,
+  tcString: "CQyes.IAAA",
+  time: NOW - 1000,
+  tcfPolicyVersion: TCF_POLICY_VERSION,
+  formVersion: 3,
+  ...changes,
+});
+
+describe("WebConsentInformation", () => {
+  it.each([
+    { what: "no kept choice", kept: undefined, deleted: false, left: false },
+    { what: "a recent choice", kept: keptChoice(), deleted: false, left: true },
+    {
+      what: "a choice older than the re-consent window",
+      kept: keptChoice({ time: NOW - RECONSENT_AFTER_MS - 1 }),
+      deleted: true,
+      left: false,
+    },
+    {
+      what: "a choice of an older policy version",
+      kept: keptChoice({ tcfPolicyVersion: TCF_POLICY_VERSION - 1 }),
+      deleted: true,
+      left: false,
+    },
+  ])("deleteTCString with $what deletes only an outdated one", async ({ kept, deleted, left }) => {
+    const { consent, store } = setUp({ kept });
+    await expect(consent.deleteOutdatedTCString()).resolves.toBe(deleted);
+    expect(store.read() !== undefined).toBe(left);
+  });
+
+  it("asks the service with the publisher, the region and the kept form version", async () => {
+    const { consent, requests } = setUp({ kept: keptChoice() });
+    await consent.requestConsentInfoUpdate();
+    expect(requests[0]?.href).toBe(
+      "http://127.0.0.1:8790/consent/v1/info?pub=pub-3940256099942544&region=DE&choice=3",
+    );
+    await expect(consent.getConsentStatus()).resolves.toBe("required");
+    await expect(consent.isConsentFormAvailable()).resolves.toBe(true);
+  });
+
+  it.each([
+    { what: "a malformed answer", setup: { info: { status: "maybe", gdprApplies: true } } },
+    { what: "a service that never answers", setup: { hang: true } },
+    { what: "no configured service", setup: { serviceUrl: null } },
+  ])("fails the update on $what, and the page's ad tags learn it", async ({ setup }) => {
+    const { consent, tcf } = setUp(setup);
+    const answers: unknown[] = [];
+    tcf.handler("getTCData", 2, (_data: unknown, success: boolean) => answers.push(success));
+    await expect(consent.requestConsentInfoUpdate()).rejects.toBeDefined();
+    await expect(consent.getConsentStatus()).resolves.toBe("unknown");
+    expect(answers).toEqual([false]);
+  });
+
+  it("shows the form with the configured privacy policy and keeps the choice with its time", async () => {
+    const { consent, store, presented, choose, tcf } = setUp();
+    const events: string[] = [];
+    tcf.handler("addEventListener", 2, (data: { eventStatus: string; tcString: string }) =>
+      events.push(`${data.eventStatus} ${data.tcString}`),
+    );
+    await consent.requestConsentInfoUpdate();
+    const form = await consent.loadConsentForm();
+    choose("doNotConsent");
+    await form.show();
+    expect(presented).toEqual([
+      {
+        title: FORM.title,
+        message: FORM.message,
+        privacyPolicyUrl: "http://127.0.0.1:8790/pages/terms",
+        choices: FORM.choices,
+      },
+    ]);
+    expect(store.read()).toEqual(
+      keptChoice({ choice: "doNotConsent", personalised: false, tcString: "CQno.IAAA", time: NOW }),
+    );
+    await expect(consent.getConsentStatus()).resolves.toBe("obtained");
+    expect(events).toEqual(["cmpuishown ", "useractioncomplete CQno.IAAA"]);
+  });
+
+  it.each([
+    {
+      what: "a TC string with markup",
+      form: { ...FORM, choices: [{ id: "x", label: "X", tcString: "<b>" }] },
+    },
+    { what: "no choices", form: { ...FORM, choices: [] } },
+    { what: "no version", form: { ...FORM, version: "3" } },
+  ])("refuses a form with $what", async ({ form }) => {
+    const { consent } = setUp({ form });
+    await consent.requestConsentInfoUpdate();
+    await expect(consent.loadConsentForm()).rejects.toThrow("Malformed consent form");
+  });
+});
+
+describe("WebConsentDialog", () => {
+  it.each([
+    {
+      what: "consent not required",
+      info: { status: "notRequired", gdprApplies: false },
+      kept: undefined,
+      shown: 0,
+    },
+    { what: "a kept choice", info: { status: "required", gdprApplies: true }, kept: keptChoice(), shown: 0 },
+    { what: "consent required", info: { status: "required", gdprApplies: true }, kept: undefined, shown: 1 },
+  ])("with $what shows itself $shown times and answers true", async ({ info, kept, shown }) => {
+    const { consent, dialog, presented, store } = setUp({ info: { ...info, formAvailable: false }, kept });
+    await consent.requestConsentInfoUpdate();
+    await expect(dialog.show(false, "33BE2250B43518CCDA7DE426D04EE231")).resolves.toBe(true);
+    expect(presented).toHaveLength(shown);
+    if (shown > 0) expect(store.read()).toMatchObject({ choice: "consent", formVersion: 0, time: NOW });
+  });
+});
+
+describe("TcfApi", () => {
+  it("answers ping while loading and once loaded", () => {
+    const tcf = new TcfApi();
+    const pings: Array<{ cmpStatus: string; gdprApplies: unknown; apiVersion: string }> = [];
+    const ping = () => tcf.handler("ping", 2, (p: (typeof pings)[number]) => pings.push(p));
+    ping();
+    tcf.loaded(false, undefined);
+    ping();
+    expect(pings.map((p) => [p.cmpStatus, p.gdprApplies, p.apiVersion])).toEqual([
+      ["loading", undefined, "2.2"],
+      ["loaded", false, "2.2"],
+    ]);
+  });
+
+  it("tells listeners until they are removed, and holds getTCData until there is data", () => {
+    const tcf = new TcfApi();
+    const seen: string[] = [];
+    let listenerId = 0;
+    tcf.handler("addEventListener", 2, (data: { eventStatus: string; listenerId: number }) => {
+      listenerId = data.listenerId;
+      seen.push(`listener ${data.eventStatus}`);
+    });
+    tcf.handler("getTCData", 2, (data: { eventStatus: string }, ok: boolean) =>
+      seen.push(`get ${data.eventStatus} ${ok}`),
+    );
+    tcf.loaded(true, keptChoice());
+    const removed: boolean[] = [];
+    tcf.handler("removeEventListener", 2, (ok: boolean) => removed.push(ok), listenerId);
+    tcf.uiShown();
+    tcf.handler("removeEventListener", 2, (ok: boolean) => removed.push(ok), listenerId);
+    expect(seen).toEqual(["listener tcloaded", "get tcloaded true"]);
+    expect(removed).toEqual([true, false]);
+  });
+
+  it.each([
+    { command: "getTCData", version: 1 },
+    { command: "getVendorList", version: 2 },
+  ])("refuses $command in version $version", ({ command, version }) => {
+    const tcf = new TcfApi();
+    tcf.loaded(false, undefined);
+    const answers: unknown[][] = [];
+    tcf.handler(command, version, (...args: unknown[]) => answers.push(args));
+    expect(answers).toEqual([[null, false]]);
+  });
+
+  it("grants the purposes only for a personalising choice", () => {
+    const tcf = new TcfApi();
+    const purposes: boolean[] = [];
+    tcf.handler("addEventListener", 2, (data: { purpose: { consents: Record<number, boolean> } }) =>
+      purposes.push(data.purpose.consents[1] === true),
+    );
+    tcf.loaded(true, keptChoice({ personalised: false }));
+    tcf.userActionComplete(keptChoice());
+    expect(purposes).toEqual([false, true]);
+  });
+});

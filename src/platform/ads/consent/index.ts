@@ -1,0 +1,14 @@
+export { type ConsentChoice, ConsentChoiceStore } from "./ConsentChoiceStore";
+export type {
+  ConsentChoiceOption,
+  ConsentDialog,
+  ConsentForm,
+  ConsentFormContent,
+  ConsentFormPresenter,
+  ConsentInformation,
+  ConsentStatus,
+} from "./ConsentInformation";
+export { FakeConsentDialog, FakeConsentInformation } from "./FakeConsentInformation";
+export { TCF_POLICY_VERSION, TcfApi, type TcfApiHandler } from "./TcfApi";
+export { FALLBACK_CONSENT_CONTENT, WebConsentDialog } from "./WebConsentDialog";
+export { RECONSENT_AFTER_MS, WebConsentInformation, type WebConsentOptions } from "./WebConsentInformation";

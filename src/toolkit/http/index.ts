@@ -1,0 +1,2 @@
+export { BodyTooLargeError } from "./BodyTooLargeError";
+export { readBodyUpTo } from "./readBodyUpTo";

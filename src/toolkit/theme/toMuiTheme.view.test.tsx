@@ -1,0 +1,29 @@
+// @vitest-environment jsdom
+import Button from "@mui/material/Button";
+import { ThemeProvider } from "@mui/material/styles";
+import { cleanup, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { appThemeRecipe } from "./appThemeRecipe";
+import { TextTheme } from "./TextTheme";
+import { lightScheme } from "./testSchemes";
+import { toMuiTheme } from "./toMuiTheme";
+
+describe("toMuiTheme's buttons", () => {
+  afterEach(cleanup);
+
+  it.each(["text", "outlined", "contained"] as const)("show a %s button's label as written", (variant) => {
+    const theme = appThemeRecipe({
+      colorScheme: lightScheme,
+      textTheme: new TextTheme(),
+      primaryTextTheme: new TextTheme(),
+      cardColor: 0xffffffff,
+      cardBorderColor: 0xff000000,
+    });
+    render(
+      <ThemeProvider theme={toMuiTheme(theme, { direction: "ltr" })}>
+        <Button variant={variant}>Try again</Button>
+      </ThemeProvider>,
+    );
+    expect(getComputedStyle(screen.getByRole("button", { name: "Try again" })).textTransform).toBe("none");
+  });
+});
