@@ -66,16 +66,18 @@ export function MyApp({
   const [state] = useState(() => {
     // Before the first frame, since the screens consult it after theirs; safe to repeat with the same settings.
     RateApp.instance.start(appModel.rateAppConfig);
-    const key = navigatorKey ?? createNavigatorKey();
-    OneSignalWrapper.instance.start(appModel.pushAppId, appModel.activityList, key);
     return {
-      navigatorKey: key,
+      navigatorKey: navigatorKey ?? createNavigatorKey(),
       gameRouteObserver: new Html5GameNavigationObserver(),
       globalAudio: lazyGlobalAudio(),
     };
   });
-  // The navigator is there once its first screen is: a tapped notification that started the app opens now.
-  useEffect(() => OneSignalWrapper.instance.navigatorReady(), []);
+  // Push starts from the root that React keeps (a render it throws away would hand over a navigator key that never
+  // gets its navigator). The navigator is there by now: a tapped notification that started the app opens.
+  useEffect(() => {
+    OneSignalWrapper.instance.start(appModel.pushAppId, appModel.activityList, state.navigatorKey);
+    OneSignalWrapper.instance.navigatorReady();
+  }, [appModel, state.navigatorKey]);
   const globalAudio = state.globalAudio;
   const routes = useMemo(() => buildRouteTable(appModel), [appModel]);
   // The navigator reads its observers once, when it is created.
