@@ -9,18 +9,20 @@ interface Sent {
 
 describe("analytics", () => {
   it("with FIREBASE_ANALYTICS_ENABLED false the agent still reports the launch and navigations, and the backend's listener sends nothing", async () => {
-    const app = await openApp("about:blank");
+    // This page's own events, apart from those of the tests running beside it.
+    const sent: Sent[] = [];
+    const collector = new URL("/collect", inject("publisherOrigin")).href;
+    const app = await openApp("/", {
+      prepare: async (page) => {
+        await page.addInitScript(() => localStorage.setItem("FIREBASE_ANALYTICS_ENABLED", "false"));
+        page.on("request", (request) => {
+          if (request.url() === collector && request.method() === "POST")
+            sent.push(JSON.parse(request.postData() ?? "{}"));
+        });
+      },
+    });
     try {
       const { page } = app;
-      await page.addInitScript(() => localStorage.setItem("FIREBASE_ANALYTICS_ENABLED", "false"));
-      // This page's own events, apart from those of the tests running beside it.
-      const sent: Sent[] = [];
-      const collector = new URL("/collect", inject("publisherOrigin")).href;
-      page.on("request", (request) => {
-        if (request.url() === collector && request.method() === "POST")
-          sent.push(JSON.parse(request.postData() ?? "{}"));
-      });
-      await page.goto(new URL("/", inject("appOrigin")).href);
       const start = page.getByRole("main", { name: "Dashboard page" });
       await start.getByRole("button", { name: "Dashboard button" }).click();
       await start.getByRole("heading", { name: "Tidewater Radio" }).waitFor();
