@@ -93,7 +93,7 @@ export class WebPushNotifications implements PushNotifications {
 
   private readonly _onMessage = (event: MessageEvent): void => {
     // Only our own worker speaks for the notifications.
-    if (event.origin !== "" && event.origin !== this._env.location.origin) return;
+    if (event.origin !== this._env.location.origin) return;
     const data: unknown = event.data;
     if (typeof data !== "object" || data === null) return;
     const { type, click } = data as { type?: unknown; click?: unknown };
