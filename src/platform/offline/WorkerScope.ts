@@ -5,6 +5,22 @@ export interface ExtendableEvent extends Event {
   waitUntil(work: Promise<unknown>): void;
 }
 
+/** A rule of the browser's own router: requests it matches are answered without starting the worker. */
+export interface RouterRule {
+  readonly condition: {
+    readonly urlPattern?: string | Readonly<Record<string, string>>;
+    readonly requestMode?: string;
+    readonly requestDestination?: string;
+    readonly requestMethod?: string;
+  };
+  readonly source: "network" | "cache" | "fetch-event" | { readonly cacheName: string };
+}
+
+export interface InstallEvent extends ExtendableEvent {
+  /** Chromium 123 and later. */
+  addRoutes?(rules: readonly RouterRule[]): Promise<void>;
+}
+
 export interface FetchEvent extends ExtendableEvent {
   readonly request: Request;
   respondWith(response: Response | Promise<Response>): void;
@@ -36,7 +52,8 @@ export interface WorkerScope {
   readonly caches: CacheStorage;
   skipWaiting(): Promise<void>;
   fetch(request: Request): Promise<Response>;
-  addEventListener(type: "install" | "activate", listener: (event: ExtendableEvent) => void): void;
+  addEventListener(type: "install", listener: (event: InstallEvent) => void): void;
+  addEventListener(type: "activate", listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: "fetch", listener: (event: FetchEvent) => void): void;
   addEventListener(type: "push", listener: (event: PushEvent) => void): void;
   addEventListener(type: "notificationclick", listener: (event: NotificationEvent) => void): void;
