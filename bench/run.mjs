@@ -10,6 +10,7 @@ const suites = [
   ["./sources/sourcesBench.mjs", "runSourcesBench"],
   ["./reporter/reporterBench.mjs", "runReporterBench"],
   ["./offline/offlineBench.mjs", "runOfflineBench"],
+  ["./webview/webviewBench.mjs", "runWebviewBench"],
 ];
 
 for (const [module, run] of suites) {

@@ -39,9 +39,12 @@ describe("split code that cannot be downloaded", () => {
       const text = await alert.innerText();
       expect(text).toContain("Part of the app could not be downloaded");
       expect(text).not.toMatch(/dynamically imported module|\.js/);
+      const address = page.url();
       await page.unroute(/AppDrawerView/);
       await page.getByRole("button", { name: "Try again" }).click();
-      await page.getByRole("button", { name: "Dashboard button" }).waitFor();
+      // The retry reloads the page, and the address brings the user back to the screen they were on.
+      await page.getByRole("heading", { name: "Tidewater Radio" }).waitFor();
+      expect(page.url()).toBe(address);
     } finally {
       await app.close();
     }

@@ -3,6 +3,7 @@
 // counter, so a reload is visible.
 
 import { escapeHtml } from "./httpHelpers.mjs";
+import { bridgeTag } from "./webViewPages.mjs";
 
 const STORE_ID = "com.velquin.demo";
 
@@ -39,7 +40,7 @@ const STYLE = `
   .meta { font-size: .875rem; opacity: .7; }
 `;
 
-function layout(title, body) {
+function layout(title, body, bridge) {
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -47,6 +48,7 @@ function layout(title, body) {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>${STYLE}</style>
+${bridge === undefined ? "" : bridgeTag(bridge)}
 </head>
 <body>
 ${body}
@@ -67,7 +69,7 @@ function visitLine(visits) {
 }
 
 /** Renders `/pages/<name>`, counting the visit; undefined when there is no such page. */
-export function renderPage(name, { origin, query, visit }) {
+export function renderPage(name, { origin, query, visit, bridge }) {
   const page = Object.hasOwn(PAGES, name) ? PAGES[name] : undefined;
   if (!page) return undefined;
   const route = appRoute(query);
@@ -84,10 +86,12 @@ export function renderPage(name, { origin, query, visit }) {
     ["https://example.com/", "Visit example.com"],
     ...others.map((other) => [`${origin}/pages/${other}`, PAGES[other].title]),
     [`${origin}/store/app`, "Store listing"],
+    [`${origin}/pages/links`, "Links of every kind"],
   ];
   return layout(
     page.title,
     `<h1>${escapeHtml(page.title)}</h1>\n<p>${escapeHtml(page.text)}</p>\n${linkList(links)}\n${visitLine(visit())}`,
+    bridge,
   );
 }
 

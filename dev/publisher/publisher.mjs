@@ -25,6 +25,7 @@ import { serveStream } from "./serveStream.mjs";
 import { splitMp3Frames } from "./splitMp3Frames.mjs";
 import { stations } from "./stations.mjs";
 import { SwitchBoard } from "./switches.mjs";
+import { linkBridgeSource, webViewPageRoutes } from "./webViewPages.mjs";
 
 const FIXTURE = new URL("./fixtures/tones-64k-mono.mp3", import.meta.url);
 const LOOPBACK_HOSTS = new Set(["127.0.0.1", "localhost", "::1"]);
@@ -166,7 +167,9 @@ export async function startPublisher({
   }
 
   // Each handler returns false when the path matched but names nothing (an unknown station, page or logo).
+  const bridge = linkBridgeSource();
   const routes = [
+    ...webViewPageRoutes({ countVisit, track, bridge }),
     [
       "read",
       /^\/radio\/([^/]+)$/,
@@ -191,8 +194,17 @@ export async function startPublisher({
     [
       "read",
       /^(?:\/pages)?\/([a-z]+)$/,
-      ({ res, origin, query, path }, name) =>
-        sendPage(res, renderPage(name, { origin, query, visit: () => countVisit(path) })),
+      ({ req, res, origin, query, path }, name) =>
+        sendPage(
+          res,
+          renderPage(name, {
+            origin,
+            query,
+            bridge: bridge(req, origin),
+            // A probe (HEAD) asks whether the server answers; it is no visit.
+            visit: () => (req.method === "HEAD" ? 0 : countVisit(path)),
+          }),
+        ),
     ],
     [
       "read",

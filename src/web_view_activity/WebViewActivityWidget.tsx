@@ -1,6 +1,98 @@
+import { useCallback, useEffect, useMemo, useRef } from "react";
 import { BaseActivityWidget } from "../builder_base/activities/BaseActivityWidget";
+import { readAppModel } from "../builder_base/app/AppModelContext";
+import { Route, useNavigator, usePopGuard } from "../toolkit/navigation";
+import { HolderProvider, holderSlot, useHolder } from "../toolkit/state";
+import { applyUrlPolicy } from "./applyUrlPolicy";
+import { backSteps } from "./browser/backSteps";
+import { EmbeddedBrowser } from "./browser/EmbeddedBrowser";
+import { ERROR_PAGE_BASE_NAME } from "./browser/WebFrame";
+import { assetExists, openInternalLink } from "./openInternalLink";
+import { openInBrowserAction, refreshAction } from "./RefreshAction";
+import { WebViewCubit } from "./WebViewCubit";
 import type { WebViewModel } from "./WebViewModel";
+import { WebViewRefreshing, type WebViewState } from "./WebViewState";
 
+export const WebViewCubitSlot = holderSlot<WebViewCubit>("WebViewCubit");
+
+const isRefreshing = (state: WebViewState) => state instanceof WebViewRefreshing;
+
+/** A web view screen: the model's page in the embedded browser, with the link policy and back inside the page. */
 export function WebViewActivityWidget({ model }: { model: WebViewModel }) {
-  return <BaseActivityWidget model={model}>{null}</BaseActivityWidget>;
+  return (
+    <HolderProvider slot={WebViewCubitSlot} create={() => new WebViewCubit()}>
+      <WebViewScreen model={model} />
+    </HolderProvider>
+  );
+}
+
+/** At the root there is no screen below: back leaves the app. */
+function leaveApp(): void {
+  window.history.back();
+}
+
+function WebViewScreen({ model }: { model: WebViewModel }) {
+  const cubit = useHolder(WebViewCubitSlot);
+  const navigator = useNavigator();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const actions = useMemo(
+    () => [refreshAction(cubit, isRefreshing), openInBrowserAction(cubit), ...model.appBarActions],
+    [cubit, model.appBarActions],
+  );
+  const framed = useMemo(() => model.copyWith({ appBarActions: actions }), [model, actions]);
+
+  const onNavigationRequest = useCallback(
+    (url: string) =>
+      applyUrlPolicy(url, (link) =>
+        openInternalLink(link, {
+          activityList: readAppModel().activityList,
+          navigator,
+          isMounted: () => mounted.current,
+          assetExists: (path) => assetExists(path),
+          pushWebView: (page) => {
+            void navigator.push(
+              new Route({
+                settings: { name: "" },
+                kind: "page",
+                builder: () => <WebViewActivityWidget model={page} />,
+              }),
+            );
+          },
+        }),
+      ),
+    [navigator],
+  );
+
+  usePopGuard(false, (didPop) => {
+    if (didPop) return;
+    const controller = cubit.controller;
+    if (controller !== undefined) {
+      const steps = backSteps(controller.shownUrl, ERROR_PAGE_BASE_NAME);
+      if (controller.canGoBack(steps)) {
+        controller.goBack(steps);
+        return;
+      }
+    }
+    if (!mounted.current) return;
+    if (navigator.canPop()) navigator.pop();
+    else leaveApp();
+  });
+
+  return (
+    <BaseActivityWidget model={framed}>
+      <EmbeddedBrowser
+        initialUrl={model.initialUrl}
+        title={model.title}
+        cubit={cubit}
+        onNavigationRequest={onNavigationRequest}
+      />
+    </BaseActivityWidget>
+  );
 }

@@ -79,6 +79,8 @@ export class BrowserHistorySync {
   private _written: WrittenEntry[] = [];
   private _traversalPending = false;
   private _popping = false;
+  /** The frame entries of each entry as last seen: a popped route's count has left the navigator when we go back. */
+  private _frameEntries: readonly number[] = [];
   private _unsubscribe: (() => void) | undefined;
 
   constructor(
@@ -106,6 +108,7 @@ export class BrowserHistorySync {
       this._index = mark.index;
     }
     this._traversalPending = false;
+    this._frameEntries = [];
     this._window.addEventListener("popstate", this._onPopState);
     this._unsubscribe = this._navigator.subscribe(() => this._reconcile());
     this._reconcile();
@@ -158,10 +161,14 @@ export class BrowserHistorySync {
   private _reconcile(): void {
     if (this._traversalPending || this._popping || this._unsubscribe === undefined) return;
     const depth = this._depth;
+    const frames = this._frameEntries;
+    this._frameEntries = this._navigator.historyEntries.map((entry) => entry.frames);
     // Below the root (the user went back past it) with nothing open: they are on their way out; hold nothing.
     if (this._index < 0 && depth <= 0) return;
     if (depth < this._index) {
-      const delta = depth - this._index;
+      let delta = depth - this._index;
+      // Frame entries above the entries we leave go too, or the traversal would land inside a removed frame.
+      for (let at = depth + 1; at <= this._index; at += 1) delta -= frames[at] ?? 0;
       this._index = depth;
       this._traversalPending = true;
       this._history.go(delta);

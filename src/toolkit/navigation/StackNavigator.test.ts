@@ -161,10 +161,10 @@ describe("StackNavigator", () => {
     const removeMenu = navigator.addLocalHistoryEntry(top, () => closed.push("menu"));
     expect(navigator.historyDepth).toBe(3);
     expect(navigator.historyEntries).toEqual([
-      { page: "/home", ownPage: true },
-      { page: "/radio", ownPage: true },
-      { page: "/radio", ownPage: false },
-      { page: "/radio", ownPage: false },
+      { page: "/home", ownPage: true, frames: 0 },
+      { page: "/radio", ownPage: true, frames: 0 },
+      { page: "/radio", ownPage: false, frames: 0 },
+      { page: "/radio", ownPage: false, frames: 0 },
     ]);
 
     removeMenu(); // closed by its owner: no callback

@@ -6,10 +6,15 @@ import { type LocalHistoryEntry, Route, type RouteBuilder, type RouteSettings } 
 export type RouteTable =
   Readonly<Record<string, RouteBuilder>> | ((settings: RouteSettings) => RouteBuilder | undefined);
 
-/** One browser history entry of the stack: the page it shows, and whether it is that page route's own entry. */
+/**
+ * One browser history entry of the stack: the page it shows, whether it is that page route's own entry, and how
+ * many entries embedded frames of the route added above it (frame navigations join the page's session history
+ * without passing through the navigator, so the history binding must step over them when it goes back).
+ */
 export interface HistoryEntry {
   readonly page: string;
   readonly ownPage: boolean;
+  readonly frames: number;
 }
 
 export interface StackNavigatorOptions {
@@ -42,6 +47,8 @@ export class StackNavigator {
   private readonly _observers: NavigatorObserver[];
   private readonly _listeners: (() => void)[] = [];
   private _version = 0;
+  /** Entries that embedded frames of a route added to the page's session history (see `setFrameEntries`). */
+  private readonly _frameEntries = new WeakMap<Route, number>();
 
   constructor(options: StackNavigatorOptions) {
     this._table = options.routes;
@@ -85,8 +92,8 @@ export class StackNavigator {
     this._stack.forEach((route, at) => {
       const ownPage = route.kind === "page" || at === 0;
       if (ownPage) page = route.settings.name;
-      entries.push({ page, ownPage });
-      for (const _ of route.localHistoryEntries) entries.push({ page, ownPage: false });
+      entries.push({ page, ownPage, frames: this._frameEntries.get(route) ?? 0 });
+      for (const _ of route.localHistoryEntries) entries.push({ page, ownPage: false, frames: 0 });
     });
     return entries;
   }
@@ -94,6 +101,14 @@ export class StackNavigator {
   /** Whether `name` names a route of the table. */
   hasRoute(name: string): boolean {
     return lookUp(this._table, { name }) !== undefined;
+  }
+
+  /** Records how many session history entries the frames of `route` have added above its own entry. */
+  setFrameEntries(route: Route, count: number): void {
+    const next = Math.max(0, Math.floor(count));
+    if (!this._stack.includes(route) || (this._frameEntries.get(route) ?? 0) === next) return;
+    this._frameEntries.set(route, next);
+    this._changed();
   }
 
   setRouteTable(table: RouteTable): void {

@@ -1,0 +1,95 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
+import Typography from "@mui/material/Typography";
+import { useScreenTheme } from "../builder_base/activities/ScaffoldContext";
+import { useAppModel } from "../builder_base/app/AppModelContext";
+import { openExternalLink } from "../builder_base/services/openExternalLink";
+import { internalWebViewRoute } from "../internal_web_view";
+import { devLog } from "../platform/log";
+import { useNavigator } from "../toolkit/navigation";
+import { argbToCss, textStyleToCss, withOpacity } from "../toolkit/theme";
+import type { AboutModel } from "./AboutModel";
+
+const Gap = ({ height }: { height: number }) => <Box aria-hidden="true" sx={{ height, flex: "none" }} />;
+const Flexible = ({ weight }: { weight: number }) => <Box aria-hidden="true" sx={{ flex: weight }} />;
+
+/** Versions, the app's title and publisher, the developer's page and the terms, spread over the screen. */
+export function TopArea({ model }: { model: AboutModel }) {
+  const appModel = useAppModel();
+  const theme = useScreenTheme();
+  const navigator = useNavigator();
+  const text = theme.textTheme;
+  const secondary = theme.colorScheme.secondary;
+  return (
+    <Box
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        flex: "1 0 auto",
+        minHeight: "100%",
+      }}
+    >
+      <Gap height={32} />
+      <Typography component="p" style={textStyleToCss(text.labelSmall)}>
+        {`VERSION ${appModel.builderVersion} / ${appModel.versionName}`}
+      </Typography>
+      <Gap height={24} />
+      <Typography
+        component="h2"
+        sx={{ px: 2, pb: 2, textAlign: "center", m: 0 }}
+        style={{ ...textStyleToCss(text.headlineMedium), color: argbToCss(theme.colorScheme.onBackground) }}
+      >
+        {appModel.title}
+      </Typography>
+      <Gap height={4} />
+      <Typography
+        component="p"
+        sx={{ px: 2, pb: 2, textAlign: "center", m: 0 }}
+        style={textStyleToCss(text.headlineSmall)}
+      >
+        {model.publisherName}
+      </Typography>
+      <Flexible weight={1} />
+      <Gap height={8} />
+      <Button
+        onClick={() => {
+          openExternalLink(model.developerPageUrl).catch((error: unknown) => devLog("About:", error));
+        }}
+        sx={{ px: "40px", py: "20px", borderRadius: 999, border: "1px solid" }}
+        style={{
+          color: argbToCss(secondary),
+          borderColor: argbToCss(secondary),
+          backgroundColor: argbToCss(withOpacity(secondary, 0.25)),
+        }}
+      >
+        DEVELOPER'S PAGE (AD)
+      </Button>
+      <Gap height={16} />
+      {model.description !== "" && (
+        <Typography component="p" sx={{ px: 2, m: 0 }} style={textStyleToCss(text.bodyMedium)}>
+          {model.description}
+        </Typography>
+      )}
+      <Gap height={32} />
+      <Flexible weight={3} />
+      <Flexible weight={1} />
+      <Gap height={8} />
+      <ButtonBase
+        onClick={() => void navigator.push(internalWebViewRoute(model.termsUrl, model))}
+        sx={{ px: 1, py: "15px", borderRadius: 1 }}
+      >
+        <Typography
+          component="span"
+          sx={{ textDecoration: "underline" }}
+          style={textStyleToCss(text.titleMedium)}
+        >
+          Terms &amp; Conditions
+        </Typography>
+      </ButtonBase>
+      <Gap height={10} />
+      <Gap height={10} />
+    </Box>
+  );
+}

@@ -1,0 +1,50 @@
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import { useBlocState } from "../toolkit/state";
+import { applyUrlPolicy } from "../web_view_activity/applyUrlPolicy";
+import { EmbeddedBrowser } from "../web_view_activity/browser/EmbeddedBrowser";
+import type { InternalWebViewCubit } from "./InternalWebViewCubit";
+import { WebViewRefreshing } from "./InternalWebViewState";
+
+/** Links for other applications still go out; an app link has no screen here to open and is dropped. */
+const outsideLinksOnly = (url: string) => applyUrlPolicy(url);
+
+function ProgressOverlay({ cubit }: { cubit: InternalWebViewCubit }) {
+  const state = useBlocState(cubit);
+  if (!(state instanceof WebViewRefreshing)) return null;
+  return (
+    <Box
+      sx={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        pointerEvents: "none",
+      }}
+    >
+      <CircularProgress aria-label="Loading page" />
+    </Box>
+  );
+}
+
+/** The in-app browser's view: the page, and a progress indicator over it while it loads. */
+export function WebViewWidget({
+  url,
+  title,
+  cubit,
+}: {
+  url: string;
+  title: string;
+  cubit: InternalWebViewCubit;
+}) {
+  return (
+    <EmbeddedBrowser
+      initialUrl={url}
+      title={title}
+      cubit={cubit}
+      onNavigationRequest={outsideLinksOnly}
+      overlay={<ProgressOverlay cubit={cubit} />}
+    />
+  );
+}

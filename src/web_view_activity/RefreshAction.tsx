@@ -1,0 +1,64 @@
+import OpenInNew from "@mui/icons-material/OpenInNew";
+import Refresh from "@mui/icons-material/Refresh";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import type { AppBarAction } from "../builder_base/activities/AppBarAction";
+import { openExternalLink } from "../builder_base/services/openExternalLink";
+import { devLog } from "../platform/log";
+import { useBlocState } from "../toolkit/state";
+import type { BrowserCubit, BrowserHolder } from "./BrowserCubit";
+
+/** Spins while a page loads, else offers a reload; coloured like the app bar's other action icons. */
+function RefreshButton<S>({
+  cubit,
+  isRefreshing,
+}: {
+  cubit: BrowserCubit<S>;
+  isRefreshing: (state: S) => boolean;
+}) {
+  const state = useBlocState(cubit);
+  if (isRefreshing(state)) {
+    return (
+      <Box sx={{ p: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <CircularProgress size={20} color="inherit" aria-label="Loading page" />
+      </Box>
+    );
+  }
+  return (
+    <IconButton color="inherit" aria-label="Refresh" onClick={() => cubit.reload()}>
+      <Refresh />
+    </IconButton>
+  );
+}
+
+/** The screen's refresh action: the button in the bar and a "Refresh" entry in the overflow menu. */
+export function refreshAction<S>(cubit: BrowserCubit<S>, isRefreshing: (state: S) => boolean): AppBarAction {
+  return {
+    key: "refresh",
+    button: <RefreshButton cubit={cubit} isRefreshing={isRefreshing} />,
+    menuItem: { label: "Refresh", onSelected: () => cubit.reload() },
+  };
+}
+
+function openShownPageOutside(cubit: BrowserHolder): void {
+  const url = cubit.controller?.currentUrl;
+  if (url === undefined || url === "") return;
+  openExternalLink(url).catch((error: unknown) => devLog("Web view:", error));
+}
+
+/**
+ * Opens the page in the system's browser: a page that refuses to be framed, or that needs the storage a sandboxed
+ * frame does not give it, is still reachable.
+ */
+export function openInBrowserAction(cubit: BrowserHolder): AppBarAction {
+  return {
+    key: "open-in-browser",
+    button: (
+      <IconButton color="inherit" aria-label="Open in browser" onClick={() => openShownPageOutside(cubit)}>
+        <OpenInNew />
+      </IconButton>
+    ),
+    menuItem: { label: "Open in browser", onSelected: () => openShownPageOutside(cubit) },
+  };
+}

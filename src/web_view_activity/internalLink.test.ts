@@ -1,0 +1,39 @@
+import { describe, expect, it } from "vitest";
+import { assetPathFor, parseInternalLink } from "./internalLink";
+
+describe("parseInternalLink", () => {
+  it.each([
+    ["velquinv3://about", "/about", ""],
+    ["velquinV3://website_1/index.html", "/website_1", "/index.html"],
+    ["velquinv3://website_1/pages/a.html", "/website_1", "/pages/a.html"],
+    ["velquinv3://website_1/", "/website_1", "/"],
+  ])("%s names %s with remainder %j", (url, route, remainder) => {
+    expect(parseInternalLink(url)).toEqual({ route, remainder });
+  });
+});
+
+describe("assetPathFor", () => {
+  it.each([
+    ["/index.html", "downloaded_assets/website_1/index.html"],
+    ["/pages/a%20b.html", "downloaded_assets/website_1/pages/a b.html"],
+    ["/index.html?from=app#top", "downloaded_assets/website_1/index.html"],
+  ])("keeps %s under the route's folder", (remainder, path) => {
+    expect(assetPathFor("/website_1", remainder)).toBe(path);
+  });
+
+  it.each([
+    "/../app.json",
+    "/pages/../../app.json",
+    "/%2e%2e/app.json",
+    "/%2E%2E%2Fapp.json",
+    "/..%5Capp.json",
+    "/pages\\..\\app.json",
+    "//evil.example/x.html",
+    "/https://evil.example/x.html",
+    "/./index.html",
+    "/",
+    "/%E0%A4%A",
+  ])("refuses %s", (remainder) => {
+    expect(assetPathFor("/website_1", remainder)).toBeUndefined();
+  });
+});

@@ -1,0 +1,39 @@
+/** An app link taken apart: the route it names and what follows the route name ("" or "/..."). */
+export interface InternalLink {
+  readonly route: string;
+  readonly remainder: string;
+}
+
+/** Splits the text after the first "://" into its first "/"-separated segment (the route name) and the rest. */
+export function parseInternalLink(url: string): InternalLink {
+  const at = url.indexOf("://");
+  const rest = at < 0 ? url : url.slice(at + 3);
+  const slash = rest.indexOf("/");
+  const name = slash < 0 ? rest : rest.slice(0, slash);
+  return { route: `/${name}`, remainder: slash < 0 ? "" : rest.slice(slash) };
+}
+
+const ASSETS_FOLDER = "downloaded_assets";
+
+/**
+ * The asset page an app link names under its route's folder, or undefined when the remainder would leave that
+ * folder. The remainder comes from a web page and the page it names runs with the app's origin, so it is decoded
+ * and must be plain path segments: no "." or "..", no empty segment, no backslash, no scheme or host. A query or
+ * fragment is not part of the file's path.
+ */
+export function assetPathFor(route: string, remainder: string): string | undefined {
+  const path = remainder.split(/[?#]/, 1)[0] ?? "";
+  if (!path.startsWith("/")) return undefined;
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    return undefined;
+  }
+  const segments = decoded.slice(1).split("/");
+  const plain = segments.every(
+    (segment) => segment !== "" && segment !== "." && segment !== ".." && !/[\\:\0]/.test(segment),
+  );
+  if (!plain || route.length < 2 || route.slice(1).includes("/")) return undefined;
+  return `${ASSETS_FOLDER}${route}/${segments.join("/")}`;
+}

@@ -1,0 +1,52 @@
+import type { BaseActivity } from "../builder_base/activities/BaseActivity";
+import type { BaseActivityModel } from "../builder_base/activities/BaseActivityModel";
+import { NavigationController } from "../builder_base/services/navigation/NavigationController";
+import { ERROR_PAGE_ASSET } from "./browser/WebFrame";
+import { assetPathFor, parseInternalLink } from "./internalLink";
+import { WebViewModel } from "./WebViewModel";
+
+export interface InternalLinkContext {
+  readonly activityList: readonly BaseActivity[];
+  readonly navigator: { pushNamed(name: string): unknown };
+  /** Whether the screen that met the link is still there to push from. */
+  readonly isMounted: () => boolean;
+  /** Opens a web view screen for `model` above the current one. */
+  readonly pushWebView: (model: WebViewModel) => void;
+  readonly assetExists: (path: string) => Promise<boolean>;
+  readonly navigate?: (model: BaseActivityModel) => void;
+}
+
+/** Fetches an asset of the app as text, as the page will: anything but a success counts as missing. */
+export async function assetExists(path: string, base: string = document.baseURI): Promise<boolean> {
+  try {
+    const response = await fetch(new URL(path, base), { cache: "no-cache" });
+    if (!response.ok) return false;
+    await response.text();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Follows an app link met in a page: an asset page of a web view activity opens in a new web view screen (the
+ * error page when it is missing or names a path outside its folder); any other activity opens through the
+ * navigation controller; an unknown route does nothing.
+ */
+export async function openInternalLink(url: string, context: InternalLinkContext): Promise<void> {
+  const { route, remainder } = parseInternalLink(url);
+  const activity = context.activityList.find((candidate) => candidate.model.routePath === route);
+  if (activity === undefined) return;
+  const model = activity.model;
+  if (model instanceof WebViewModel && remainder !== "") {
+    const path = assetPathFor(route, remainder);
+    const exists = path !== undefined && (await context.assetExists(path));
+    if (!context.isMounted()) return;
+    context.pushWebView(
+      model.copyWith({ initialUrl: exists && path !== undefined ? path : ERROR_PAGE_ASSET }),
+    );
+    return;
+  }
+  if (context.navigate !== undefined) context.navigate(model);
+  else void NavigationController.instance.navigate(undefined, model, context.navigator);
+}
