@@ -6,6 +6,7 @@ describe("parseAppLink", () => {
     ["velquinv3://about", "/about", ""],
     ["velquinV3://radioplayer_1729703361_05a51f8640", "/radioplayer_1729703361_05a51f8640", ""],
     ["velquinv3://about/", "/about", "/"],
+    ["velquinv3://website_1/pages/a.html", "/website_1", "/pages/a.html"],
     ["velquinv3://about?x=1", "/about", ""],
     ["velquinv3://about#top", "/about", ""],
     ["velquinv3://website_1730205760_3d5019f4b9/index.html", "/website_1730205760_3d5019f4b9", "/index.html"],
