@@ -1,8 +1,8 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { appConfigPlugin } from "./dev/appConfigPlugin";
-import { serviceWorkerPlugin } from "./dev/serviceWorkerPlugin";
 import { linkBridgePlugin } from "./dev/linkBridgePlugin";
+import { serviceWorkerPlugin } from "./dev/serviceWorkerPlugin";
 
 // The generated app to build: its folder holds app.json, downloaded_assets/ and assets/.
 const appDir = process.env.APP_DIR ?? "apps/demo";
