@@ -71,8 +71,8 @@ export async function benchServers() {
   return shared;
 }
 
-/** A headless Chromium with a fresh profile for one cold load. */
-export async function coldBrowser() {
+/** A headless Chromium with a fresh profile for one cold load; `serviceWorkers: "block"` keeps workers out. */
+export async function coldBrowser({ serviceWorkers = "allow" } = {}) {
   const profile = mkdtempSync(join(tmpdir(), "bench-profile-"));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
@@ -81,6 +81,7 @@ export async function coldBrowser() {
     isMobile: true,
     hasTouch: true,
     deviceScaleFactor: 2,
+    serviceWorkers,
     args: [...CHROMIUM_ARGS],
   });
   const page = context.pages()[0] ?? (await context.newPage());

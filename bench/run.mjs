@@ -10,6 +10,7 @@ const suites = [
   ["./pdf/pdfBench.mjs", "runPdfBench"],
   ["./sources/sourcesBench.mjs", "runSourcesBench"],
   ["./reporter/reporterBench.mjs", "runReporterBench"],
+  ["./offline/offlineBench.mjs", "runOfflineBench"],
   ["./webview/webviewBench.mjs", "runWebviewBench"],
   ["./ads/adsBench.mjs", "runAdsBench"],
 ];

@@ -4,6 +4,8 @@ export function startAppServer(options?: {
   host?: string;
   port?: number;
   publisherOrigin?: string;
+  /** The Cache-Control of every answer; "no-cache" unless given. */
+  cacheControl?: string;
   /** The Content-Security-Policy header sent with every answer. */
   contentSecurityPolicy?: string;
 }): Promise<{ origin: string; port: number; close(): Promise<void> }>;

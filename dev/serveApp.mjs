@@ -49,12 +49,14 @@ export const CONFIGURED_PUBLISHER_HOST = "127.0.0.1:8790";
  * Serves a built app on loopback. When the demo publisher runs elsewhere than the configured origin (tests pick
  * free ports), the page and its app.json are served with that origin put in place of the configured one. With
  * `contentSecurityPolicy` (see contentSecurityPolicy.mjs) every answer carries that policy, as a host would send it.
+ * `cacheControl` lets a benchmark serve files that the HTTP cache keeps.
  */
 export async function startAppServer({
   dir = "dist",
   host = "127.0.0.1",
   port = 0,
   publisherOrigin,
+  cacheControl = "no-cache",
   contentSecurityPolicy,
 } = {}) {
   const root = resolve(dir);
@@ -86,7 +88,7 @@ export async function startAppServer({
       return;
     }
     const type = TYPES[extname(file)] ?? "application/octet-stream";
-    const headers = { "content-type": type, "cache-control": "no-cache" };
+    const headers = { "content-type": type, "cache-control": cacheControl };
     if (contentSecurityPolicy !== undefined) headers["content-security-policy"] = contentSecurityPolicy;
     if (type.startsWith("text/html") || file.endsWith("app.json")) {
       res.writeHead(200, headers).end(rewrite(readFileSync(file, "utf8")));

@@ -19,9 +19,14 @@ export interface OpenAppOptions {
   appOrigin?: string;
   /** Runs before the app's page loads (init scripts, the page clock). */
   prepare?: (page: Page) => Promise<void>;
+  serviceWorkers?: "allow" | "block";
+  permissions?: string[];
 }
 
-/** A fresh Chromium profile with a phone-sized page, the flags the test machines need. */
+/**
+ * A fresh Chromium profile with a phone-sized page, the flags the test machines need. The app's service worker
+ * is blocked unless asked for: requests it answers from its cache would pass by the tests' request routing.
+ */
 export async function openApp(path = "/", options: OpenAppOptions = {}): Promise<AppSession> {
   const profile = mkdtempSync(join(tmpdir(), "e2e-profile-"));
   const context = await chromium.launchPersistentContext(profile, {
@@ -32,6 +37,8 @@ export async function openApp(path = "/", options: OpenAppOptions = {}): Promise
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    serviceWorkers: options.serviceWorkers ?? "block",
+    ...(options.permissions === undefined ? {} : { permissions: options.permissions }),
     args: [...CHROMIUM_ARGS],
   });
   const page = context.pages()[0] ?? (await context.newPage());

@@ -25,7 +25,7 @@ function initialJavaScript(outDir) {
 }
 
 /** The start page as a page without any script: the lower bound of what the app can do. */
-function writeStaticTwin(outDir) {
+export function writeStaticTwin(outDir) {
   const config = JSON.parse(readFileSync(join(outDir, "app.json"), "utf8"));
   const start = Object.values(config.entries).find((e) => e?.routePath === config.startRoute);
   const card = Object.values(config.entries)

@@ -1,7 +1,16 @@
 // What the publisher received, for browser tests to assert on. Each list keeps only its latest entries so a
 // long-running dev server stays small.
 
-const KINDS = ["requests", "envelopes", "events", "pings", "adEvents", "consent"];
+const KINDS = [
+  "requests",
+  "envelopes",
+  "events",
+  "pings",
+  "adEvents",
+  "consent",
+  "pushSubscriptions",
+  "pushMessages",
+];
 
 export class RecordStore {
   constructor(limit = 1000) {

@@ -14,6 +14,8 @@ export type {
   Publisher,
   PublisherOptions,
   PublisherRecords,
+  PushMessageRecord,
+  PushSubscriptionRecord,
   ReportingRecord,
   RequestRecord,
 } from "./publisher.mjs";

@@ -71,6 +71,21 @@ export interface ConsentSwitches {
   formFail?: boolean;
 }
 
+export interface PushSubscriptionRecord {
+  time: number;
+  appId: string;
+  endpoint: string;
+}
+
+export interface PushMessageRecord {
+  time: number;
+  appId: string;
+  /** The JSON the app's service worker reads from the push. */
+  payload: string;
+  /** Subscriptions of the app when the message came. */
+  recipients: number;
+}
+
 export interface PublisherRecords {
   requests: RequestRecord[];
   envelopes: EnvelopeRecord[];
@@ -78,6 +93,8 @@ export interface PublisherRecords {
   pings: ReportingRecord[];
   adEvents: AdEventRecord[];
   consent: ConsentRecord[];
+  pushSubscriptions: PushSubscriptionRecord[];
+  pushMessages: PushMessageRecord[];
   clear(): void;
   toJSON(): Omit<PublisherRecords, "clear" | "toJSON">;
 }

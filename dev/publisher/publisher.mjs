@@ -19,6 +19,7 @@ import {
 import { renderPage, renderStoreListing } from "./pages.mjs";
 import { EnvelopeError, parseEnvelope } from "./parseEnvelope.mjs";
 import { servePlaylist } from "./playlists.mjs";
+import { pushRoutes } from "./pushServer.mjs";
 import { RecordStore } from "./RecordStore.mjs";
 import { answerAdEvent, answerPing, DEFAULT_PING_RESPONSE, DEFAULT_SIGNING_KEY } from "./reportingServer.mjs";
 import { serveStream } from "./serveStream.mjs";
@@ -266,6 +267,7 @@ export async function startPublisher({
         }),
     ],
     ...ads.routes,
+    ...pushRoutes(records),
   ];
 
   async function route(req, res, url) {

@@ -1,11 +1,12 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
-import { createContext, type ReactNode, useCallback, useEffect, useMemo, useState } from "react";
+import { createContext, useCallback, useEffect, useMemo, useState } from "react";
 import { GlobalAudioPlayerCubit, GlobalAudioPlayerSlot } from "../audio_utilities/GlobalAudioPlayerCubit";
 import type { AppModel } from "../builder_base/app/AppModel";
 import { AppModelProvider } from "../builder_base/app/AppModelContext";
 import { muiThemeOf } from "../builder_base/app/muiThemeOf";
 import { InterstitialPopNavigatorObserver } from "../builder_base/services/ads/InterstitialPopNavigatorObserver";
+import { AgreementScope } from "../builder_base/services/agreement";
 import {
   type AppointmentRepository,
   AppointmentRepositoryContext,
@@ -19,6 +20,7 @@ import {
   PlayerNavigatorObserver,
   routeObserverBreadcrumbs,
 } from "../builder_base/services/navigation";
+import { OneSignalWrapper } from "../builder_base/services/push";
 import { RateApp } from "../builder_base/services/rate_app";
 import {
   createNavigatorKey,
@@ -51,11 +53,6 @@ function lazyGlobalAudio() {
   };
 }
 
-/** Where the terms agreement scope wraps the navigator once it is part of the app. */
-function AgreementScope({ children }: { navigatorKey: NavigatorKey; children: ReactNode }) {
-  return children;
-}
-
 /** The app root: providers, the navigator with its route table and observers, the theme and the title. */
 export function MyApp({
   appModel,
@@ -75,6 +72,12 @@ export function MyApp({
       globalAudio: lazyGlobalAudio(),
     };
   });
+  // Push starts from the root that React keeps (a render it throws away would hand over a navigator key that never
+  // gets its navigator). The navigator is there by now: a tapped notification that started the app opens.
+  useEffect(() => {
+    OneSignalWrapper.instance.start(appModel.pushAppId, appModel.activityList, state.navigatorKey);
+    OneSignalWrapper.instance.navigatorReady();
+  }, [appModel, state.navigatorKey]);
   const globalAudio = state.globalAudio;
   const routes = useMemo(() => buildRouteTable(appModel), [appModel]);
   // The navigator reads its observers once, when it is created.

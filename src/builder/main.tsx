@@ -17,6 +17,8 @@ import {
 } from "../platform/analytics";
 import { DeferredCrashReporter, installCrashReporter } from "../platform/crash";
 import { devLog } from "../platform/log";
+import { registerServiceWorker } from "../platform/offline";
+import { installPushNotifications, WebPushNotifications } from "../platform/push";
 import { createNavigatorKey } from "../toolkit/navigation";
 import { CellScope, overrideCell } from "../toolkit/state";
 import { watchCodeLoadFailures } from "./codeLoadFailures";
@@ -153,6 +155,8 @@ export async function main(container: HTMLElement): Promise<void> {
   // The ad network shows full-screen ads on the app's navigator, so the key exists before the root does.
   const navigatorKey = createNavigatorKey();
   await startAds(appModel, navigatorKey);
+  // Before the root: it takes a tapped notification's link out of the address before the navigator reads it.
+  installPushNotifications(new WebPushNotifications(appModel.pushServerUrl));
   void startAnalyticsBackend(
     new WebAnalyticsBackend(appModel.analyticsCollectorUrl),
     NavigationController.instance,
@@ -176,5 +180,6 @@ export async function main(container: HTMLElement): Promise<void> {
   installAnalyticsAgent(new WebAnalyticsAgent(appModel.analyticsCollectorUrl));
   startAnalyticsAgent(analyticsAgent(), appModel);
   preloadScreensWhenIdle(appModel);
+  void registerServiceWorker();
   await crashReady;
 }

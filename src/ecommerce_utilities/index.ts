@@ -1,1 +1,8 @@
+export {
+  CartAlreadyBoundError,
+  CartNotifier,
+  cartProvider,
+  type EcommerceCartItemModel,
+} from "./cartProvider";
+export type { EcommerceProductModel } from "./EcommerceProductModel";
 export { type EcommerceApiConfig, ecommerceApiConfigProvider } from "./ecommerceApiConfigProvider";

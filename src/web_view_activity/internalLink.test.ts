@@ -1,16 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { assetPathFor, parseInternalLink } from "./internalLink";
-
-describe("parseInternalLink", () => {
-  it.each([
-    ["velquinv3://about", "/about", ""],
-    ["velquinV3://website_1/index.html", "/website_1", "/index.html"],
-    ["velquinv3://website_1/pages/a.html", "/website_1", "/pages/a.html"],
-    ["velquinv3://website_1/", "/website_1", "/"],
-  ])("%s names %s with remainder %j", (url, route, remainder) => {
-    expect(parseInternalLink(url)).toEqual({ route, remainder });
-  });
-});
+import { assetPathFor } from "./internalLink";
 
 describe("assetPathFor", () => {
   it.each([

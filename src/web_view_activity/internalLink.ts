@@ -1,18 +1,3 @@
-/** An app link taken apart: the route it names and what follows the route name ("" or "/..."). */
-export interface InternalLink {
-  readonly route: string;
-  readonly remainder: string;
-}
-
-/** Splits the text after the first "://" into its first "/"-separated segment (the route name) and the rest. */
-export function parseInternalLink(url: string): InternalLink {
-  const at = url.indexOf("://");
-  const rest = at < 0 ? url : url.slice(at + 3);
-  const slash = rest.indexOf("/");
-  const name = slash < 0 ? rest : rest.slice(0, slash);
-  return { route: `/${name}`, remainder: slash < 0 ? "" : rest.slice(slash) };
-}
-
 const ASSETS_FOLDER = "downloaded_assets";
 
 /**

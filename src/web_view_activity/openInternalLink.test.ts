@@ -29,12 +29,15 @@ function context(fields: Partial<InternalLinkContext> = {}) {
 }
 
 describe("openInternalLink", () => {
-  it("opens another activity through navigation", async () => {
-    const { value, pushed, navigated } = context();
-    await openInternalLink("velquinv3://radioplayer_1", value);
-    expect(navigated).toEqual([radio]);
-    expect(pushed).toEqual([]);
-  });
+  it.each(["velquinv3://radioplayer_1", "velquinv3://radioplayer_1/", "velquinv3://radioplayer_1?from=page"])(
+    "opens another activity through navigation (%s), as a pushed notification's link would",
+    async (url) => {
+      const { value, pushed, navigated } = context();
+      await openInternalLink(url, value);
+      expect(navigated).toEqual([radio]);
+      expect(pushed).toEqual([]);
+    },
+  );
 
   it("opens a web view activity without a remainder as that activity", async () => {
     const { value, navigated } = context();

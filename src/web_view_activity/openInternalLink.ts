@@ -1,8 +1,9 @@
 import type { BaseActivity } from "../builder_base/activities/BaseActivity";
 import type { BaseActivityModel } from "../builder_base/activities/BaseActivityModel";
+import { parseAppLink } from "../builder_base/services/navigation/appLinkRoute";
 import { NavigationController } from "../builder_base/services/navigation/NavigationController";
 import { ERROR_PAGE_ASSET } from "./browser/WebFrame";
-import { assetPathFor, parseInternalLink } from "./internalLink";
+import { assetPathFor } from "./internalLink";
 import { WebViewModel } from "./WebViewModel";
 
 export interface InternalLinkContext {
@@ -34,7 +35,10 @@ export async function assetExists(path: string, base: string = document.baseURI)
  * navigation controller; an unknown route does nothing.
  */
 export async function openInternalLink(url: string, context: InternalLinkContext): Promise<void> {
-  const { route, remainder } = parseInternalLink(url);
+  // Read as a pushed notification's link is, so a link works the same in a page and in a push.
+  const link = parseAppLink(url);
+  if (link === undefined) return;
+  const { route, remainder } = link;
   const activity = context.activityList.find((candidate) => candidate.model.routePath === route);
   if (activity === undefined) return;
   const model = activity.model;

@@ -75,6 +75,7 @@ export function loadAppModel(json: unknown): { appModel: AppModel; configuration
     consentFormConfig: document.consentFormConfig,
     analyticsCollectorUrl: document.analyticsCollectorUrl,
     adServerUrl: document.adServerUrl,
+    pushServerUrl: document.pushServerUrl,
   });
   return { appModel, configuration };
 }

@@ -174,6 +174,7 @@ export const documentSchema = z.strictObject({
     .check(z.regex(/^[A-Z0-9]{20}$/, "Expected 20 upper-case letters and digits")),
   analyticsCollectorUrl: z.optional(httpUrlSchema),
   adServerUrl: z.optional(httpUrlSchema),
+  pushServerUrl: z.optional(httpUrlSchema),
   sentryConfig: z.strictObject({
     userId: z.string().check(z.regex(/^\d+$/, "Expected a decimal number")),
     // The crash-report service's connection string: scheme, 32-hex-digit public key, ingest host, numeric project.

@@ -67,6 +67,8 @@ export class AppModel {
   readonly analyticsCollectorUrl!: string | undefined;
   /** Where the web's test ad adapter asks for ads; absent: no ads are served. */
   readonly adServerUrl!: string | undefined;
+  /** The push service's server, which takes the subscriptions; absent, the app does not subscribe. */
+  readonly pushServerUrl!: string | undefined;
 
   constructor(fields: Omit<AppModel, never>) {
     Object.assign(this, fields);

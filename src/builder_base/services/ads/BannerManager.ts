@@ -1,5 +1,4 @@
-import { analyticsAgent } from "../../../platform/analytics";
-import { devLog } from "../../../platform/log";
+import { logAnalyticsEvent } from "../analytics";
 import type { NavigationListener } from "../navigation";
 import type { BannerController, BannerListener } from "./AdControllers";
 import { mathRandomInt, type RandomInt } from "./randomInt";
@@ -44,8 +43,6 @@ export class BannerManager implements NavigationListener, BannerListener {
   onNavigate(): void {}
 
   onBannerImpression(controller: BannerController): void {
-    analyticsAgent()
-      .logEvent("v3-imp-banner-ad", { name: controller.networkName })
-      .catch((error: unknown) => devLog("v3-imp-banner-ad not logged:", error));
+    logAnalyticsEvent("v3-imp-banner-ad", { name: controller.networkName });
   }
 }

@@ -1,5 +1,5 @@
-import { analyticsAgent } from "../../../platform/analytics";
 import { devLog } from "../../../platform/log";
+import { logAnalyticsEvent } from "../analytics";
 import type { NavigationListener, NavigationTarget } from "../navigation";
 import type { InsterstitialController, InterstitialListener } from "./AdControllers";
 import type { InterstitialGate } from "./InterstitialGate";
@@ -103,9 +103,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   }
 
   onInterstitialImpression(controller: InsterstitialController): void {
-    analyticsAgent()
-      .logEvent("v3-imp-interstitial-ad", { name: controller.networkName })
-      .catch((error: unknown) => devLog("v3-imp-interstitial-ad not logged:", error));
+    logAnalyticsEvent("v3-imp-interstitial-ad", { name: controller.networkName });
     this._gate()
       ?.reportInterstitialImpression()
       .catch((error: unknown) => devLog("Interstitial impression not reported:", error));

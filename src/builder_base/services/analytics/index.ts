@@ -1,1 +1,2 @@
-export { Analytics } from "./Analytics";
+export { ANALYTICS_ENABLED_KEY, Analytics, readAnalyticsEnabled } from "./Analytics";
+export { logAnalyticsEvent } from "./logAnalyticsEvent";

@@ -31,11 +31,30 @@ export class AppointmentCache {
   readonly entries: ReadonlyMap<string, unknown> = new Map();
 }
 
+/** A city the booking service has branches in. */
+export interface City {
+  readonly id: string;
+  readonly name: string;
+}
+
+/** A branch of the booking service, in a city. */
+export interface AppointmentBranchDTO {
+  readonly id: string;
+  readonly name: string;
+  readonly cityId: string;
+}
+
+/** What screens that book appointments need of the data source. */
+export interface AppointmentRepositoryAbstract {
+  readonly config: SimplybookApiConfig;
+  readonly cache: AppointmentCache;
+}
+
 /**
  * The appointments' data source. Created by startup before the configuration is read: it starts opening the
  * preferences store without waiting for it.
  */
-export class AppointmentRepository {
+export class AppointmentRepository implements AppointmentRepositoryAbstract {
   readonly preferences: Promise<Storage | undefined>;
 
   constructor(

@@ -1,7 +1,10 @@
 export {
+  type AppointmentBranchDTO,
   AppointmentCache,
   AppointmentRepository,
+  type AppointmentRepositoryAbstract,
   AppointmentRepositoryContext,
+  type City,
   SimplybookApiConfig,
 } from "./AppointmentRepository";
 export {

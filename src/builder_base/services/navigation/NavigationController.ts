@@ -1,6 +1,5 @@
-import { analyticsAgent } from "../../../platform/analytics";
 import { reportError } from "../../../platform/crash";
-import { devLog } from "../../../platform/log";
+import { logAnalyticsEvent } from "../analytics/logAnalyticsEvent";
 import type { NavigationListener } from "./NavigationListener";
 import type { NavigationTarget } from "./NavigationTarget";
 
@@ -50,7 +49,7 @@ export class NavigationController {
     // instead of disturbing this one (which could make it push twice).
     const listeners = [...this._listeners];
     const go = (): void => {
-      logNavigation(model);
+      logAnalyticsEvent("v3-navigation", { to: model.modelName });
       for (const listener of listeners) listener.onNavigate(model);
       proceed();
     };
@@ -67,16 +66,5 @@ export class NavigationController {
       // would push the route twice.
       if (!takenOver) go();
     }
-  }
-}
-
-/** Not awaited: a slow or failing analytics call must not hold up or stop the navigation. */
-function logNavigation(model: NavigationTarget): void {
-  try {
-    analyticsAgent()
-      .logEvent("v3-navigation", { to: model.modelName })
-      .catch((error: unknown) => devLog("v3-navigation not logged:", error));
-  } catch (error) {
-    devLog("v3-navigation not logged:", error);
   }
 }

@@ -1,21 +1,33 @@
 import { describe, expect, it } from "vitest";
-import { appLinkRoute } from "./appLinkRoute";
+import { parseAppLink } from "./appLinkRoute";
 
-describe("appLinkRoute", () => {
+describe("parseAppLink", () => {
   it.each([
-    ["velquinv3://about", "/about"],
-    ["velquinV3://radioplayer_1729703361_05a51f8640", "/radioplayer_1729703361_05a51f8640"],
-    ["velquinv3://website_1730205760_3d5019f4b9/index.html", "/website_1730205760_3d5019f4b9/index.html"],
-    ["velquinv3://about?utm=push", "/about"],
-    ["velquinv3://about#top", "/about"],
-    ["velquinv3://", undefined],
-    ["velquinv3://?x=1", undefined],
-    ["velquinv3:///about", undefined],
-    ["VELQUINV3://about", undefined],
-    ["https://example.com/about", undefined],
-    [" velquinv3://about", undefined],
-    ["", undefined],
-  ])("%j gives %j", (url, route) => {
-    expect(appLinkRoute(url)).toBe(route);
+    ["velquinv3://about", "/about", ""],
+    ["velquinV3://radioplayer_1729703361_05a51f8640", "/radioplayer_1729703361_05a51f8640", ""],
+    ["velquinv3://about/", "/about", "/"],
+    ["velquinv3://website_1/pages/a.html", "/website_1", "/pages/a.html"],
+    ["velquinv3://about?x=1", "/about", ""],
+    ["velquinv3://about#top", "/about", ""],
+    ["velquinv3://website_1730205760_3d5019f4b9/index.html", "/website_1730205760_3d5019f4b9", "/index.html"],
+    [
+      "velquinv3://website_1730205760_3d5019f4b9/docs/a.html?v=2",
+      "/website_1730205760_3d5019f4b9",
+      "/docs/a.html",
+    ],
+  ])("%j names %j with the rest %j", (url, route, remainder) => {
+    expect(parseAppLink(url)).toEqual({ route, remainder });
+  });
+
+  it.each([
+    "velquinv3://",
+    "velquinv3://?x=1",
+    "velquinv3:///about",
+    "VELQUINV3://about",
+    "https://example.com/about",
+    " velquinv3://about",
+    "",
+  ])("%j is not an app link", (url) => {
+    expect(parseAppLink(url)).toBeUndefined();
   });
 });

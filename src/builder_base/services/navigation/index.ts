@@ -1,4 +1,4 @@
-export { appLinkRoute } from "./appLinkRoute";
+export { type AppLink, appLinkRoute, parseAppLink } from "./appLinkRoute";
 export { Html5GameNavigationObserver, type RouteAware } from "./Html5GameNavigationObserver";
 export { type NamedRoutePusher, NavigationController } from "./NavigationController";
 export type { NavigationListener } from "./NavigationListener";

@@ -1,0 +1,50 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, describe, expect, it } from "vitest";
+import { precacheList } from "./serviceWorkerPlugin";
+
+const appDir = mkdtempSync(join(tmpdir(), "sw-app-"));
+mkdirSync(join(appDir, "assets"));
+mkdirSync(join(appDir, "downloaded_assets", "pdfreader_1"), { recursive: true });
+writeFileSync(join(appDir, "app.json"), "{}");
+writeFileSync(join(appDir, "assets", "error page.html"), "<p>offline</p>");
+writeFileSync(join(appDir, "downloaded_assets", "pdfreader_1", "guide.pdf"), "%PDF-1.4");
+afterAll(() => rmSync(appDir, { recursive: true, force: true }));
+
+const BUILT = new Map<string, string>([
+  ["index.html", "<html>"],
+  ["assets/index-abc.js", "code"],
+  ["assets/index-abc.js.map", "{}"],
+  ["assets/roboto-400.woff2", "w2"],
+  ["assets/roboto-400.woff", "w1"],
+  ["sw.js", "worker"],
+  ["manifest.webmanifest", "{}"],
+]);
+
+describe("precacheList", () => {
+  it("lists the build's files and the app's own, without maps, old font formats or the worker itself", () => {
+    expect(precacheList(BUILT, appDir).files).toEqual([
+      "app.json",
+      "assets/error%20page.html",
+      "assets/index-abc.js",
+      "assets/roboto-400.woff2",
+      "downloaded_assets/pdfreader_1/guide.pdf",
+      "index.html",
+      "manifest.webmanifest",
+    ]);
+  });
+
+  it("gives a new version when any listed file changes, and the same one otherwise", () => {
+    const version = precacheList(BUILT, appDir).version;
+    expect(precacheList(new Map(BUILT), appDir).version).toBe(version);
+    expect(precacheList(new Map([...BUILT, ["index.html", "<html lang>"]]), appDir).version).not.toBe(
+      version,
+    );
+    expect(precacheList(new Map([...BUILT, ["assets/index-abc.js.map", "changed"]]), appDir).version).toBe(
+      version,
+    );
+    writeFileSync(join(appDir, "downloaded_assets", "pdfreader_1", "guide.pdf"), "%PDF-1.5");
+    expect(precacheList(BUILT, appDir).version).not.toBe(version);
+  });
+});

@@ -1,0 +1,12 @@
+export { AgreementCubit, AgreementSlot } from "./AgreementCubit";
+export { type AgreementDao, AgreementDaoImpl } from "./AgreementDao";
+export { AgreementDialog } from "./AgreementDialog";
+export { AgreementScope } from "./AgreementScope";
+export {
+  AgreementAcceptedState,
+  AgreementDisabledState,
+  AgreementInitialState,
+  AgreementRenewState,
+  AgreementRequiredState,
+  AgreementState,
+} from "./AgreementState";

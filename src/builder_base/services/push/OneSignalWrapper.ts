@@ -1,0 +1,84 @@
+import { urlLauncher as defaultLauncher, type UrlLauncher } from "../../../platform/launcher";
+import { devLog } from "../../../platform/log";
+import {
+  type NotificationClick,
+  notificationClickTarget,
+  type PushNotifications,
+  pushNotifications,
+} from "../../../platform/push";
+import type { NavigatorKey } from "../../../toolkit/navigation";
+import type { BaseActivity } from "../../activities/BaseActivity";
+import type { BaseActivityModel } from "../../activities/BaseActivityModel";
+import { NavigationController, parseAppLink } from "../navigation";
+
+let shared: OneSignalWrapper | undefined;
+
+/**
+ * Push notifications for the app root: set up once with the app's id, and the tapped notification opens its web
+ * page or the activity its app link names. A tap that starts the app arrives before the navigator exists; its
+ * activity is kept and opened once the first screen is up (`navigatorReady`).
+ */
+export class OneSignalWrapper {
+  private _started = false;
+  private _activityList: readonly BaseActivity[] = [];
+  private _navigatorKey: NavigatorKey = { current: null };
+  private _pending: BaseActivityModel | undefined;
+
+  constructor(
+    private readonly _push: PushNotifications = pushNotifications(),
+    private readonly _controller: NavigationController = NavigationController.instance,
+    private readonly _launcher: UrlLauncher = defaultLauncher(),
+  ) {}
+
+  /** The process-wide wrapper, created on first use. */
+  static get instance(): OneSignalWrapper {
+    shared ??= new OneSignalWrapper();
+    return shared;
+  }
+
+  /**
+   * Starts the push service on the first call. An app root that mounts again (a retry after an error, the double
+   * rendering of development) only hands over its activity list and navigator.
+   */
+  start(appId: string, activityList: readonly BaseActivity[], navigatorKey: NavigatorKey): void {
+    this._activityList = activityList;
+    this._navigatorKey = navigatorKey;
+    if (this._started) return;
+    this._started = true;
+    this._push.initialize(appId);
+    this._push.requestPermission(true).catch((error: unknown) => devLog("Notification permission:", error));
+    this._push.addClickListener((click) => this.handleClick(click));
+  }
+
+  handleClick(click: NotificationClick): void {
+    const target = notificationClickTarget(click);
+    if (target.kind === "url") {
+      void this._openOutside(target.url);
+      return;
+    }
+    if (target.kind !== "appLink") return;
+    const route = parseAppLink(target.link)?.route;
+    const activity = this._activityList.find((a) => a.model.routePath === route);
+    if (activity === undefined) return;
+    this._pending = activity.model;
+    this.navigatorReady();
+  }
+
+  /** Opens the activity of a tap that came before the navigator; called when the first screen is up. */
+  navigatorReady(): void {
+    const navigator = this._navigatorKey.current;
+    const model = this._pending;
+    if (navigator === null || model === undefined) return;
+    this._pending = undefined;
+    void this._controller.navigate(navigator, model, navigator);
+  }
+
+  private async _openOutside(url: string): Promise<void> {
+    try {
+      const parsed = new URL(url);
+      if (await this._launcher.canLaunch(parsed)) await this._launcher.launch(parsed);
+    } catch (error) {
+      devLog("Notification link not opened", url, error);
+    }
+  }
+}

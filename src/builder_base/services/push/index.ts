@@ -1,0 +1,1 @@
+export { OneSignalWrapper } from "./OneSignalWrapper";
