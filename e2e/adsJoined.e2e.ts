@@ -148,26 +148,30 @@ describe("consent before ads", () => {
       "entries.dashboardModel1729614900455120.bannerAdTypes": ["adMobBanner"],
     });
 
-  it("requests no ad before the choice in the required form, and both kinds after it", async () => {
-    await setSwitches("consent", PUBLISHER_ID, { region: "DE" });
-    app = await openAdsApp(world, {}, bannerOnStart);
-    const { page } = app;
-    const form = page.getByRole("dialog", { name: CONSENT_FORM.title });
-    await form.waitFor();
-    // The network is ready and the start screen waits for its banner: only the choice holds the requests.
-    await eventually(
-      () => world.publisher.ads.requests.find((r) => r.kind === "initialize"),
-      "the network's initialise",
-    );
-    await quiet(1500);
-    expect(adRequests()).toEqual([]);
+  // Either choice lets ads come: refusing consent only makes them non-personalised.
+  it.each(["Consent", "Do not consent"])(
+    "requests no ad before %s is chosen in the required form, and both kinds after it",
+    async (choice) => {
+      await setSwitches("consent", PUBLISHER_ID, { region: "DE" });
+      app = await openAdsApp(world, {}, bannerOnStart);
+      const { page } = app;
+      const form = page.getByRole("dialog", { name: CONSENT_FORM.title });
+      await form.waitFor();
+      // The network is ready and the start screen waits for its banner: only the choice holds the requests.
+      await eventually(
+        () => world.publisher.ads.requests.find((r) => r.kind === "initialize"),
+        "the network's initialise",
+      );
+      await quiet(1500);
+      expect(adRequests()).toEqual([]);
 
-    await form.getByRole("button", { name: "Consent", exact: true }).click();
-    await form.waitFor({ state: "detached" });
-    await interstitialRequests(world.publisher, 1);
-    await adStrip(screen(page, "Dashboard page")).getByTitle("Test ad").waitFor();
-    expect(new Set(adRequests())).toEqual(new Set(["banner", "interstitial"]));
-  });
+      await form.getByRole("button", { name: choice, exact: true }).click();
+      await form.waitFor({ state: "detached" });
+      await interstitialRequests(world.publisher, 1);
+      await adStrip(screen(page, "Dashboard page")).getByTitle("Test ad").waitFor();
+      expect(new Set(adRequests())).toEqual(new Set(["banner", "interstitial"]));
+    },
+  );
 
   it("requests ads without a dialog where consent is not required", async () => {
     await setSwitches("consent", PUBLISHER_ID, { region: "US" });
