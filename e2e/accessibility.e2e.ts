@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { accessibilityProblems } from "./accessibility";
-import { type AppSession, openApp } from "./browser";
+import { type AppSession, openApp, settled } from "./browser";
 import { control } from "./radioPage";
 
 /** Every kind of screen the app has, opened by its address, and what shows that it is ready. */
@@ -26,7 +26,7 @@ describe("accessibility", () => {
     await page.getByRole("main", { name: ready }).waitFor();
     // The radio screen once its stations are there, with the station list open.
     if (ready === "Radio page") await control(page, "Playlist").click();
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+    await settled(page);
     expect(await accessibilityProblems(page)).toEqual([]);
   });
 
@@ -35,7 +35,7 @@ describe("accessibility", () => {
     await page.goto(new URL(SCREENS[1]!.path, page.url()).href);
     await page.getByRole("button", { name: "Open navigation menu" }).click();
     await page.getByRole("navigation", { name: "Navigation menu" }).waitFor();
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+    await settled(page);
     expect(await accessibilityProblems(page)).toEqual([]);
   });
 });

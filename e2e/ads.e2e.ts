@@ -11,6 +11,7 @@ import {
   startAdsWorld,
   twoNavigations,
 } from "./adsWorld";
+import { settled } from "./browser";
 
 type World = Awaited<ReturnType<typeof startAdsWorld>>;
 
@@ -44,7 +45,7 @@ describe("banners", () => {
       const frame = strip.getByTitle("Test ad");
       await frame.waitFor();
       // The screen slides in; measure once it stands still.
-      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+      await settled(page);
       await expect(frame.getAttribute("sandbox")).resolves.not.toContain("allow-scripts");
       const box = await frame.boundingBox();
       expect(box?.width).toBeCloseTo(320, 1);

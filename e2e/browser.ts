@@ -63,3 +63,8 @@ export async function publisherRecords(): Promise<{
   const response = await fetch(new URL("/__records", inject("publisherOrigin")));
   return response.json();
 }
+
+/** Resolves once no animation runs, such as a screen sliding in: a tap computed before that would miss. */
+export function settled(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+}

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { type AppSession, MOBILE, openApp } from "./browser";
+import { type AppSession, MOBILE, openApp, settled } from "./browser";
 
 const MAIN_CARDS = [
   "Classics",
@@ -38,7 +38,7 @@ async function openMainDashboard(page: Page): Promise<Locator> {
   await visibleMain(page, "Dashboard page").getByRole("button", { name: "Dashboard button" }).click();
   await mainTitle(page).waitFor();
   // The page slides in; measure once it stands still.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+  await settled(page);
   return visibleMain(page, "Dashboard page");
 }
 

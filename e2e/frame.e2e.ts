@@ -1,15 +1,12 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, openApp } from "./browser";
+import { type AppSession, openApp, settled } from "./browser";
 import { control, heading, radio, until } from "./radioPage";
 
 const START = "/";
 const MAIN_DASHBOARD = "/dashboard_1729614919_c957a71482";
 const CLASSICS = "/radioplayer_1729703361_05a51f8640";
 const CLASSICS_PLAYLIST = "**/radio/classics.m3u";
-
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
 
 const path = (page: Page) => new URL(page.url()).pathname;
 

@@ -1,5 +1,6 @@
 import type { Frame, Locator, Page } from "playwright-core";
 import { expect } from "vitest";
+import { settled } from "./browser";
 
 export const SHARE_ROUTE = "/website_1729703600_1f2e3d4c5b";
 export const ASSET_PAGE = `downloaded_assets${SHARE_ROUTE}/index.html`;
@@ -14,6 +15,7 @@ export function visibleMain(page: Page, name: string): Locator {
 export async function openMainDashboard(page: Page): Promise<Locator> {
   await visibleMain(page, "Dashboard page").getByRole("button", { name: "Dashboard button" }).click();
   await visibleMain(page, "Dashboard page").getByRole("heading", { name: "Tidewater Radio" }).waitFor();
+  await settled(page);
   return visibleMain(page, "Dashboard page");
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
-import { type AppSession, openApp, publisherRecords } from "./browser";
+import { type AppSession, openApp, publisherRecords, settled } from "./browser";
 import {
   ASSET_PAGE,
   ERROR_PAGE,
@@ -24,6 +24,8 @@ describe("web view", () => {
     const main = fromStart ? await openMainDashboard(app.page) : visibleMain(app.page, "Dashboard page");
     await main.getByRole("button", { name: "Share", exact: true }).click();
     await visibleMain(app.page, "Web view page").getByRole("heading", { name: "Share" }).waitFor();
+    // The screen slides in; a tap in its frame is aimed once it stands still.
+    await settled(app.page);
     return shownFrame(app.page, "/share");
   }
 
