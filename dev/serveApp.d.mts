@@ -8,6 +8,8 @@ export function startAppServer(options?: {
   cacheControl?: string;
   /** The Content-Security-Policy header sent with every answer. */
   contentSecurityPolicy?: string;
+  /** Compress answers by Accept-Encoding (default true). */
+  compress?: boolean;
 }): Promise<{ origin: string; port: number; close(): Promise<void> }>;
 export function byteRange(
   header: string | undefined,

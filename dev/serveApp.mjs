@@ -1,6 +1,8 @@
 import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, resolve, sep } from "node:path";
+import { brotliCompressSync, constants, createBrotliCompress, createGzip, gzipSync } from "node:zlib";
+import { cacheControl as cacheControlFor, chooseEncoding, compressible, ENCODINGS } from "./httpEncoding.mjs";
 
 const TYPES = {
   ".html": "text/html; charset=utf-8",
@@ -42,6 +44,13 @@ export function byteRange(header, size) {
   return { start, end };
 }
 
+// Answers compressed per request use a quick brotli level; the build's precompressed files use the best.
+const QUICK_BROTLI = { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } };
+
+function compressText(text, encoding) {
+  return encoding === "br" ? brotliCompressSync(text, QUICK_BROTLI) : gzipSync(text);
+}
+
 /** The host the shipped configuration names for its outside world. */
 export const CONFIGURED_PUBLISHER_HOST = "127.0.0.1:8790";
 
@@ -49,15 +58,18 @@ export const CONFIGURED_PUBLISHER_HOST = "127.0.0.1:8790";
  * Serves a built app on loopback. When the demo publisher runs elsewhere than the configured origin (tests pick
  * free ports), the page and its app.json are served with that origin put in place of the configured one. With
  * `contentSecurityPolicy` (see contentSecurityPolicy.mjs) every answer carries that policy, as a host would send it.
- * `cacheControl` lets a benchmark serve files that the HTTP cache keeps.
+ * Answers are compressed by `Accept-Encoding`, from the build's precompressed files where they exist; `compress:
+ * false` sends every file as it is (to compare with). Hashed files are cached for good and the rest revalidated;
+ * `cacheControl` puts one lifetime on every file instead (a benchmark's repeat visit served from the HTTP cache).
  */
 export async function startAppServer({
   dir = "dist",
   host = "127.0.0.1",
   port = 0,
   publisherOrigin,
-  cacheControl = "no-cache",
+  cacheControl,
   contentSecurityPolicy,
+  compress = true,
 } = {}) {
   const root = resolve(dir);
   const publisherHost =
@@ -88,10 +100,15 @@ export async function startAppServer({
       return;
     }
     const type = TYPES[extname(file)] ?? "application/octet-stream";
-    const headers = { "content-type": type, "cache-control": cacheControl };
+    const headers = { "content-type": type, "cache-control": cacheControl ?? cacheControlFor(path) };
     if (contentSecurityPolicy !== undefined) headers["content-security-policy"] = contentSecurityPolicy;
+    const encodable = compress && compressible(type);
+    if (encodable) headers.vary = "accept-encoding";
+    const encoding = encodable ? chooseEncoding(req.headers["accept-encoding"]) : undefined;
     if (type.startsWith("text/html") || file.endsWith("app.json")) {
-      res.writeHead(200, headers).end(rewrite(readFileSync(file, "utf8")));
+      const text = rewrite(readFileSync(file, "utf8"));
+      if (encoding === undefined) res.writeHead(200, headers).end(text);
+      else res.writeHead(200, { ...headers, "content-encoding": encoding }).end(compressText(text, encoding));
       return;
     }
     // Byte ranges let the PDF renderer show a large document's first page before the whole file is there.
@@ -99,6 +116,23 @@ export async function startAppServer({
     const range = byteRange(req.headers.range, size);
     if (range === "unsatisfiable") {
       res.writeHead(416, { "content-range": `bytes */${size}` }).end();
+      return;
+    }
+    if (range === undefined && encoding !== undefined) {
+      const precompressed = `${file}${ENCODINGS.find(({ name }) => name === encoding).suffix}`;
+      if (existsSync(precompressed)) {
+        res.writeHead(200, {
+          ...headers,
+          "content-encoding": encoding,
+          "content-length": statSync(precompressed).size,
+        });
+        createReadStream(precompressed).pipe(res);
+        return;
+      }
+      res.writeHead(200, { ...headers, "content-encoding": encoding });
+      createReadStream(file)
+        .pipe(encoding === "br" ? createBrotliCompress(QUICK_BROTLI) : createGzip())
+        .pipe(res);
       return;
     }
     Object.assign(headers, { "accept-ranges": "bytes" });
