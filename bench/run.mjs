@@ -8,6 +8,7 @@ const suites = [
   ["./dashboard/dashboardBench.mjs", "runDashboardBench"],
   ["./m3u/m3uBench.mjs", "runM3uBench"],
   ["./radio/radioBench.mjs", "runRadioBench"],
+  ["./streams/streamsBench.mjs", "runStreamsBench"],
   ["./pdf/pdfBench.mjs", "runPdfBench"],
   ["./sources/sourcesBench.mjs", "runSourcesBench"],
   ["./reporter/reporterBench.mjs", "runReporterBench"],

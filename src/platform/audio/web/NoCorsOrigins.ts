@@ -1,7 +1,7 @@
 /**
- * Stream origins that refused the cross-origin metadata request and then played through the plain element. The
- * next start of a station there goes straight to the plain element instead of waiting for a failing request again.
- * Kept for the life of the page.
+ * Stream origins that refused the cross-origin metadata request (or left it unanswered, or hid the metadata
+ * interval). The next start of a station there goes straight to the plain element instead of waiting for a
+ * failing request again. Kept for the life of the page.
  */
 export class NoCorsOrigins {
   private readonly _origins = new Set<string>();

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { FakeAppLifecycle } from "../../lifecycle";
 import { type FetchLike, StatusTitlePoller } from "./StatusTitlePoller";
 
 const stream = new URL("http://radio.test:8000/jazz");
@@ -245,5 +246,75 @@ describe("StatusTitlePoller polling", () => {
     expect(requested).toHaveLength(3);
     expect(onTitle).not.toHaveBeenCalled();
     expect(poller.running).toBe(false);
+  });
+
+  /** A station whose title changes every 4 s, from 1.5 s after the poller starts. */
+  function fastTitles() {
+    const answers: Record<string, Answer> = {};
+    const net = fakeFetch(answers);
+    let started = 0;
+    const fetch: FetchLike = (input, init) => {
+      const n = Math.max(0, Math.floor((Date.now() - started - 1500) / 4000)) + 1;
+      answers["/status-json.xsl"] = icecast({ listenurl: "http://radio.test:8000/jazz", title: `Song ${n}` });
+      return net.fetch(input, init);
+    };
+    return {
+      fetch,
+      requested: net.requested,
+      begin: () => {
+        started = Date.now();
+      },
+    };
+  }
+
+  it("sees every title that lasts 4 s, with the defaults", async () => {
+    vi.useFakeTimers();
+    const station = fastTitles();
+    const titles: string[] = [];
+    const poller = new StatusTitlePoller({
+      streamUrl: stream,
+      fetch: station.fetch,
+      memory: new Map(),
+      onTitle: (t) => titles.push(t),
+    });
+    station.begin();
+    poller.start();
+    await vi.advanceTimersByTimeAsync(41_000);
+    poller.stop();
+    expect(titles).toEqual(Array.from({ length: 10 }, (_, i) => `Song ${i + 1}`));
+  });
+
+  it("reads less often while the page is hidden, and at once when it is back in front", async () => {
+    vi.useFakeTimers();
+    const station = fastTitles();
+    const lifecycle = new FakeAppLifecycle("paused");
+    const titles: string[] = [];
+    const poller = new StatusTitlePoller({
+      streamUrl: stream,
+      fetch: station.fetch,
+      memory: new Map(),
+      lifecycle,
+      onTitle: (t) => titles.push(t),
+    });
+    station.begin();
+    poller.start();
+    await vi.advanceTimersByTimeAsync(60_000);
+    const hiddenReadings = station.requested.length;
+    expect(hiddenReadings).toBeGreaterThanOrEqual(2);
+    expect(hiddenReadings).toBeLessThanOrEqual(7);
+
+    lifecycle.resume();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(station.requested.length).toBe(hiddenReadings + 1);
+    expect(titles.at(-1)).toBe("Song 15");
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(station.requested.length).toBeGreaterThanOrEqual(hiddenReadings + 9);
+
+    poller.stop();
+    const atStop = station.requested.length;
+    lifecycle.pause();
+    lifecycle.resume();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(station.requested.length).toBe(atStop);
   });
 });

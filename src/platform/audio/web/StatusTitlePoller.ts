@@ -1,5 +1,6 @@
 import { decodeXML } from "entities";
 import { readBodyUpTo } from "../../../toolkit/http";
+import type { AppLifecycle } from "../../lifecycle";
 import { decodeIcyBytes } from "./IcyText";
 import { systemTimers, type Timers } from "./Timers";
 
@@ -105,6 +106,13 @@ export type StatusDocumentMemory = Map<string, string | null>;
 
 export const sharedStatusDocumentMemory: StatusDocumentMemory = new Map();
 
+/**
+ * Two seconds between readings: every title that lasts 4 s is seen even when a reading takes a second or two.
+ * While the page is hidden only the lock screen shows the title, and a reading every 10 s is enough there.
+ */
+export const DEFAULT_STATUS_POLL_INTERVAL_MS = 2_000;
+export const DEFAULT_HIDDEN_STATUS_POLL_INTERVAL_MS = 10_000;
+
 /** A status document is a few kilobytes; a server with thousands of mounts stays well under this. */
 export const DEFAULT_MAX_STATUS_DOCUMENT_BYTES = 1024 * 1024;
 
@@ -114,6 +122,9 @@ export interface StatusTitlePollerOptions {
   readonly fetch?: FetchLike;
   readonly timers?: Timers;
   readonly intervalMs?: number;
+  readonly hiddenIntervalMs?: number;
+  /** Whether the page is in front; without one it counts as always in front. */
+  readonly lifecycle?: AppLifecycle;
   readonly requestTimeoutMs?: number;
   /** A larger document is not read (its download stops there) and counts as unreadable. */
   readonly maxDocumentBytes?: number;
@@ -131,6 +142,8 @@ export class StatusTitlePoller {
   private readonly fetch: FetchLike;
   private readonly timers: Timers;
   private readonly intervalMs: number;
+  private readonly hiddenIntervalMs: number;
+  private readonly lifecycle: AppLifecycle | undefined;
   private readonly requestTimeoutMs: number;
   private readonly maxDocumentBytes: number;
   private readonly memory: StatusDocumentMemory;
@@ -138,7 +151,9 @@ export class StatusTitlePoller {
   private _unreadable: boolean;
   private _lastTitle: string | undefined;
   private _running = false;
+  private _polling = false;
   private _timer: unknown;
+  private _unobserve: (() => void) | undefined;
   private _abort: AbortController | undefined;
 
   constructor(options: StatusTitlePollerOptions) {
@@ -146,7 +161,9 @@ export class StatusTitlePoller {
     this.onTitle = options.onTitle;
     this.fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.timers = options.timers ?? systemTimers;
-    this.intervalMs = options.intervalMs ?? 15_000;
+    this.intervalMs = options.intervalMs ?? DEFAULT_STATUS_POLL_INTERVAL_MS;
+    this.hiddenIntervalMs = options.hiddenIntervalMs ?? DEFAULT_HIDDEN_STATUS_POLL_INTERVAL_MS;
+    this.lifecycle = options.lifecycle;
     this.requestTimeoutMs = options.requestTimeoutMs ?? 5_000;
     this.maxDocumentBytes = options.maxDocumentBytes ?? DEFAULT_MAX_STATUS_DOCUMENT_BYTES;
     this.memory = options.memory ?? sharedStatusDocumentMemory;
@@ -162,11 +179,20 @@ export class StatusTitlePoller {
   start(): void {
     if (this._running) return;
     this._running = true;
+    // Back in front: read at once rather than at the end of the long hidden wait.
+    this._unobserve = this.lifecycle?.addObserver((state) => {
+      if (state !== "resumed" || !this._running || this._polling) return;
+      if (this._timer !== undefined) this.timers.clearTimeout(this._timer);
+      this._timer = undefined;
+      void this._tick();
+    });
     void this._tick();
   }
 
   stop(): void {
     this._running = false;
+    this._unobserve?.();
+    this._unobserve = undefined;
     if (this._timer !== undefined) this.timers.clearTimeout(this._timer);
     this._timer = undefined;
     this._abort?.abort();
@@ -192,7 +218,10 @@ export class StatusTitlePoller {
 
   private async _tick(): Promise<void> {
     const known = this._document !== undefined;
-    const title = await this.poll();
+    this._polling = true;
+    const title = await this.poll().finally(() => {
+      this._polling = false;
+    });
     if (!this._running) return;
     if (title !== undefined && title !== "" && title !== this._lastTitle) {
       this._lastTitle = title;
@@ -200,13 +229,17 @@ export class StatusTitlePoller {
     }
     // Nothing readable at the first look: the server keeps its status to itself, so stop asking.
     if (!known && this._document === undefined) {
-      this._running = false;
+      this.stop();
       return;
     }
-    this._timer = this.timers.setTimeout(() => {
-      this._timer = undefined;
-      if (this._running) void this._tick();
-    }, this.intervalMs);
+    const hidden = this.lifecycle?.state === "paused";
+    this._timer = this.timers.setTimeout(
+      () => {
+        this._timer = undefined;
+        if (this._running) void this._tick();
+      },
+      hidden ? this.hiddenIntervalMs : this.intervalMs,
+    );
   }
 
   private async _read(doc: StatusDocument): Promise<string | undefined> {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeAppLifecycle } from "../../lifecycle";
 import { setDevLogSink } from "../../log";
 import type { AudioPlayerError, IcyMetadata, UriAudioSource } from "../AudioPlayer";
 import { MediaItem } from "../MediaItem";
@@ -79,6 +80,7 @@ function setUp(
   answers: Record<string, StreamAnswer>,
   noCorsOrigins = new NoCorsOrigins(),
   mediaSourceAllowed = true,
+  online = true,
 ) {
   const element = new FakeAudio();
   const library = fakeLibrary();
@@ -90,6 +92,8 @@ function setUp(
     fetch: net.fetch,
     noCorsOrigins,
     mediaSourceAllowed: async () => mediaSourceAllowed,
+    lifecycle: new FakeAppLifecycle(),
+    online: () => online,
   });
   const errors: AudioPlayerError[] = [];
   const icy: (IcyMetadata | undefined)[] = [];
@@ -176,6 +180,38 @@ describe("WebAudioPlayer", () => {
     await again;
     expect(second.net.requested.filter((r) => r.endsWith("/live"))).toEqual([]);
   });
+
+  it.each([
+    ["online", true, []],
+    ["offline", false, ["HEAD http://ice.test/second"]],
+  ])(
+    "a metadata request refused %s, the station then failing: the next one there asks %j",
+    async (_, online, asked) => {
+      const origins = new NoCorsOrigins();
+      const first = setUp({ "/first": "no-cors" }, origins, true, online);
+      await first.player.play();
+      const loading = first.player.setAudioSource(sourcesFor("http://ice.test/first"), {
+        initialIndex: 0,
+        initialPosition: 0,
+      });
+      await settle();
+      first.element.fire("error");
+      await expect(loading).rejects.toMatchObject({ kind: "native" });
+
+      // Another station on that server, in a list started later.
+      const second = setUp({ "/second": "no-cors" }, origins, true, true);
+      await second.player.play();
+      const again = second.player.setAudioSource(sourcesFor("http://ice.test/second"), {
+        initialIndex: 0,
+        initialPosition: 0,
+      });
+      await settle();
+      expect(second.element.src).toBe("http://ice.test/second");
+      second.element.fire("canplay");
+      await again;
+      expect(second.net.requested.filter((r) => r.endsWith("/second"))).toEqual(asked);
+    },
+  );
 
   it("plays through the plain element, without asking for metadata, where the page refuses Media Source audio", async () => {
     const { player, element, library, net } = setUp({ "/jazz": "cors" }, new NoCorsOrigins(), false);

@@ -1,4 +1,5 @@
 import { BehaviorSubject, type Observable, Subject } from "rxjs";
+import { type AppLifecycle, appLifecycle } from "../../lifecycle";
 import { devLog } from "../../log";
 import {
   type AudioPlayer,
@@ -40,6 +41,10 @@ export interface WebAudioPlayerOptions {
   readonly stallTimeoutMs?: number;
   readonly reconnect?: ReconnectSettings;
   readonly statusPollIntervalMs?: number;
+  /** Whether the page is in front, for how often the status document is read; the page's own by default. */
+  readonly lifecycle?: AppLifecycle;
+  /** Whether the device is online; a metadata request that fails offline says nothing about the server. */
+  readonly online?: () => boolean;
   /** Stream origins known to refuse cross-origin reads; shared by every player of the page by default. */
   readonly noCorsOrigins?: NoCorsOrigins;
   /** Whether the page may play Media Source audio, which the stream reader needs; see `mediaSourceAllowed`. */
@@ -104,7 +109,9 @@ export class WebAudioPlayer implements AudioPlayer {
   private readonly _loadTimeoutMs: number;
   private readonly _probeTimeoutMs: number;
   private readonly _stallTimeoutMs: number;
-  private readonly _statusPollIntervalMs: number;
+  private readonly _statusPollIntervalMs: number | undefined;
+  private readonly _lifecycle: AppLifecycle | undefined;
+  private readonly _online: () => boolean;
   private readonly _noCors: NoCorsOrigins;
   private readonly _mediaSourceAllowed: () => Promise<boolean>;
   private readonly _reconnect: ReconnectPolicy;
@@ -157,7 +164,9 @@ export class WebAudioPlayer implements AudioPlayer {
     this._loadTimeoutMs = options.loadTimeoutMs ?? 15_000;
     this._probeTimeoutMs = options.probeTimeoutMs ?? 4_000;
     this._stallTimeoutMs = options.stallTimeoutMs ?? 5_000;
-    this._statusPollIntervalMs = options.statusPollIntervalMs ?? 15_000;
+    this._statusPollIntervalMs = options.statusPollIntervalMs;
+    this._lifecycle = options.lifecycle;
+    this._online = options.online ?? (() => globalThis.navigator?.onLine !== false);
     this._noCors = options.noCorsOrigins ?? sharedNoCorsOrigins;
     this._mediaSourceAllowed = options.mediaSourceAllowed ?? mediaSourceAllowed;
     const reconnect = options.reconnect ?? defaultReconnectSettings;
@@ -438,6 +447,9 @@ export class WebAudioPlayer implements AudioPlayer {
         // In-stream titles can only be cut out of the audio when the metadata interval is readable: a server that
         // allows the read but does not expose its icy-* headers plays through the plain element instead.
         const readable = probe.kind === "readable" && probe.headers.metadataInterval !== undefined;
+        // A refused or unanswered preflight costs its whole wait on every station there: once is enough. Offline,
+        // the failure says nothing about the server.
+        if (!readable && (probe.kind === "readable" || this._online())) this._noCors.add(origin);
         this._mode = readable ? "icy" : "plain";
         this._modeFromProbe = true;
         this._probeHeaders = readable ? probe.headers : undefined;
@@ -474,12 +486,11 @@ export class WebAudioPlayer implements AudioPlayer {
         this._setPlaying(false);
         return;
       }
-      // The metadata request may have failed for want of network, not of CORS: ask again next time.
+      // A metadata request that failed offline is asked again next time.
       if (mode === "plain" && this._modeFromProbe) this._mode = undefined;
       throw error;
     }
     if (gen !== this._gen) throw new LoadInterruptedError(index);
-    if (mode === "plain" && this._modeFromProbe) this._noCors.add(origin);
 
     if (!this._playing) {
       await this._closeConnection();
@@ -548,6 +559,7 @@ export class WebAudioPlayer implements AudioPlayer {
       fetch: this._fetch,
       timers: this._timers,
       intervalMs: this._statusPollIntervalMs,
+      lifecycle: this._lifecycle ?? appLifecycle(),
       onTitle: (title) => {
         if (gen === this._gen && this._connection) this._publishTitle(statusHeaders, title, undefined);
       },
