@@ -120,7 +120,8 @@ export async function startAppServer({
     }
     if (range === undefined && encoding !== undefined) {
       const precompressed = `${file}${ENCODINGS.find(({ name }) => name === encoding).suffix}`;
-      if (existsSync(precompressed)) {
+      // A twin older than its file was left behind by an update of the file alone: it would serve the old bytes.
+      if (existsSync(precompressed) && statSync(precompressed).mtimeMs >= statSync(file).mtimeMs) {
         res.writeHead(200, {
           ...headers,
           "content-encoding": encoding,

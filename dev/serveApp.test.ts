@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from "node:fs";
 import { type IncomingHttpHeaders, request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -118,6 +118,16 @@ describe("the app server's encodings and cache lifetimes", () => {
     expect(answer.headers["content-length"]).toBe(String(answer.body.length));
     const gzip = await get("/assets/chunk-Ab12_-yZ.js", { "accept-encoding": "gzip" });
     expect(gunzipSync(gzip.body).toString()).toBe(script);
+  });
+
+  it("leaves a twin older than its file aside, so a file updated alone is sent as it now is", async () => {
+    const file = join(dir, "assets", "sw-stale.js");
+    writeFileSync(`${file}.br`, brotliCompressSync("the old version"));
+    writeFileSync(file, script);
+    const past = new Date(Date.now() - 60_000);
+    utimesSync(`${file}.br`, past, past);
+    const answer = await get("/assets/sw-stale.js", { "accept-encoding": "br" });
+    expect(brotliDecompressSync(answer.body).toString()).toBe(script);
   });
 
   it("answers a byte range of a compressible file with exactly those bytes, uncompressed", async () => {
