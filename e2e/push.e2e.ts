@@ -30,7 +30,7 @@ async function deliverPush(app: AppSession, payload: string): Promise<void> {
   const registrationId = await registration;
   // Headless Chromium now and then loses a notification that the worker's showNotification reported as shown
   // (checked by wrapping it); the push is handed over again then.
-  for (let attempt = 0; attempt < 3; attempt++) {
+  for (let attempt = 0; attempt < 5; attempt++) {
     await cdp.send("ServiceWorker.deliverPushMessage", { origin, registrationId, data: payload });
     const shown = await app.page
       .waitForFunction(
