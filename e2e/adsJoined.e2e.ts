@@ -131,10 +131,11 @@ describe("the interstitial impression", () => {
     const event = await eventually(() => world.publisher.records.adEvents[0], "the impression event");
     expect(event).toMatchObject({ status: 200, signatureValid: true, valid: true });
     expect(event.query).toMatchObject({ a: PROJECT_ID, n: "admob", e: "i" });
-    const impression = world.publisher.ads.requests.find(
-      (r) => r.kind === "impression" && r.format === "interstitial",
+    // The creative's own impression request travels beside the event; either may arrive first.
+    await eventually(
+      () => world.publisher.ads.requests.find((r) => r.kind === "impression" && r.format === "interstitial"),
+      "the creative's impression at the ad server",
     );
-    expect(impression).toBeDefined();
     await quiet(500);
     expect(world.publisher.records.adEvents).toHaveLength(1);
   });
