@@ -14,24 +14,34 @@ const SOURCE_PASSWORD = "e2e-source";
 export const STREAM_SERVER_SLOTS = ["plain", "cors", "lost"] as const;
 export type StreamServerSlot = (typeof STREAM_SERVER_SLOTS)[number];
 
-/** `count` distinct free loopback ports: all are held open until every one is known. */
-export async function freePorts(count: number): Promise<number[]> {
-  const servers = await Promise.all(
-    Array.from(
-      { length: count },
-      () =>
-        new Promise<ReturnType<typeof createServer>>((resolve, reject) => {
-          const server = createServer();
-          server.once("error", reject);
-          server.listen(0, "127.0.0.1", () => resolve(server));
-        }),
-    ),
-  );
-  const ports = servers.map((server) => {
-    const address = server.address();
-    return typeof address === "object" && address !== null ? address.port : 0;
+/**
+ * Ports below the kernel's usual ephemeral range (32768 and up), so that the servers and browsers that ask for
+ * port 0 during the run cannot be handed one of them before its stream server binds it.
+ */
+const RESERVED_RANGE = { from: 20_000, to: 32_000 };
+
+function tryListen(port: number): Promise<ReturnType<typeof createServer> | undefined> {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.once("error", () => resolve(undefined));
+    server.listen(port, "127.0.0.1", () => resolve(server));
   });
-  await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+}
+
+/** `count` distinct free loopback ports outside the ephemeral range: all are held open until every one is known. */
+export async function freePorts(count: number): Promise<number[]> {
+  const held: ReturnType<typeof createServer>[] = [];
+  const ports: number[] = [];
+  for (let tries = 0; ports.length < count && tries < 1000; tries++) {
+    const port = RESERVED_RANGE.from + Math.floor(Math.random() * (RESERVED_RANGE.to - RESERVED_RANGE.from));
+    if (ports.includes(port)) continue;
+    const server = await tryListen(port);
+    if (server === undefined) continue;
+    held.push(server);
+    ports.push(port);
+  }
+  await Promise.all(held.map((server) => new Promise((resolve) => server.close(resolve))));
+  if (ports.length < count) throw new Error("No free loopback ports for the stream servers");
   return ports;
 }
 
