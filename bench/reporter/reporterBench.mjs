@@ -5,10 +5,10 @@
 import { fileURLToPath } from "node:url";
 import { patchConfig } from "../../e2e/patchConfig.mjs";
 import { benchServers, bundleEntry, coldBrowser, median, printTable } from "../harness.mjs";
+import { watchCardPaint } from "../startup/startupBench.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const IMPRESSIONS = 50;
-const CARD_PICTURE = "dashboardbutton_1730204871_15ad95ba7b";
 const PUBLISHER_ID = "pub-0000000000004242";
 const PROJECT_ID = "0b3e5a2c-1d4f-4a6b-8c9d-0e1f2a3b4c5d";
 const PROBE = fileURLToPath(new URL("./impressionProbe.ts", import.meta.url));
@@ -52,14 +52,7 @@ async function cardPaint(url, patch) {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await patchConfig(page, patch);
-    await page.addInitScript((picture) => {
-      window.__paints = { card: undefined };
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          if (entry.url?.includes(picture)) window.__paints.card ??= entry.renderTime || entry.loadTime;
-        }
-      }).observe({ type: "element", buffered: true });
-    }, CARD_PICTURE);
+    await watchCardPaint(page);
     await page.goto(url, { waitUntil: "load" });
     return await page.evaluate(async () => {
       for (let i = 0; i < 200 && window.__paints.card === undefined; i++) {

@@ -39,21 +39,28 @@ export function writeStaticTwin(outDir) {
   writeFileSync(join(outDir, "static-start.html"), html);
 }
 
+/**
+ * Records the start card's paint in `window.__paints.card` from the page's start: cards carry `elementtiming`, so
+ * the paint of their picture is reported as an element timing entry.
+ */
+export function watchCardPaint(page) {
+  return page.addInitScript((picture) => {
+    window.__paints = { card: undefined };
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.url?.includes(picture)) window.__paints.card ??= entry.renderTime || entry.loadTime;
+      }
+    }).observe({ type: "element", buffered: true });
+  }, CARD_PICTURE);
+}
+
 /** One cold load of `url`: its first contentful paint and the start card's paint. */
 export async function measure(url) {
   const browser = await coldBrowser();
   try {
     const cdp = await browser.context.newCDPSession(browser.page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    // Cards carry `elementtiming`: the paint of their picture is reported as an element timing entry.
-    await browser.page.addInitScript((picture) => {
-      window.__paints = { card: undefined };
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          if (entry.url?.includes(picture)) window.__paints.card ??= entry.renderTime || entry.loadTime;
-        }
-      }).observe({ type: "element", buffered: true });
-    }, CARD_PICTURE);
+    await watchCardPaint(browser.page);
     await browser.page.goto(url, { waitUntil: "load" });
     return await browser.page.evaluate(async () => {
       for (let i = 0; i < 200 && window.__paints.card === undefined; i++) {

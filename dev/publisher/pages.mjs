@@ -3,7 +3,7 @@
 // counter, so a reload is visible.
 
 import { escapeHtml } from "./httpHelpers.mjs";
-import { bridgeTag } from "./webViewPages.mjs";
+import { bridgeTag, linkList } from "./webViewPages.mjs";
 
 const STORE_ID = "com.velquin.demo";
 
@@ -55,13 +55,6 @@ ${body}
 </body>
 </html>
 `;
-}
-
-function linkList(links) {
-  const items = links.map(
-    ([href, label]) => `<li><a href="${escapeHtml(href)}">${escapeHtml(label)}</a></li>`,
-  );
-  return `<ul>\n${items.join("\n")}\n</ul>`;
 }
 
 function visitLine(visits) {

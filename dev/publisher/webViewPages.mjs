@@ -63,7 +63,8 @@ ${body}
 `;
 }
 
-function links(list) {
+/** A list of links, each `[href, label]`, escaped. */
+export function linkList(list) {
   const items = list.map(
     ([href, label]) => `<li><a href="${escapeHtml(href)}">${escapeHtml(label)}</a></li>`,
   );
@@ -74,7 +75,7 @@ const PAGES = {
   terms: (origin) => ({
     title: "Terms & Conditions",
     body: `<p>These terms govern the use of the app and its stations. Questions go to our support team.</p>
-${links([
+${linkList([
   ["mailto:legal@example.com?subject=Terms", "Mail the legal team"],
   [`${origin}/pages/privacy`, "Privacy policy"],
 ])}`,
@@ -82,11 +83,11 @@ ${links([
   privacy: (origin) => ({
     title: "Privacy policy",
     body: `<p>The app keeps no personal data of its own; ads and analytics follow the choices you made.</p>
-${links([[`${origin}/pages/terms`, "Terms & Conditions"]])}`,
+${linkList([[`${origin}/pages/terms`, "Terms & Conditions"]])}`,
   }),
   links: (origin) => ({
     title: "Links of every kind",
-    body: links([
+    body: linkList([
       [`velquinv3://${RADIO_ROUTE}`, "Open the Classics radio"],
       [`velquinV3://${WEB_VIEW_ROUTE}/index.html`, "Open the app's own page"],
       [`velquinv3://${WEB_VIEW_ROUTE}/missing.html`, "Open a page the app lacks"],
