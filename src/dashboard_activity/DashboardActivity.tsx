@@ -4,7 +4,7 @@ import type { BaseActivityModel } from "../builder_base/activities/BaseActivityM
 import type { DashboardWidget } from "../builder_base/widgets/dashboard/DashboardWidget";
 import { DashboardActivityWidget } from "./DashboardActivityWidget";
 import { DashboardModel } from "./DashboardModel";
-import { loadDashboardAppBarFrame } from "./NestedScrollViewContainer";
+import { dashboardAppBarFrame } from "./NestedScrollViewContainer";
 
 const isDashboard = (model: BaseActivityModel): model is DashboardModel => model instanceof DashboardModel;
 
@@ -14,7 +14,7 @@ export class DashboardActivity extends BaseActivity<DashboardModel> {
   }
 
   override preloadScreen(): Promise<unknown> {
-    return this.model.showAppBar ? loadDashboardAppBarFrame() : Promise.resolve();
+    return this.model.showAppBar ? dashboardAppBarFrame.load() : Promise.resolve();
   }
 
   getActivity() {

@@ -1,7 +1,7 @@
 import { Suspense } from "react";
 import { ScreenErrorBoundary } from "../builder_base/activities/ScreenErrorBoundary";
 import { ScreenLoading } from "../builder_base/activities/ScreenLoading";
-import { lazyComponent, useRetryableLazy } from "../builder_base/activities/useRetryableLazy";
+import { preloadable, useRetryableLazy } from "../builder_base/activities/useRetryableLazy";
 import { useAppModel } from "../builder_base/app/AppModelContext";
 import { DashboardStaggeredGridView } from "../builder_base/widgets/dashboard/DashboardStaggeredGridView";
 import { listKey } from "../builder_base/widgets/dashboard/listKey";
@@ -9,9 +9,9 @@ import type { AppTheme } from "../toolkit/theme";
 import type { DashboardModel } from "./DashboardModel";
 
 /** The app bar, search and results of a dashboard: their code stays out of the start page's first load. */
-export const loadDashboardAppBarFrame = () => import("./NestedScrollWithAppBar");
-const loadFrame = () => loadDashboardAppBarFrame().then((m) => m.NestedScrollWithAppBar);
-const NestedScrollWithAppBar = lazyComponent(loadFrame);
+export const dashboardAppBarFrame = preloadable(() =>
+  import("./NestedScrollWithAppBar").then((m) => m.NestedScrollWithAppBar),
+);
 
 /**
  * The dashboard's body. Without an app bar: the grid as its own scroll view. With one: a header with the app bar
@@ -20,7 +20,7 @@ const NestedScrollWithAppBar = lazyComponent(loadFrame);
  */
 export function NestedScrollViewContainer({ model, theme }: { model: DashboardModel; theme: AppTheme }) {
   const widgets = model.widgets(useAppModel());
-  const { Component: Frame, retry } = useRetryableLazy(NestedScrollWithAppBar, loadFrame);
+  const { Component: Frame, retry } = useRetryableLazy(dashboardAppBarFrame);
   if (!model.showAppBar) {
     return (
       <DashboardStaggeredGridView key={listKey(widgets)} widgets={widgets} columnCount={model.columnCount} />

@@ -39,4 +39,29 @@ describe("LazyScreenActivity", () => {
     expect(load).toHaveBeenCalledTimes(2);
     setDevLogSink(restore);
   });
+
+  it("draws a preloaded screen in its first render; one still loading shows the frame with a progress indicator", async () => {
+    let finish: (screen: (props: { model: TestModel }) => ReactNode) => void = () => {};
+    const pending = new TestActivity(
+      new TestModel({ routePath: "/slow", title: "Slow" }),
+      () => new Promise((resolve) => (finish = resolve)),
+    );
+    const ready = new TestActivity(new TestModel({ routePath: "/ready" }), async () => ({ model }) => (
+      <p>Screen of {model.title}</p>
+    ));
+    await ready.preloadScreen();
+    const appModel = testAppModel({ activityList: [pending, ready] });
+
+    render(<TestRoot appModel={appModel} element={ready.getActivity()} />);
+    expect(screen.getByText("Screen of ready")).toBeTruthy();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    cleanup();
+
+    render(<TestRoot appModel={appModel} element={pending.getActivity()} />);
+    const loading = screen.getByRole("progressbar", { name: "Loading" });
+    expect(loading.closest("main")?.getAttribute("aria-label")).toBe(pending.model.pageLabel);
+    finish(({ model }) => <p>Screen of {model.title}</p>);
+    expect(await screen.findByText("Screen of Slow")).toBeTruthy();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+  });
 });
