@@ -11,7 +11,7 @@ import {
   type UriAudioSource,
 } from "../AudioPlayer";
 import type { AudioProcessingState } from "../PlaybackState";
-import { probeIcyStream } from "./IcyHeaderProbe";
+import { type IcyProbeResult, probeIcyStream } from "./IcyHeaderProbe";
 import { type IcecastPlayerFactory, IcyStreamConnection, loadIcecastPlayer } from "./IcyStreamConnection";
 import { mediaSourceAllowed } from "./mediaSourceAllowed";
 import { type NoCorsOrigins, sharedNoCorsOrigins } from "./NoCorsOrigins";
@@ -35,8 +35,10 @@ export interface WebAudioPlayerOptions {
   readonly timers?: Timers;
   /** How long opening a source may take, from the first request to the first audio. */
   readonly loadTimeoutMs?: number;
-  /** How long the metadata request may wait for an answer before the plain element is used instead. */
+  /** How long the metadata request may wait for an answer at all; a late answer still counts for the next opening. */
   readonly probeTimeoutMs?: number;
+  /** How long the first sound waits for the metadata request before the plain element starts without it. */
+  readonly probeHeadStartMs?: number;
   /** How long playing audio may stand still before the stream counts as dropped. */
   readonly stallTimeoutMs?: number;
   readonly reconnect?: ReconnectSettings;
@@ -79,6 +81,14 @@ function createPageAudioElement(): HTMLAudioElement {
   return element;
 }
 
+/**
+ * In-stream titles can only be cut out of the audio when the metadata interval is readable: a server that allows
+ * the read but does not expose its icy-* headers plays through the plain element instead.
+ */
+function readsInStream(probe: IcyProbeResult): boolean {
+  return probe.kind === "readable" && probe.headers.metadataInterval !== undefined;
+}
+
 function nativeError(error: unknown, index: number | undefined): AudioPlayerError {
   if (error instanceof AudioPlayerError) return error;
   const message = error instanceof Error ? error.message : String(error);
@@ -108,6 +118,7 @@ export class WebAudioPlayer implements AudioPlayer {
   private readonly _timers: Timers;
   private readonly _loadTimeoutMs: number;
   private readonly _probeTimeoutMs: number;
+  private readonly _probeHeadStartMs: number;
   private readonly _stallTimeoutMs: number;
   private readonly _statusPollIntervalMs: number | undefined;
   private readonly _lifecycle: AppLifecycle | undefined;
@@ -163,6 +174,7 @@ export class WebAudioPlayer implements AudioPlayer {
     this._timers = options.timers ?? systemTimers;
     this._loadTimeoutMs = options.loadTimeoutMs ?? 15_000;
     this._probeTimeoutMs = options.probeTimeoutMs ?? 4_000;
+    this._probeHeadStartMs = options.probeHeadStartMs ?? 1_000;
     this._stallTimeoutMs = options.stallTimeoutMs ?? 5_000;
     this._statusPollIntervalMs = options.statusPollIntervalMs;
     this._lifecycle = options.lifecycle;
@@ -435,25 +447,16 @@ export class WebAudioPlayer implements AudioPlayer {
         this._mode = "plain";
         this._modeFromProbe = false;
       } else {
-        const probe = await probeIcyStream(url, {
-          fetch: this._fetch,
-          timers: this._timers,
-          timeoutMs: Math.min(this._probeTimeoutMs, remaining()),
-        });
+        const probe = await this._probeWithHeadStart(url, origin, remaining());
         if (gen !== this._gen) throw new LoadInterruptedError(index);
-        if (probe.kind === "http-error") {
+        if (probe?.kind === "http-error") {
           throw new AudioPlayerError("native", `The stream answered HTTP ${probe.status}`, index);
         }
-        // In-stream titles can only be cut out of the audio when the metadata interval is readable: a server that
-        // allows the read but does not expose its icy-* headers plays through the plain element instead.
-        const readable = probe.kind === "readable" && probe.headers.metadataInterval !== undefined;
-        // A refused or unanswered preflight costs its whole wait on every station there: once is enough. Offline,
-        // the failure says nothing about the server.
-        if (!readable && (probe.kind === "readable" || this._online())) this._noCors.add(origin);
+        const readable = probe?.kind === "readable" && readsInStream(probe);
         this._mode = readable ? "icy" : "plain";
         this._modeFromProbe = true;
         this._probeHeaders = readable ? probe.headers : undefined;
-        this._finite = probe.kind === "readable" && probe.finite;
+        this._finite = probe?.kind === "readable" && probe.finite;
       }
     }
 
@@ -499,6 +502,43 @@ export class WebAudioPlayer implements AudioPlayer {
     this._hasPlayed = true;
     this._watchForStalls();
     if (mode === "plain") this._startStatusTitles(uri);
+  }
+
+  /**
+   * Asks the stream for its metadata and waits for the answer no longer than the head start: a server that answers
+   * or refuses in time decides how the station plays; for one that keeps the request hanging, undefined (the plain
+   * element starts at once). Either way the answer, when it comes, is remembered for the origin.
+   */
+  private async _probeWithHeadStart(
+    url: string,
+    origin: string,
+    timeoutMs: number,
+  ): Promise<IcyProbeResult | undefined> {
+    const probe = probeIcyStream(url, {
+      fetch: this._fetch,
+      timers: this._timers,
+      timeoutMs: Math.min(this._probeTimeoutMs, timeoutMs),
+    }).then((answer) => {
+      // A refused or unanswered preflight costs its wait on every station there: once is enough. Offline, the
+      // failure says nothing about the server.
+      if (
+        answer.kind !== "http-error" &&
+        !readsInStream(answer) &&
+        (answer.kind === "readable" || this._online())
+      ) {
+        this._noCors.add(origin);
+      }
+      return answer;
+    });
+    let timer: unknown;
+    const headStart = new Promise<undefined>((resolve) => {
+      timer = this._timers.setTimeout(() => resolve(undefined), Math.min(this._probeHeadStartMs, timeoutMs));
+    });
+    try {
+      return await Promise.race([probe, headStart]);
+    } finally {
+      this._timers.clearTimeout(timer);
+    }
   }
 
   private _connectionEvents(current: () => StreamConnection): StreamConnectionEvents {
