@@ -223,8 +223,8 @@ describe("WebAudioPlayer", () => {
     },
   );
 
-  // The first sound never waits out the whole metadata request: what the answer says, once it comes, decides how
-  // the next station on that server plays.
+  // The first sound never waits out a slow metadata request: the plain element loads beside it, the first to be
+  // ready plays, and what the answer says, once it comes, decides how the next station on that server plays.
   it.each([
     ["keeps the request hanging", "hang", "the plain element, without asking", []],
     [
@@ -234,7 +234,7 @@ describe("WebAudioPlayer", () => {
       ["HEAD http://slow.test/b"],
     ],
   ] as const)(
-    "a server that %s: the first station starts plain after the head start, the next one there plays through %s",
+    "a server that %s: the first station plays plain, the next one there plays through %s",
     async (_, answer, _next, asked) => {
       const origins = new NoCorsOrigins();
       const first = setUp({ "/a": answer }, origins);
@@ -243,15 +243,16 @@ describe("WebAudioPlayer", () => {
         initialIndex: 0,
         initialPosition: 0,
       });
-      await vi.advanceTimersByTimeAsync(999);
+      await vi.advanceTimersByTimeAsync(49);
       expect(first.element.src).toBe("");
       await vi.advanceTimersByTimeAsync(1);
       expect(first.element.src).toBe("http://slow.test/a");
       first.element.fire("canplay");
       await loading;
-      expect(first.library.openings).toEqual([]);
-      // The metadata request has had its whole wait.
+      // The metadata request has had its whole wait; the element plays on whatever it said.
       await vi.advanceTimersByTimeAsync(4000);
+      expect(first.library.openings).toEqual([]);
+      expect(first.element.src).toBe("http://slow.test/a");
 
       const second = setUp({ "/b": answer === "hang" ? "hang" : "cors" }, origins);
       await second.player.play();
@@ -265,6 +266,18 @@ describe("WebAudioPlayer", () => {
       else expect(second.library.openings.map((o) => o.url)).toEqual(["http://slow.test/b"]);
     },
   );
+
+  it("hands a station to the stream reader when the metadata answer allows titles before the element has audio", async () => {
+    const { player, element, library } = setUp({ "/a": { corsAfterMs: 300 } });
+    await player.play();
+    void player.setAudioSource(sourcesFor("http://slow.test/a"), { initialIndex: 0, initialPosition: 0 });
+    await vi.advanceTimersByTimeAsync(50);
+    expect(element.src).toBe("http://slow.test/a");
+    await vi.advanceTimersByTimeAsync(250);
+    expect(element.src).toBe("");
+    expect(library.openings.map((o) => o.url)).toEqual(["http://slow.test/a"]);
+    expect(library.openings[0]?.options.audioElement).toBe(element);
+  });
 
   it("plays through the plain element, without asking for metadata, where the page refuses Media Source audio", async () => {
     const { player, element, library, net } = setUp({ "/jazz": "cors" }, new NoCorsOrigins(), false);
