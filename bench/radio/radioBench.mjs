@@ -237,14 +237,18 @@ async function playBench(servers, streamServers) {
 //
 // One page plays the bench stream with a new title in every 256-byte block (about 30 a second); a second page,
 // started at the same time in its own browser, plays the same audio with the station's usual title every 4 s. Both
-// heaps are read after a forced GC at the same moments, from the end of a warm-up (code loaded and compiled,
-// buffers and caches at their working size) to the end of the window, and each page's slope is fitted over that
-// window by least squares. What grows with playing time alone shows in both; what grows with titles shows as the
-// difference. The slopes of the window's two halves are printed too: close ones say the slope is steady, so the
-// window, shorter than a ten-minute session, stands for the longer one.
+// heaps are read after a forced GC at the same moments, from the end of a warm-up to the end of the window, and
+// each page's slope is fitted over that window by least squares. What grows with playing time alone shows in both;
+// what grows with titles shows as the difference. The slopes of the window's two halves are printed too: close ones
+// say the slope is steady, so a window shorter than a long session stands for it.
+//
+// The warm-up is longer than the stream reader's own bounded caches take to fill: it keeps a checksum of every
+// audio frame of the last five minutes (to find its place again after a reconnect) and the last minute of frames,
+// which grow by about 170 KB a minute until full. A window inside those first five minutes measures that fill.
+// Warm-up and window: BENCH_HEAP_WARMUP_S and BENCH_HEAP_WINDOW_S (5.5 and 3 minutes by default).
 
-const HEAP_WARMUP_S = Number(process.env.BENCH_HEAP_WARMUP_S ?? 60);
-const HEAP_WINDOW_S = Number(process.env.BENCH_HEAP_WINDOW_S ?? 240);
+const HEAP_WARMUP_S = Number(process.env.BENCH_HEAP_WARMUP_S ?? 330);
+const HEAP_WINDOW_S = Number(process.env.BENCH_HEAP_WINDOW_S ?? 180);
 const HEAP_SAMPLE_S = 20;
 
 /** Runs in the page: counts changes of the radio screen's now-playing text. */
