@@ -205,17 +205,15 @@ async function playBench(servers, streamServers) {
   ];
   const rows = [["stream server", "app", "fetch + MSE", "<audio>", "app / MSE", "app / <audio>", "target"]];
   for (const [name, streamUrl, fetchable] of streams) {
+    const bare = (means) => async (page) => {
+      await page.goto(new URL(barePage(means, streamUrl), servers.appOrigin).href, { waitUntil: "load" });
+      return page.getByRole("button", { name: "Play" });
+    };
     const pages = {
       app: (page) => openStation(page, servers.appOrigin, streamUrl),
       ...(fetchable ? { mse: bare("mse") } : {}),
       audio: bare("audio"),
     };
-    function bare(means) {
-      return async (page) => {
-        await page.goto(new URL(barePage(means, streamUrl), servers.appOrigin).href, { waitUntil: "load" });
-        return page.getByRole("button", { name: "Play" });
-      };
-    }
     const times = await alternating(Object.keys(pages), RUNS, (key) => measurePlay(pages[key]));
     const of = (key) => (times[key] ? median(times[key]) : undefined);
     const ratio = (key) => (of(key) === undefined ? "n/a" : `${(of("app") / of(key)).toFixed(2)}x`);
