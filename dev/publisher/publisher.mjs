@@ -73,8 +73,9 @@ function analyticsRecord(item, time) {
 /**
  * Starts the publisher. Options besides host and port: `signingKey` (of the event signature), `sentryPublicKey`
  * (when given, envelopes must carry it), `pingResponse` (the ping's JSON), `burstBytes` (audio sent at once when
- * a stream starts, 64 KB like a stock stream server; `burstSeconds` gives it in seconds instead), `dropAfterSeconds` (audio a dropping station plays before its connection is cut) and
- * `adSwitches` (the test ad server's switches at start, see adServer.mjs).
+ * a stream starts, 64 KB like a stock stream server; `burstSeconds` gives it in seconds instead),
+ * `dropAfterSeconds` (audio a dropping station plays before its connection is cut) and `adSwitches` (the test ad
+ * server's switches at start, see adServer.mjs).
  */
 export async function startPublisher({
   host = "127.0.0.1",
