@@ -1,18 +1,19 @@
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
 import { type AppSession, openApp } from "./browser";
 import { type StreamServer, startStreamServer } from "./icecast";
-import { audioAdvances, control, nowPlaying, openRadio, until } from "./radioPage";
+import { audioAdvances, control, heading, nowPlaying, openRadio, until } from "./radioPage";
 
 const STATION = "Loopback Live";
 
-/** The Classics playlist answered with one station on the stock server. */
-async function openStationOn(server: StreamServer): Promise<AppSession> {
+/** The Classics playlist answered with the stations given (by default one) on the stock server. */
+async function openStationOn(
+  server: StreamServer,
+  stations: readonly [string, string][] = [[STATION, server.mountUrl]],
+): Promise<AppSession> {
   const app = await openApp();
+  const entries = stations.map(([name, url]) => `#EXTINF:-1,${name}\n${url}\n`).join("");
   await app.page.route("**/radio/classics.m3u", (route) =>
-    route.fulfill({
-      contentType: "audio/x-mpegurl",
-      body: `#EXTM3U\n#EXTINF:-1,${STATION}\n${server.mountUrl}\n`,
-    }),
+    route.fulfill({ contentType: "audio/x-mpegurl", body: `#EXTM3U\n${entries}` }),
   );
   await openRadio(app.page, "Classics");
   await control(app.page, "Play").click();
@@ -55,4 +56,20 @@ describe.each([
       }
     },
   );
+
+  // The first station there learns what the server answers to a metadata request; the next one plays on that.
+  it("plays the first station there and then the next one on the same server", async () => {
+    app = await openStationOn(server, [
+      [STATION, server.mountUrl],
+      ["Loopback Two", `${server.mountUrl}?station=2`],
+    ]);
+    await audioAdvances(app.page);
+    await control(app.page, "Next").click();
+    await until(
+      () => heading(app!.page),
+      (text) => text === "Loopback Two",
+      "the next station",
+    );
+    await audioAdvances(app.page);
+  });
 });

@@ -1,28 +1,29 @@
 // Radio screen: the station list's first paint after a large playlist arrives, play to the first `playing` event
-// against a bare <audio> element on the same stream, and the page's heap as now-playing titles keep changing.
-// Headless Chromium, phone viewport, against the demo publisher. Prints figures only.
+// against bare pages playing the same stream by the same means, and the heap's slope during playback as
+// now-playing titles keep changing. Headless Chromium, phone viewport, against the demo publisher and stock
+// icecast2 servers. Prints figures only.
 //
 // Run alone: node bench/radio/radioBench.mjs        From the bench runner: import { runRadioBench } and await it.
 
-import { writeFileSync } from "node:fs";
-import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { benchServers, coldBrowser, median, printTable } from "../harness.mjs";
+import {
+  alternating,
+  measurePlay,
+  startWarmStreamServers,
+  writeBarePlayer,
+} from "../streams/barePlayers.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CLASSICS_PLAYLIST = "**/radio/classics.m3u";
 const M3U_TYPE = "audio/x-mpegurl";
 const LIST_SIZES = [5_000, 50_000];
-const HEAP_MARKS = [20, 500, 1_000, 2_000];
 const WAIT_MS = 30_000;
 const SETTLE_MS = 200;
-// At 64 kbit/s and one title per 256-byte block, about 30 titles a second: 2,000 take a little over a minute.
-const HEAP_WAIT_MS = 240_000;
 
 const TARGETS = {
   paintMs: 50,
   playRatio: 1.3,
-  heapGrowthPercent: 5,
 };
 
 const radio = (page) => page.getByRole("main", { name: "Radio page" });
@@ -31,8 +32,11 @@ const control = (page, name) => radio(page).getByRole("button", { name, exact: t
 async function openRadio(page, appOrigin, title) {
   await page.goto(appOrigin, { waitUntil: "load" });
   const start = page.getByRole("button", { name: "Dashboard button" });
+  const card = page.getByRole("button", { name: title, exact: true });
+  // A fresh page may still be starting: wait for either the start page's card or the dashboard's.
+  await start.or(card).first().waitFor({ timeout: WAIT_MS });
   if (await start.isVisible()) await start.click();
-  await page.getByRole("button", { name: title, exact: true }).click();
+  await card.click();
   await radio(page).waitFor({ timeout: WAIT_MS });
 }
 
@@ -170,107 +174,80 @@ async function firstPaintBench(servers) {
 }
 
 // ---------------------------------------------------------------------------------------------------------------
-// 2. Play to the first `playing` event, app against a bare <audio> element
+// 2. Play to first sound: the radio screen against bare pages playing the same stream by the same means
+//
+// Each stream is the app's only station (the Classics list answered with it), pressed on a cold page; the anchors
+// are cold bare pages that play the same stream through fetch + Media Source (what the app's stream reader does)
+// and through a bare <audio> (what the app falls back to). Three servers: the demo publisher, which answers CORS
+// in full (the app reads in-stream titles); a stock icecast2 that sends only the CORS origin header (no preflight
+// answered: the app plays the plain element, a bare page may still fetch the audio); and one without CORS headers
+// (only an element can play it). All of them send a new listener a 64 KB burst. The order of the three pages
+// turns from run to run, so that neither side always follows the other.
 
-/**
- * Runs in the page: the time of the first press after arming, and of the first `playing` event of any element
- * after it. The stream library first loads a silent placeholder (a data: URL) into the element; should that ever
- * report playing, it is not the stream and is skipped.
- */
-function watchPlay() {
-  const marks = { armed: false };
-  Object.defineProperty(globalThis, "__radioBench", { value: marks });
-  document.addEventListener(
-    "click",
-    (event) => {
-      if (marks.armed) marks.pressed ??= event.timeStamp;
-    },
-    true,
+/** Opens the radio screen with `streamUrl` as its only station; resolves with its Play button. */
+async function openStation(page, appOrigin, streamUrl) {
+  const playlist = `#EXTM3U\n#EXTINF:-1,Bench Station\n${streamUrl}\n`;
+  await page.route(CLASSICS_PLAYLIST, (route) =>
+    route.fulfill({ status: 200, contentType: M3U_TYPE, body: playlist }),
   );
-  document.addEventListener(
-    "playing",
-    (event) => {
-      if (marks.pressed === undefined || event.target.currentSrc?.startsWith("data:")) return;
-      marks.playing ??= event.timeStamp;
-    },
-    true,
-  );
+  await openRadio(page, appOrigin, "Classics");
+  const play = control(page, "Play");
+  await play.waitFor({ timeout: WAIT_MS });
+  return play;
 }
 
-function writeBarePlayer(outDir, streamUrl) {
-  const html = `<!doctype html><html><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>Bare audio</title></head>
-<body><button type="button" id="play">Play</button><audio id="audio"></audio>
-<script>
-document.getElementById("play").addEventListener("click", () => {
-  const audio = document.getElementById("audio");
-  audio.src = ${JSON.stringify(streamUrl)};
-  void audio.play();
-});
-</script></body></html>`;
-  writeFileSync(join(outDir, "bench-bare-audio.html"), html);
-  return "/bench-bare-audio.html";
-}
-
-async function measurePlay(url, openAndFindPlay) {
-  const browser = await coldBrowser();
-  try {
-    const { page } = browser;
-    await page.addInitScript(watchPlay);
-    const play = await openAndFindPlay(page, url);
-    await page.evaluate(() => {
-      globalThis.__radioBench.armed = true;
-    });
-    await play.click();
-    return await pageValue(page, () => {
-      const { pressed, playing } = globalThis.__radioBench;
-      return playing === undefined ? undefined : playing - pressed;
-    });
-  } finally {
-    await browser.close();
+async function playBench(servers, streamServers) {
+  const barePage = writeBarePlayer(servers.outDir);
+  const streams = [
+    ["demo publisher, CORS in full", new URL("/stream/jazz", servers.publisherOrigin).href, true],
+    ["icecast2, CORS origin header only", streamServers.cors.mountUrl, true],
+    ["icecast2 without CORS", streamServers.plain.mountUrl, false],
+  ];
+  const rows = [["stream server", "app", "fetch + MSE", "<audio>", "app / MSE", "app / <audio>", "target"]];
+  for (const [name, streamUrl, fetchable] of streams) {
+    const bare = (means) => async (page) => {
+      await page.goto(new URL(barePage(means, streamUrl), servers.appOrigin).href, { waitUntil: "load" });
+      return page.getByRole("button", { name: "Play" });
+    };
+    const pages = {
+      app: (page) => openStation(page, servers.appOrigin, streamUrl),
+      ...(fetchable ? { mse: bare("mse") } : {}),
+      audio: bare("audio"),
+    };
+    const times = await alternating(Object.keys(pages), RUNS, (key) => measurePlay(pages[key]));
+    const of = (key) => (times[key] ? median(times[key]) : undefined);
+    const ratio = (key) => (of(key) === undefined ? "n/a" : `${(of("app") / of(key)).toFixed(2)}x`);
+    rows.push([
+      name,
+      fixed(of("app")),
+      fetchable ? fixed(of("mse")) : "n/a (no CORS)",
+      fixed(of("audio")),
+      ratio("mse"),
+      ratio("audio"),
+      `< ${TARGETS.playRatio}x`,
+    ]);
   }
-}
-
-async function playBench(servers) {
-  const streamUrl = new URL("/stream/jazz", servers.publisherOrigin).href;
-  const barePath = writeBarePlayer(servers.outDir, streamUrl);
-  const openApp = async (page, origin) => {
-    await openRadio(page, origin, "Classics");
-    // The Classics list starts on "Velvet Jazz", served as /stream/jazz.
-    await page.waitForFunction(
-      () => document.querySelector('main[aria-label="Radio page"] h2')?.textContent === "Velvet Jazz",
-      null,
-      { timeout: WAIT_MS },
-    );
-    const play = control(page, "Play");
-    await play.waitFor({ timeout: WAIT_MS });
-    return play;
-  };
-  const openBare = async (page, url) => {
-    await page.goto(url, { waitUntil: "load" });
-    return page.getByRole("button", { name: "Play" });
-  };
-  const times = { app: [], bare: [] };
-  for (let run = 0; run < RUNS; run++) {
-    times.app.push(await measurePlay(servers.appOrigin, openApp));
-    times.bare.push(await measurePlay(new URL(barePath, servers.appOrigin).href, openBare));
-  }
-  const app = median(times.app);
-  const bare = median(times.bare);
-  printTable(`Play to first \`playing\` on /stream/jazz, median of ${RUNS} cold pages (ms)`, [
-    ["player", "median", "min", "max"],
-    ["app", fixed(app), fixed(Math.min(...times.app)), fixed(Math.max(...times.app))],
-    ["bare <audio>", fixed(bare), fixed(Math.min(...times.bare)), fixed(Math.max(...times.bare))],
-    ["app / bare", `${(app / bare).toFixed(2)}x`, `target < ${TARGETS.playRatio}x`, ""],
-  ]);
+  printTable(`Play to the stream's first \`playing\`, median of ${RUNS} cold pages each (ms)`, rows);
 }
 
 // ---------------------------------------------------------------------------------------------------------------
-// 3. Heap while now-playing titles change
+// 3. Heap slope during playback while now-playing titles change
 //
-// One page plays the bench stream with a new title in every 256-byte block; a second page, started at the same
-// time in its own browser, plays the same audio with the usual titles every few seconds. Both heaps are read at
-// the same moments, so growth that comes with playing time rather than with titles shows in both.
+// One page plays the bench stream with a new title in every 256-byte block (about 30 a second); a second page,
+// started at the same time in its own browser, plays the same audio with the station's usual title every 4 s. Both
+// heaps are read after a forced GC at the same moments, from the end of a warm-up to the end of the window, and
+// each page's slope is fitted over that window by least squares. What grows with playing time alone shows in both;
+// what grows with titles shows as the difference. The slopes of the window's two halves are printed too: close ones
+// say the slope is steady, so a window shorter than a long session stands for it.
+//
+// The warm-up is longer than the stream reader's own bounded caches take to fill: it keeps a checksum of every
+// audio frame of the last five minutes (to find its place again after a reconnect) and the last minute of frames,
+// which grow by about 170 KB a minute until full. A window inside those first five minutes measures that fill.
+// Warm-up and window: BENCH_HEAP_WARMUP_S and BENCH_HEAP_WINDOW_S (5.5 and 3 minutes by default).
+
+const HEAP_WARMUP_S = Number(process.env.BENCH_HEAP_WARMUP_S ?? 330);
+const HEAP_WINDOW_S = Number(process.env.BENCH_HEAP_WINDOW_S ?? 180);
+const HEAP_SAMPLE_S = 20;
 
 /** Runs in the page: counts changes of the radio screen's now-playing text. */
 function countTitles() {
@@ -288,22 +265,16 @@ function countTitles() {
 
 /** A cold page playing `streamUrl` as the Classics list's only station; `heap()` reads it after a forced GC. */
 async function playingPage(servers, streamUrl) {
-  const playlist = `#EXTM3U\n#EXTINF:-1,Bench Station\n${streamUrl}\n`;
   const browser = await coldBrowser();
   try {
     const { page, context } = browser;
-    await page.route(CLASSICS_PLAYLIST, (route) =>
-      route.fulfill({ status: 200, contentType: M3U_TYPE, body: playlist }),
-    );
     await page.addInitScript(countTitles);
-    await openRadio(page, servers.appOrigin, "Classics");
-    await control(page, "Play").waitFor({ timeout: WAIT_MS });
+    const play = await openStation(page, servers.appOrigin, streamUrl);
     const cdp = await context.newCDPSession(page);
     return {
-      page,
       close: () => browser.close(),
-      play: () => control(page, "Play").click(),
-      titles: () => page.evaluate(() => ({ ...globalThis.__radioBench })),
+      play: () => play.click(),
+      titles: () => page.evaluate(() => globalThis.__radioBench.changes),
       async heap() {
         // Twice: a first pass may leave objects that only a second can free (weak references, finalizers).
         await cdp.send("HeapProfiler.collectGarbage");
@@ -317,89 +288,90 @@ async function playingPage(servers, streamUrl) {
   }
 }
 
+/** Least-squares slope of `y` over `x`. */
+function slope(points) {
+  const n = points.length;
+  const mx = points.reduce((sum, [x]) => sum + x, 0) / n;
+  const my = points.reduce((sum, [, y]) => sum + y, 0) / n;
+  const sxy = points.reduce((sum, [x, y]) => sum + (x - mx) * (y - my), 0);
+  const sxx = points.reduce((sum, [x]) => sum + (x - mx) ** 2, 0);
+  return sxx === 0 ? Number.NaN : sxy / sxx;
+}
+
 async function heapBench(servers) {
-  const fast = await playingPage(
-    servers,
-    new URL("/stream/jazz?fastTitles=256", servers.publisherOrigin).href,
-  );
-  let plain;
+  const pages = [];
   try {
-    plain = await playingPage(servers, new URL("/stream/jazz", servers.publisherOrigin).href);
-    await Promise.all([fast.play(), plain.play()]);
+    pages.push(
+      await playingPage(servers, new URL("/stream/jazz?fastTitles=256", servers.publisherOrigin).href),
+    );
+    pages.push(await playingPage(servers, new URL("/stream/jazz", servers.publisherOrigin).href));
+    const [fast, usual] = pages;
+    await Promise.all(pages.map((page) => page.play()));
     const started = Date.now();
     const samples = [];
-    for (const mark of HEAP_MARKS) {
-      const seen = await pageValue(
-        fast.page,
-        (target) => {
-          const { changes, last } = globalThis.__radioBench;
-          return changes >= target ? { changes, last } : undefined;
-        },
-        mark,
-        HEAP_WAIT_MS,
-      );
+    for (let at = HEAP_WARMUP_S; at <= HEAP_WARMUP_S + HEAP_WINDOW_S; at += HEAP_SAMPLE_S) {
+      await new Promise((resolve) => setTimeout(resolve, Math.max(0, started + at * 1000 - Date.now())));
       const seconds = (Date.now() - started) / 1000;
-      const [fastHeap, plainHeap, plainTitles] = await Promise.all([
-        fast.heap(),
-        plain.heap(),
-        plain.titles(),
-      ]);
-      samples.push({ ...seen, seconds, fastHeap, plainHeap, plainChanges: plainTitles.changes });
+      const [fastHeap, usualHeap] = await Promise.all([fast.heap(), usual.heap()]);
+      const [fastTitles, usualTitles] = await Promise.all([fast.titles(), usual.titles()]);
+      samples.push({ seconds, fastHeap, usualHeap, fastTitles, usualTitles });
     }
-    const [first] = samples;
-    const growth = (value, base) => `${(((value - base) / base) * 100).toFixed(1)} %`;
     const mb = (bytes) => (bytes / 1e6).toFixed(2);
-    const rows = [
-      [
-        "title changes",
-        "last title",
-        "s playing",
-        "heap MB",
-        "growth",
-        "same audio, plain titles: changes",
-        "heap MB",
-        "growth",
-      ],
-    ];
-    for (const s of samples) {
-      rows.push([
-        s.changes,
-        s.last,
-        s.seconds.toFixed(1),
-        mb(s.fastHeap),
-        growth(s.fastHeap, first.fastHeap),
-        s.plainChanges,
-        mb(s.plainHeap),
-        growth(s.plainHeap, first.plainHeap),
-      ]);
-    }
     printTable(
-      "Heap used after forced GC (Runtime.getHeapUsage) while playing /stream/jazz?fastTitles=256, next to /stream/jazz",
-      rows,
+      `Heap used after forced GC (Runtime.getHeapUsage) from ${HEAP_WARMUP_S} s to ` +
+        `${HEAP_WARMUP_S + HEAP_WINDOW_S} s of playback: /stream/jazz?fastTitles=256 next to /stream/jazz`,
+      [
+        ["s playing", "fast titles: changes", "heap MB", "usual titles: changes", "heap MB"],
+        ...samples.map((s) => [
+          s.seconds.toFixed(0),
+          s.fastTitles,
+          mb(s.fastHeap),
+          s.usualTitles,
+          mb(s.usualHeap),
+        ]),
+      ],
     );
-    const last = samples[samples.length - 1];
-    const beyondPlain = (from, to) =>
-      (to.fastHeap - from.fastHeap - (to.plainHeap - from.plainHeap)) / (to.changes - from.changes);
-    const previous = samples[samples.length - 2];
+    const kbPerMinute = (list, key) => (slope(list.map((s) => [s.seconds / 60, s[key]])) / 1e3).toFixed(1);
+    const half = Math.floor(samples.length / 2);
+    const halves = [samples.slice(0, half + 1), samples.slice(half)];
+    printTable("Heap slope over the window (KB per minute of playback, least squares)", [
+      ["titles", "whole window", "first half", "second half", "target"],
+      [
+        "fast (~30/s)",
+        kbPerMinute(samples, "fastHeap"),
+        ...halves.map((h) => kbPerMinute(h, "fastHeap")),
+        "<= usual",
+      ],
+      [
+        "usual (every 4 s)",
+        kbPerMinute(samples, "usualHeap"),
+        ...halves.map((h) => kbPerMinute(h, "usualHeap")),
+        "",
+      ],
+    ]);
+    const last = samples.at(-1);
+    const first = samples[0];
+    const perTitle =
+      (last.fastHeap - first.fastHeap - (last.usualHeap - first.usualHeap)) /
+      (last.fastTitles - first.fastTitles);
     console.log(
-      `  ${first.changes} -> ${last.changes} title changes took ${(last.seconds - first.seconds).toFixed(0)} s: ` +
-        `growth ${growth(last.fastHeap, first.fastHeap)} (target < ${TARGETS.heapGrowthPercent} %); the same ` +
-        `playing time with plain titles grows ${growth(last.plainHeap, first.plainHeap)}`,
-    );
-    console.log(
-      `  bytes per title change beyond the plain page: ${beyondPlain(first, last).toFixed(0)} over the whole run, ` +
-        `${beyondPlain(previous, last).toFixed(0)} from ${previous.changes} to ${last.changes}`,
+      `  ${last.fastTitles - first.fastTitles} title changes in the window; heap beyond the usual page per title ` +
+        `change: ${perTitle.toFixed(1)} bytes`,
     );
   } finally {
-    await fast.close();
-    await plain?.close();
+    for (const page of pages) await page.close();
   }
 }
 
 export async function runRadioBench() {
   const servers = await benchServers();
   await firstPaintBench(servers);
-  await playBench(servers);
+  const streamServers = await startWarmStreamServers();
+  try {
+    await playBench(servers, streamServers);
+  } finally {
+    await streamServers.close();
+  }
   await heapBench(servers);
 }
 

@@ -1,61 +1,58 @@
-// Stock stream servers: play to first sound against an icecast2 without CORS headers, for the first station and for
-// another one on that server once its refused metadata request is known, beside a bare page's <audio> playing the
-// same mount; and how many titles of 4 s each the status document yields, polled at today's interval and at the
-// former 15 s, from the same server in the same run.
+// Stock stream servers: play to first sound through the runtime's web audio player alone (no screen around it),
+// for the first station on a server and for another one there once its answer to the metadata request is known,
+// beside bare pages playing the same mount by the same means (fetch + Media Source where the server allows the
+// read, and a bare <audio>), against an icecast2 with only the CORS origin header and one without CORS headers;
+// and how many titles of 4 s each the status document yields, polled at today's interval and at the former 15 s,
+// from the same server in the same run.
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { runnerImport } from "vite";
 import { benchServers, bundleEntry, coldBrowser, median, printTable } from "../harness.mjs";
+import { alternating, measurePlay, startWarmStreamServers, writeBarePlayer } from "./barePlayers.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const TITLES = 10;
 const TITLE_MS = 4000;
 
-/** The bench page: the runtime's web audio player, bundled alone, driven from the bench through `__streams`. */
+/**
+ * The bench page: the runtime's web audio player, bundled alone. Its Play button starts the stream in the page's
+ * query the way the radio screen does (a play request, then the source); `__streams` drives it from the bench.
+ */
 async function writePlayerPage(outDir) {
   const code = await bundleEntry("src/platform/audio/web/WebAudioPlayer.ts", { browser: true });
   writeFileSync(join(outDir, "bench-stream-player.js"), code);
   writeFileSync(
     join(outDir, "bench-stream-driver.js"),
     `import { WebAudioPlayer } from "./bench-stream-player.js";
-const marks = { playing: [] };
-document.addEventListener("playing", (event) => {
-  if (!event.target.currentSrc?.startsWith("data:")) marks.playing.push(event.timeStamp);
-}, true);
-globalThis.__streams = {
-  marks,
-  async play(url, options = {}) {
-    const player = new WebAudioPlayer(options);
-    const titles = [];
-    player.icyMetadataStream.subscribe((m) => { if (m?.info?.title) titles.push(m.info.title); });
-    const pressed = performance.now();
-    await player.play();
-    await player.setAudioSource([{ uri: new URL(url), tag: { id: url } }], { initialIndex: 0, initialPosition: 0 });
-    while (marks.playing.at(-1) === undefined || marks.playing.at(-1) < pressed) await new Promise((r) => setTimeout(r, 5));
-    return { ms: marks.playing.at(-1) - pressed, stop: async () => { await player.dispose(); return [...new Set(titles)]; } };
-  },
-  async bare(url) {
-    const audio = document.createElement("audio");
-    document.body.append(audio);
-    const playing = new Promise((r) => audio.addEventListener("playing", (event) => r(event.timeStamp), { once: true }));
-    const pressed = performance.now();
-    audio.src = url;
-    void audio.play();
-    const ms = (await playing) - pressed;
-    audio.removeAttribute("src");
-    audio.load();
-    audio.remove();
-    return ms;
-  },
-};
+const isStream = (event) => !event.target.currentSrc?.startsWith("data:");
+async function start(url, options = {}) {
+  const player = new WebAudioPlayer(options);
+  const titles = [];
+  player.icyMetadataStream.subscribe((m) => { if (m?.info?.title) titles.push(m.info.title); });
+  const playing = new Promise((resolve) => {
+    const onPlaying = (event) => {
+      if (!isStream(event)) return;
+      document.removeEventListener("playing", onPlaying, true);
+      resolve();
+    };
+    document.addEventListener("playing", onPlaying, true);
+  });
+  await player.play();
+  await player.setAudioSource([{ uri: new URL(url), tag: { id: url } }], { initialIndex: 0, initialPosition: 0 });
+  await playing;
+  return { stop: async () => { await player.dispose(); return [...new Set(titles)]; } };
+}
+const src = new URLSearchParams(location.search).get("src");
+document.getElementById("play").addEventListener("click", () => { void start(src); });
+globalThis.__streams = { start };
 `,
   );
   writeFileSync(
     join(outDir, "bench-stream.html"),
     '<!doctype html><html><head><meta charset="utf-8"><title>Stream bench</title>' +
-      '<script type="module" src="./bench-stream-driver.js"></script></head><body></body></html>',
+      '<script type="module" src="./bench-stream-driver.js"></script></head>' +
+      '<body><button type="button" id="play">Play</button></body></html>',
   );
-  return "/bench-stream.html";
+  return (streamUrl) => `/bench-stream.html?${new URLSearchParams({ src: streamUrl })}`;
 }
 
 async function openPage(url) {
@@ -65,41 +62,66 @@ async function openPage(url) {
   return browser;
 }
 
-async function playBench(pageUrl, server) {
-  const times = { first: [], again: [], bare: [] };
-  for (let run = 0; run < RUNS; run++) {
-    const browser = await openPage(pageUrl);
-    try {
-      const [first, again] = await browser.page.evaluate(async (url) => {
-        const one = await globalThis.__streams.play(url);
-        await one.stop();
-        const two = await globalThis.__streams.play(url);
-        await two.stop();
-        return [one.ms, two.ms];
-      }, server.mountUrl);
-      times.first.push(first);
-      times.again.push(again);
-    } finally {
-      await browser.close();
-    }
-    const bare = await openPage(pageUrl);
-    try {
-      times.bare.push(await bare.page.evaluate((url) => globalThis.__streams.bare(url), server.mountUrl));
-    } finally {
-      await bare.close();
-    }
+async function playBench(servers, playerPage, streamServers) {
+  const barePage = writeBarePlayer(servers.outDir);
+  const rows = [
+    [
+      "stream server",
+      "first station",
+      "again there",
+      "fetch + MSE",
+      "<audio>",
+      "first / MSE",
+      "first / <audio>",
+      "target",
+    ],
+  ];
+  for (const [name, server, fetchable] of [
+    ["icecast2, CORS origin header only", streamServers.cors, true],
+    ["icecast2 without CORS", streamServers.plain, false],
+  ]) {
+    const appPage = (again) => async (page) => {
+      await page.goto(new URL(playerPage(server.mountUrl), servers.appOrigin).href, { waitUntil: "load" });
+      await page.waitForFunction(() => globalThis.__streams !== undefined);
+      // Another station's play on that server first, so that what it answered is known.
+      if (again)
+        await page.evaluate(async (url) => (await globalThis.__streams.start(url)).stop(), server.mountUrl);
+      return page.getByRole("button", { name: "Play" });
+    };
+    const bare = (means) => async (page) => {
+      await page.goto(new URL(barePage(means, server.mountUrl), servers.appOrigin).href, {
+        waitUntil: "load",
+      });
+      return page.getByRole("button", { name: "Play" });
+    };
+    const pages = {
+      first: appPage(false),
+      again: appPage(true),
+      ...(fetchable ? { mse: bare("mse") } : {}),
+      audio: bare("audio"),
+    };
+    const times = await alternating(Object.keys(pages), RUNS, (key) => measurePlay(pages[key]));
+    const of = (key) => (times[key] ? median(times[key]) : undefined);
+    const ratio = (key) => (of(key) === undefined ? "n/a" : `${(of("first") / of(key)).toFixed(2)}x`);
+    rows.push([
+      name,
+      of("first").toFixed(0),
+      of("again").toFixed(0),
+      fetchable ? of("mse").toFixed(0) : "n/a (no CORS)",
+      of("audio").toFixed(0),
+      ratio("mse"),
+      ratio("audio"),
+      "< 1.3x",
+    ]);
   }
-  const bare = median(times.bare);
-  const row = (name, values) => [name, median(values).toFixed(0), `${(median(values) / bare).toFixed(2)}x`];
-  printTable(`Play to first \`playing\`, stock icecast2 without CORS, median of ${RUNS} cold pages (ms)`, [
-    ["player", "median", "/ bare"],
-    row("app player, first station", times.first),
-    row("app player, again on that server", times.again),
-    row("bare <audio>", times.bare),
-  ]);
+  printTable(
+    `Play to the stream's first \`playing\`, web audio player alone, median of ${RUNS} cold pages each (ms)`,
+    rows,
+  );
 }
 
-async function titlesBench(pageUrl, server) {
+async function titlesBench(servers, playerPage, server) {
+  const pageUrl = new URL(playerPage(server.mountUrl), servers.appOrigin).href;
   const seen = {};
   for (const [name, options] of [
     ["today's interval", {}],
@@ -110,7 +132,7 @@ async function titlesBench(pageUrl, server) {
       await server.setTitle("Bench title 0");
       await browser.page.evaluate(
         async ([url, opts]) => {
-          globalThis.__playing = await globalThis.__streams.play(url, opts);
+          globalThis.__playing = await globalThis.__streams.start(url, opts);
         },
         [server.mountUrl, options],
       );
@@ -132,16 +154,13 @@ async function titlesBench(pageUrl, server) {
 
 export async function runStreamsBench() {
   const servers = await benchServers();
-  const { module: icecast } = await runnerImport(new URL("../../e2e/icecast.ts", import.meta.url).pathname);
-  const pageUrl = new URL(await writePlayerPage(servers.outDir), servers.appOrigin).href;
-  const [plainPort, corsPort] = await icecast.freePorts(2);
-  const plain = await icecast.startStreamServer({ cors: false, port: plainPort });
-  const cors = await icecast.startStreamServer({ cors: true, port: corsPort });
+  const playerPage = await writePlayerPage(servers.outDir);
+  const streamServers = await startWarmStreamServers();
   try {
-    await playBench(pageUrl, plain);
-    await titlesBench(pageUrl, cors);
+    await playBench(servers, playerPage, streamServers);
+    await titlesBench(servers, playerPage, streamServers.cors);
   } finally {
-    await Promise.all([plain.close(), cors.close()]);
+    await streamServers.close();
   }
 }
 

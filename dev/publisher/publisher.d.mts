@@ -114,6 +114,9 @@ export interface PublisherOptions {
   signingKey?: string;
   sentryPublicKey?: string;
   pingResponse?: PingResponse;
+  /** Audio sent at once when a stream starts (64 KB by default, like a stock stream server). */
+  burstBytes?: number;
+  /** The same lead in seconds of audio; wins over `burstBytes`. */
   burstSeconds?: number;
   dropAfterSeconds?: number;
   adSwitches?: AdSwitchChanges;

@@ -25,6 +25,7 @@ import { answerAdEvent, answerPing, DEFAULT_PING_RESPONSE, DEFAULT_SIGNING_KEY }
 import { serveStream } from "./serveStream.mjs";
 import { splitMp3Frames } from "./splitMp3Frames.mjs";
 import { stations } from "./stations.mjs";
+import { burstSecondsFor, DEFAULT_BURST_BYTES } from "./streamBurst.mjs";
 import { SwitchBoard } from "./switches.mjs";
 import { linkBridgeSource, webViewPageRoutes } from "./webViewPages.mjs";
 
@@ -71,9 +72,10 @@ function analyticsRecord(item, time) {
 
 /**
  * Starts the publisher. Options besides host and port: `signingKey` (of the event signature), `sentryPublicKey`
- * (when given, envelopes must carry it), `pingResponse` (the ping's JSON), `burstSeconds` (audio sent at once
- * when a stream starts), `dropAfterSeconds` (audio a dropping station plays before its connection is cut) and
- * `adSwitches` (the test ad server's switches at start, see adServer.mjs).
+ * (when given, envelopes must carry it), `pingResponse` (the ping's JSON), `burstBytes` (audio sent at once when
+ * a stream starts, 64 KB like a stock stream server; `burstSeconds` gives it in seconds instead),
+ * `dropAfterSeconds` (audio a dropping station plays before its connection is cut) and `adSwitches` (the test ad
+ * server's switches at start, see adServer.mjs).
  */
 export async function startPublisher({
   host = "127.0.0.1",
@@ -81,7 +83,8 @@ export async function startPublisher({
   signingKey = DEFAULT_SIGNING_KEY,
   sentryPublicKey,
   pingResponse = DEFAULT_PING_RESPONSE,
-  burstSeconds = 2,
+  burstBytes = DEFAULT_BURST_BYTES,
+  burstSeconds,
   dropAfterSeconds = 5,
   adSwitches,
 } = {}) {
@@ -90,6 +93,7 @@ export async function startPublisher({
     throw new Error(`The demo publisher listens on loopback only, not on ${host}`);
 
   const frames = splitMp3Frames(readFileSync(FIXTURE));
+  const burst = burstSeconds ?? burstSecondsFor(frames, burstBytes);
   const records = new RecordStore(1000);
   const switches = new SwitchBoard();
   const streamState = { gone: new Set(), blinked: new Set() };
@@ -192,7 +196,7 @@ export async function startPublisher({
           frames,
           state: streamState,
           track,
-          burstSeconds,
+          burstSeconds: burst,
           dropAfterSeconds,
         }),
     ],

@@ -112,16 +112,27 @@ describe("demo publisher", () => {
     expect(res.headers["content-type"]).toBe("audio/mpeg");
     expect(res.headers["icy-metaint"]).toBe("16000");
     expect(res.headers["icy-br"]).toBe("64");
-    const bytes = await readBytes(res, 20000);
+    const bytes = await readBytes(res, 33000);
     const length = bytes[16000]! * 16;
     const block = bytes.subarray(16001, 16001 + length);
     expect(block.toString(encoding).replace(/\0+$/, "")).toBe(
       `StreamTitle='${title}';StreamUrl='${origin}/pages/app';`,
     );
-    // The audio on both sides of the block is the fixture, unbroken.
+    // The audio on both sides of the block, up to the next one, is the fixture, unbroken.
     expect(bytes.subarray(0, 16000).equals(FIXTURE.subarray(0, 16000))).toBe(true);
-    const after = bytes.subarray(16001 + length);
-    expect(after.equals(FIXTURE.subarray(16000, 16000 + after.length))).toBe(true);
+    const after = bytes.subarray(16001 + length, 32001 + length);
+    expect(after.equals(FIXTURE.subarray(16000, 32000))).toBe(true);
+  });
+
+  it("sends a new listener the first 64 KB at once, as a stock stream server does", async () => {
+    const res = await request(`${origin}/stream/jazz`);
+    // At the stream's 64 kbit/s, real-time pace would take 8 s for these bytes.
+    const within = await Promise.race([
+      readBytes(res, 64 * 1024).then(() => "burst"),
+      new Promise((resolve) => setTimeout(resolve, 2000, "paced")),
+    ]);
+    res.destroy();
+    expect(within).toBe("burst");
   });
 
   it("sends plain audio without metadata when the client does not ask", async () => {

@@ -3,6 +3,7 @@
 
 import { ICY_METAINT, IcyInterleaver } from "./icyMetadata.mjs";
 import { stations, titleAt } from "./stations.mjs";
+import { connectionBurstSeconds } from "./streamBurst.mjs";
 
 const TICK_MS = 100;
 
@@ -46,6 +47,7 @@ export function serveStream(
   // Only the first connection of a blinking station drops; a reconnect plays on.
   let drops = station.ending === "drop" || station.ending === "reset";
   const cutAfterSeconds = station.resetAfterSeconds ?? dropAfterSeconds;
+  const burst = connectionBurstSeconds(burstSeconds, drops);
   if (station.ending === "blink-once" && !state.blinked.has(name)) {
     state.blinked.add(name);
     drops = true;
@@ -79,28 +81,28 @@ export function serveStream(
 
   const pump = () => {
     if (waitingForDrain || res.destroyed) return;
-    // Stay `burstSeconds` ahead of the wall clock: a fast start, then real-time pace. After a client stalled, do
-    // not catch up on the missed time (a live server drops it), so one write never grows past one burst.
-    let target = (performance.now() - started) / 1000 - skipped + burstSeconds;
-    if (target - audioSeconds > burstSeconds + 1) {
-      skipped += target - audioSeconds - burstSeconds;
-      target = audioSeconds + burstSeconds;
+    // Stay `burst` ahead of the wall clock: a fast start, then real-time pace. After a client stalled, do not catch
+    // up on the missed time (a live server drops it), so one write never grows past one burst.
+    let target = (performance.now() - started) / 1000 - skipped + burst;
+    if (target - audioSeconds > burst + 1) {
+      skipped += target - audioSeconds - burst;
+      target = audioSeconds + burst;
     }
     const limit = drops ? Math.min(target, cutAfterSeconds) : target;
     const chunk = [];
     while (audioSeconds < limit) {
       const frame = frames[frameIndex];
-      chunk.push(frame.data);
+      // Frame by frame, so that a metadata block within a burst carries the title of its own place in the stream.
+      if (interleaver) chunk.push(...interleaver.interleave(frame.data));
+      else chunk.push(frame.data);
       audioSeconds += frame.duration;
       frameIndex = (frameIndex + 1) % frames.length;
     }
     const cutNow = drops && audioSeconds >= cutAfterSeconds;
     if (cutNow) stop();
     if (chunk.length > 0) {
-      const audio = Buffer.concat(chunk);
-      const parts = interleaver ? interleaver.interleave(audio) : [audio];
       // The cut waits until the last audio is on the wire, so the client always gets what it was sent first.
-      if (!res.write(Buffer.concat(parts), cutNow ? cut : undefined)) waitingForDrain = true;
+      if (!res.write(Buffer.concat(chunk), cutNow ? cut : undefined)) waitingForDrain = true;
     } else if (cutNow) {
       cut();
     }

@@ -1,5 +1,10 @@
 import type { ActivePlayerCubitOptions } from "../audio_utilities";
-import { audioService, defaultReconnectSettings, WebAudioPlayer } from "../platform/audio/web";
+import {
+  audioService,
+  defaultReconnectSettings,
+  mediaSourceAllowed,
+  WebAudioPlayer,
+} from "../platform/audio/web";
 import { defaultRadioSettings, type RadioSettings } from "./RadioSettings";
 
 /**
@@ -12,6 +17,8 @@ export function radioAudioDefaults(
 ): Omit<ActivePlayerCubitOptions, "playerType"> {
   const base = typeof document === "undefined" ? undefined : document.baseURI;
   const reconnect = { ...defaultReconnectSettings, windowMs: settings.reconnectWindowMs };
+  // Asked while the screen opens (once per page), so that the first Play does not wait for the answer.
+  void mediaSourceAllowed();
   return {
     audioService: audioService(),
     createPlayer: () => new WebAudioPlayer({ reconnect }),

@@ -19,11 +19,25 @@ export interface IcecastPlayerLike {
 export type IcecastPlayerOptions = IcecastMetadataPlayerIcyOptionsWithCallbacks;
 export type IcecastPlayerFactory = (url: string, options: IcecastPlayerOptions) => Promise<IcecastPlayerLike>;
 
+let library: Promise<typeof import("icecast-metadata-player")> | undefined;
+const importLibrary = () => {
+  library ??= import("icecast-metadata-player");
+  return library;
+};
+
 /** Loads the library on first use: it touches `window` when imported, and only radio screens need it. */
 export const loadIcecastPlayer: IcecastPlayerFactory = async (url, options) => {
-  const { default: IcecastMetadataPlayer } = await import("icecast-metadata-player");
+  const { default: IcecastMetadataPlayer } = await importLibrary();
   return new IcecastMetadataPlayer(url, options);
 };
+
+/** Starts loading the library while the stream is still being asked whether it allows the read. */
+export function preloadIcecastPlayer(): void {
+  importLibrary().catch(() => {
+    // A failed load is tried again, and reported, when the reader is really needed.
+    library = undefined;
+  });
+}
 
 /** How long closing waits for the library to wind down before the element is taken over anyway. */
 const CLOSE_WAIT_MS = 2000;

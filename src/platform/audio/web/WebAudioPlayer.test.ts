@@ -53,8 +53,15 @@ function fakeLibrary() {
   return { openings, create };
 }
 
-/** "cors": reads allowed, icy-* headers exposed; "cors-hidden": reads allowed, icy-* headers not exposed. */
-type StreamAnswer = "cors" | "cors-hidden" | "no-cors" | number | { json: unknown };
+/**
+ * "cors": reads allowed, icy-* headers exposed; "cors-hidden": reads allowed, icy-* headers not exposed; "hang": a
+ * preflight left unanswered; `{ corsAfterMs }`: reads allowed, answered that late.
+ */
+type StreamAnswer =
+  "cors" | "cors-hidden" | "no-cors" | "hang" | number | { json: unknown } | { corsAfterMs: number };
+
+const corsAnswer = () =>
+  new Response(null, { headers: { "icy-name": "Velvet Jazz", "icy-br": "64", "icy-metaint": "16000" } });
 
 function fakeFetch(answers: Record<string, StreamAnswer>) {
   const requested: string[] = [];
@@ -62,10 +69,13 @@ function fakeFetch(answers: Record<string, StreamAnswer>) {
     requested.push(`${init?.method ?? "GET"} ${input}`);
     const answer = answers[new URL(input).pathname] ?? 404;
     if (answer === "no-cors") throw new TypeError("Failed to fetch");
-    if (answer === "cors")
-      return new Response(null, {
-        headers: { "icy-name": "Velvet Jazz", "icy-br": "64", "icy-metaint": "16000" },
+    if (answer === "hang" || (typeof answer === "object" && "corsAfterMs" in answer)) {
+      return new Promise((resolve, reject) => {
+        init?.signal?.addEventListener("abort", () => reject(new DOMException("Aborted", "AbortError")));
+        if (answer !== "hang") setTimeout(() => resolve(corsAnswer()), answer.corsAfterMs);
       });
+    }
+    if (answer === "cors") return corsAnswer();
     if (answer === "cors-hidden") return new Response(null);
     if (typeof answer === "object") return Response.json(answer.json);
     return new Response(null, { status: answer });
@@ -212,6 +222,62 @@ describe("WebAudioPlayer", () => {
       expect(second.net.requested.filter((r) => r.endsWith("/second"))).toEqual(asked);
     },
   );
+
+  // The first sound never waits out a slow metadata request: the plain element loads beside it, the first to be
+  // ready plays, and what the answer says, once it comes, decides how the next station on that server plays.
+  it.each([
+    ["keeps the request hanging", "hang", "the plain element, without asking", []],
+    [
+      "allows the read, answering late",
+      { corsAfterMs: 2000 },
+      "the stream reader",
+      ["HEAD http://slow.test/b"],
+    ],
+  ] as const)(
+    "a server that %s: the first station plays plain, the next one there plays through %s",
+    async (_, answer, _next, asked) => {
+      const origins = new NoCorsOrigins();
+      const first = setUp({ "/a": answer }, origins);
+      await first.player.play();
+      const loading = first.player.setAudioSource(sourcesFor("http://slow.test/a"), {
+        initialIndex: 0,
+        initialPosition: 0,
+      });
+      await vi.advanceTimersByTimeAsync(49);
+      expect(first.element.src).toBe("");
+      await vi.advanceTimersByTimeAsync(1);
+      expect(first.element.src).toBe("http://slow.test/a");
+      first.element.fire("canplay");
+      await loading;
+      // The metadata request has had its whole wait; the element plays on whatever it said.
+      await vi.advanceTimersByTimeAsync(4000);
+      expect(first.library.openings).toEqual([]);
+      expect(first.element.src).toBe("http://slow.test/a");
+
+      const second = setUp({ "/b": answer === "hang" ? "hang" : "cors" }, origins);
+      await second.player.play();
+      void second.player.setAudioSource(sourcesFor("http://slow.test/b"), {
+        initialIndex: 0,
+        initialPosition: 0,
+      });
+      await settle();
+      expect(second.net.requested.filter((r) => r.endsWith("/b"))).toEqual(asked);
+      if (answer === "hang") expect(second.element.src).toBe("http://slow.test/b");
+      else expect(second.library.openings.map((o) => o.url)).toEqual(["http://slow.test/b"]);
+    },
+  );
+
+  it("hands a station to the stream reader when the metadata answer allows titles before the element has audio", async () => {
+    const { player, element, library } = setUp({ "/a": { corsAfterMs: 300 } });
+    await player.play();
+    void player.setAudioSource(sourcesFor("http://slow.test/a"), { initialIndex: 0, initialPosition: 0 });
+    await vi.advanceTimersByTimeAsync(50);
+    expect(element.src).toBe("http://slow.test/a");
+    await vi.advanceTimersByTimeAsync(250);
+    expect(element.src).toBe("");
+    expect(library.openings.map((o) => o.url)).toEqual(["http://slow.test/a"]);
+    expect(library.openings[0]?.options.audioElement).toBe(element);
+  });
 
   it("plays through the plain element, without asking for metadata, where the page refuses Media Source audio", async () => {
     const { player, element, library, net } = setUp({ "/jazz": "cors" }, new NoCorsOrigins(), false);

@@ -11,8 +11,13 @@ import {
   type UriAudioSource,
 } from "../AudioPlayer";
 import type { AudioProcessingState } from "../PlaybackState";
-import { probeIcyStream } from "./IcyHeaderProbe";
-import { type IcecastPlayerFactory, IcyStreamConnection, loadIcecastPlayer } from "./IcyStreamConnection";
+import { type IcyProbeResult, probeIcyStream } from "./IcyHeaderProbe";
+import {
+  type IcecastPlayerFactory,
+  IcyStreamConnection,
+  loadIcecastPlayer,
+  preloadIcecastPlayer,
+} from "./IcyStreamConnection";
 import { mediaSourceAllowed } from "./mediaSourceAllowed";
 import { type NoCorsOrigins, sharedNoCorsOrigins } from "./NoCorsOrigins";
 import { PlainStreamConnection } from "./PlainStreamConnection";
@@ -35,8 +40,13 @@ export interface WebAudioPlayerOptions {
   readonly timers?: Timers;
   /** How long opening a source may take, from the first request to the first audio. */
   readonly loadTimeoutMs?: number;
-  /** How long the metadata request may wait for an answer before the plain element is used instead. */
+  /** How long the metadata request may wait for an answer at all; a late answer still counts for the next opening. */
   readonly probeTimeoutMs?: number;
+  /**
+   * How long the metadata request has to itself before the plain element starts loading beside it; the first to be
+   * ready plays (an answer that allows in-stream titles before the element has audio hands over to the reader).
+   */
+  readonly probeHeadStartMs?: number;
   /** How long playing audio may stand still before the stream counts as dropped. */
   readonly stallTimeoutMs?: number;
   readonly reconnect?: ReconnectSettings;
@@ -79,6 +89,19 @@ function createPageAudioElement(): HTMLAudioElement {
   return element;
 }
 
+/**
+ * In-stream titles can only be cut out of the audio when the metadata interval is readable: a server that allows
+ * the read but does not expose its icy-* headers plays through the plain element instead.
+ */
+function readsInStream(probe: IcyProbeResult): boolean {
+  return probe.kind === "readable" && probe.headers.metadataInterval !== undefined;
+}
+
+/** A promise that never settles: a race entrant that drops out. */
+function never<T>(): Promise<T> {
+  return new Promise<T>(() => {});
+}
+
 function nativeError(error: unknown, index: number | undefined): AudioPlayerError {
   if (error instanceof AudioPlayerError) return error;
   const message = error instanceof Error ? error.message : String(error);
@@ -108,6 +131,7 @@ export class WebAudioPlayer implements AudioPlayer {
   private readonly _timers: Timers;
   private readonly _loadTimeoutMs: number;
   private readonly _probeTimeoutMs: number;
+  private readonly _probeHeadStartMs: number;
   private readonly _stallTimeoutMs: number;
   private readonly _statusPollIntervalMs: number | undefined;
   private readonly _lifecycle: AppLifecycle | undefined;
@@ -163,6 +187,7 @@ export class WebAudioPlayer implements AudioPlayer {
     this._timers = options.timers ?? systemTimers;
     this._loadTimeoutMs = options.loadTimeoutMs ?? 15_000;
     this._probeTimeoutMs = options.probeTimeoutMs ?? 4_000;
+    this._probeHeadStartMs = options.probeHeadStartMs ?? 50;
     this._stallTimeoutMs = options.stallTimeoutMs ?? 5_000;
     this._statusPollIntervalMs = options.statusPollIntervalMs;
     this._lifecycle = options.lifecycle;
@@ -427,6 +452,8 @@ export class WebAudioPlayer implements AudioPlayer {
     const origin = uri.origin;
     const deadline = this._timers.now() + timeoutMs;
     const remaining = () => Math.max(0, deadline - this._timers.now());
+    /** A metadata request still out while the plain element loads beside it. */
+    let racing: Promise<IcyProbeResult> | undefined;
 
     if (this._mode === undefined) {
       const readerUsable = await this._mediaSourceAllowed();
@@ -435,25 +462,13 @@ export class WebAudioPlayer implements AudioPlayer {
         this._mode = "plain";
         this._modeFromProbe = false;
       } else {
-        const probe = await probeIcyStream(url, {
-          fetch: this._fetch,
-          timers: this._timers,
-          timeoutMs: Math.min(this._probeTimeoutMs, remaining()),
-        });
+        const probe = this._probe(url, origin, remaining());
+        // Loaded meanwhile, the page's own reader does not add its download to the first sound.
+        if (this._createIcecastPlayer === loadIcecastPlayer) preloadIcecastPlayer();
+        const early = await this._headStart(probe, remaining());
         if (gen !== this._gen) throw new LoadInterruptedError(index);
-        if (probe.kind === "http-error") {
-          throw new AudioPlayerError("native", `The stream answered HTTP ${probe.status}`, index);
-        }
-        // In-stream titles can only be cut out of the audio when the metadata interval is readable: a server that
-        // allows the read but does not expose its icy-* headers plays through the plain element instead.
-        const readable = probe.kind === "readable" && probe.headers.metadataInterval !== undefined;
-        // A refused or unanswered preflight costs its whole wait on every station there: once is enough. Offline,
-        // the failure says nothing about the server.
-        if (!readable && (probe.kind === "readable" || this._online())) this._noCors.add(origin);
-        this._mode = readable ? "icy" : "plain";
-        this._modeFromProbe = true;
-        this._probeHeaders = readable ? probe.headers : undefined;
-        this._finite = probe.kind === "readable" && probe.finite;
+        if (early === undefined) racing = probe;
+        this._takeProbeAnswer(early, index);
       }
     }
 
@@ -475,8 +490,15 @@ export class WebAudioPlayer implements AudioPlayer {
         : new PlainStreamConnection(element, url, events, this._playing);
     this._connection = connection;
 
+    let upgrade: IcyProbeResult | undefined;
     try {
-      await this._within(connection.started, remaining(), "The stream did not start in time");
+      const readable = racing?.then((answer) => (readsInStream(answer) ? answer : never<IcyProbeResult>()));
+      upgrade =
+        (await this._within(
+          readable ? Promise.race([connection.started, readable]) : connection.started,
+          remaining(),
+          "The stream did not start in time",
+        )) ?? undefined;
     } catch (error) {
       if (this._connection === connection) await this._closeConnection();
       if (gen !== this._gen) throw new LoadInterruptedError(index);
@@ -491,6 +513,13 @@ export class WebAudioPlayer implements AudioPlayer {
       throw error;
     }
     if (gen !== this._gen) throw new LoadInterruptedError(index);
+    if (upgrade !== undefined) {
+      // The metadata answer came before the element had any audio: the stream reader takes over, with titles.
+      await this._closeConnection();
+      if (gen !== this._gen) throw new LoadInterruptedError(index);
+      this._takeProbeAnswer(upgrade, index);
+      return this._open(gen, remaining());
+    }
 
     if (!this._playing) {
       await this._closeConnection();
@@ -499,6 +528,52 @@ export class WebAudioPlayer implements AudioPlayer {
     this._hasPlayed = true;
     this._watchForStalls();
     if (mode === "plain") this._startStatusTitles(uri);
+  }
+
+  /**
+   * Asks the stream for its metadata. The answer, whenever it comes, is remembered for the origin: a refused or
+   * unanswered preflight would cost its wait on every station there, so once is enough. Offline, a failure says
+   * nothing about the server.
+   */
+  private _probe(url: string, origin: string, timeoutMs: number): Promise<IcyProbeResult> {
+    return probeIcyStream(url, {
+      fetch: this._fetch,
+      timers: this._timers,
+      timeoutMs: Math.min(this._probeTimeoutMs, timeoutMs),
+    }).then((answer) => {
+      const refused =
+        answer.kind === "unreadable" ? this._online() : answer.kind === "readable" && !readsInStream(answer);
+      if (refused) this._noCors.add(origin);
+      return answer;
+    });
+  }
+
+  /** The metadata answer if it comes within the head start; undefined when the plain element should start loading. */
+  private async _headStart(
+    probe: Promise<IcyProbeResult>,
+    timeoutMs: number,
+  ): Promise<IcyProbeResult | undefined> {
+    let timer: unknown;
+    const headStart = new Promise<undefined>((resolve) => {
+      timer = this._timers.setTimeout(() => resolve(undefined), Math.min(this._probeHeadStartMs, timeoutMs));
+    });
+    try {
+      return await Promise.race([probe, headStart]);
+    } finally {
+      this._timers.clearTimeout(timer);
+    }
+  }
+
+  /** Settles how the current source plays from the metadata answer; none yet means the plain element for now. */
+  private _takeProbeAnswer(answer: IcyProbeResult | undefined, index: number | undefined): void {
+    if (answer?.kind === "http-error") {
+      throw new AudioPlayerError("native", `The stream answered HTTP ${answer.status}`, index);
+    }
+    const readable = answer?.kind === "readable" && readsInStream(answer);
+    this._mode = readable ? "icy" : "plain";
+    this._modeFromProbe = true;
+    this._probeHeaders = readable ? answer.headers : undefined;
+    this._finite = answer?.kind === "readable" && answer.finite;
   }
 
   private _connectionEvents(current: () => StreamConnection): StreamConnectionEvents {

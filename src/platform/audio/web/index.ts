@@ -6,6 +6,7 @@ export {
   loadIcecastPlayer,
 } from "./IcyStreamConnection";
 export { decodeIcyBytes, decodeIcyText, ICY_RAW_ENCODING } from "./IcyText";
+export { mediaSourceAllowed } from "./mediaSourceAllowed";
 export { NoCorsOrigins, sharedNoCorsOrigins } from "./NoCorsOrigins";
 export {
   defaultReconnectSettings,
