@@ -28,6 +28,8 @@ export function snapshotShownDashboard() {
       radius: getComputedStyle(surface).borderRadius,
       color: getComputedStyle(surface).backgroundColor,
       picture: img?.currentSrc || img?.src,
+      loading: img?.getAttribute("loading") ?? "auto",
+      decoding: img?.getAttribute("decoding") ?? "auto",
       label: item.querySelector("[aria-label]")?.getAttribute("aria-label") ?? "",
     };
   });
@@ -63,7 +65,7 @@ const place = ({ left, top, width, height }) =>
 
 /**
  * Writes the snapshot as `static-dashboard.html` in `outDir`. The pictures keep the app's `<img>` attributes
- * (lazy, async decoding, `elementtiming`), so both pages hand the browser the same work for them.
+ * (loading, decoding, `elementtiming`), so both pages hand the browser the same work for them.
  */
 export function writeStaticDashboard(outDir, shot) {
   const { page, header, heading, banner, cards } = shot;
@@ -74,7 +76,7 @@ export function writeStaticDashboard(outDir, shot) {
         `<a href="#" aria-label="${escapeHtml(card.label)}">` +
         (card.picture === undefined
           ? ""
-          : `<img src="${escapeHtml(card.picture)}" alt="" decoding="async" loading="lazy" elementtiming="dashboard-card">`) +
+          : `<img src="${escapeHtml(card.picture)}" alt="" decoding="${card.decoding}" loading="${card.loading}" elementtiming="dashboard-card">`) +
         "</a></li>",
     )
     .join("");
