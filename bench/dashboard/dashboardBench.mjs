@@ -110,18 +110,23 @@ async function openStartPage(page, appOrigin) {
   return card;
 }
 
-/** One tap on the start card: ms to the main dashboard's pictures painted. */
+/** On a page at the start page: one tap on the start card, and ms to the main dashboard's pictures painted. */
+async function tapStartCard(page, appOrigin) {
+  const card = await openStartPage(page, appOrigin);
+  const painted = page.evaluate(picturesPaintedInPage, {
+    since: "click",
+    expectedCards: MAIN_CARDS,
+    timeoutMs: 20_000,
+  });
+  await card.click();
+  return await painted;
+}
+
+/** One tap in a cold page. */
 async function tapToPainted(browser, appOrigin, rate) {
   const { page, close } = await coldPage(browser, rate);
   try {
-    const card = await openStartPage(page, appOrigin);
-    const painted = page.evaluate(picturesPaintedInPage, {
-      since: "click",
-      expectedCards: MAIN_CARDS,
-      timeoutMs: 20_000,
-    });
-    await card.click();
-    return await painted;
+    return await tapStartCard(page, appOrigin);
   } finally {
     await close();
   }
@@ -146,15 +151,8 @@ async function staticToPainted(browser, appOrigin, rate) {
 async function writeTwin(browser, appOrigin, outDir) {
   const { page, close } = await coldPage(browser, 1);
   try {
-    const card = await openStartPage(page, appOrigin);
-    const painted = page.evaluate(picturesPaintedInPage, {
-      since: "click",
-      expectedCards: MAIN_CARDS,
-      timeoutMs: 20_000,
-    });
-    await card.click();
-    await painted;
-    // The page-in animation has ended: the boxes are where they stay.
+    await tapStartCard(page, appOrigin);
+    // Late arrivals (the banner's strip) have taken their place.
     await page.waitForTimeout(600);
     writeStaticDashboard(outDir, await page.evaluate(snapshotShownDashboard));
   } finally {
