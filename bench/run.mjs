@@ -5,6 +5,7 @@ import { benchServers } from "./harness.mjs";
 const suites = [
   ["./startup/startupBench.mjs", "runStartupBench"],
   ["./compression/compressionBench.mjs", "runCompressionBench"],
+  ["./lighthouse/lighthouseBench.mjs", "runLighthouseBench"],
   ["./dashboard/dashboardBench.mjs", "runDashboardBench"],
   ["./m3u/m3uBench.mjs", "runM3uBench"],
   ["./radio/radioBench.mjs", "runRadioBench"],

@@ -1,89 +1,206 @@
-// Dashboard speed: (1) from a tap on the start page's card to the main dashboard's cards painted with their
-// pictures, in headless Chromium on a phone-sized page; (2) laying out a dashboard of 500 cards, the placement rule
-// alone (Node) and the rendered grid (Chromium). Prints figures only.
+// Dashboard speed: (1) from a tap on the start page's card to the main dashboard's pictures painted (Element
+// Timing), beside the same screen loaded cold as a static page from the same server; (2) laying out a dashboard of
+// 500 cards, the placement rule alone (Node) and the rendered grid with the demo's pictures (Chromium). The browser
+// figures are taken unthrottled and at 4x CPU slow-down, in headless Chromium on a phone-sized page. Figures only.
 //
-// Given `appOrigin`, the bench uses that running app; otherwise the shared build and servers of the bench harness.
+// Given `appOrigin` (and `outDir`, the folder it serves, for the static twin), the bench uses that running app;
+// otherwise the shared build and servers of the bench harness.
 //
 // Run alone: node bench/dashboard/dashboardBench.mjs     From the bench runner: import { runDashboardBench }.
 
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { CHROMIUM_ARGS, findChromium } from "../../e2e/findChromium.mjs";
-import { benchServers, bundleEntry, MOBILE, median } from "../harness.mjs";
+import { benchServers, bundleEntry, MOBILE, median, printTable } from "../harness.mjs";
+import { STATIC_DASHBOARD, snapshotShownDashboard, writeStaticDashboard } from "./staticDashboard.mjs";
 
-const TAP_RUNS = 7;
+const TAP_RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LAYOUT_RUNS = 200;
 const GRID_RUNS = 7;
 const CARDS = 500;
 const MAIN_CARDS = 9;
+/** CPU slow-downs the browser figures are taken at: a desktop-class machine as it is, and a mid-range phone. */
+const CPU_RATES = [1, 4];
+
+const START_CARD = { name: "Dashboard button" };
+
+/** Init script: every element-timing entry of the page from its start (cards carry `elementtiming`). */
+function recordPicturePaints() {
+  window.__picturePaints = [];
+  new PerformanceObserver((list) => window.__picturePaints.push(...list.getEntries())).observe({
+    type: "element",
+    buffered: true,
+  });
+}
 
 /**
- * In the page: from the click on the start card to the frame after the one in which the main dashboard shows all
- * its cards with decoded pictures.
+ * In the page: ms from `since` ("click": the next click's time stamp; else a time on the page's clock, 0 for
+ * navigation start) to the paint of the last picture the shown dashboard has in the viewport, once all its
+ * `expectedCards` cards are there; `undefined` if that does not happen within `timeoutMs`.
  */
-function tapToPaintedInPage(expectedCards) {
+function picturesPaintedInPage({ since, expectedCards, timeoutMs }) {
   return new Promise((resolve) => {
-    let tapped;
-    document.addEventListener("click", () => (tapped = performance.now()), { capture: true, once: true });
-    const shown = () => {
+    let from = since === "click" ? undefined : since;
+    if (since === "click") {
+      document.addEventListener("click", (event) => (from = event.timeStamp), { capture: true, once: true });
+    }
+    const deadline = performance.now() + timeoutMs;
+    const inViewport = (element) => {
+      const r = element.getBoundingClientRect();
+      return (
+        r.width > 0 &&
+        r.height > 0 &&
+        r.bottom > 0 &&
+        r.right > 0 &&
+        r.top < innerHeight &&
+        r.left < innerWidth
+      );
+    };
+    const painted = () => {
       const main = [...document.querySelectorAll('main[aria-label="Dashboard page"]')].find(
         (m) => m.closest("[aria-hidden=true]") === null && m.querySelector("h1") !== null,
       );
-      if (main === undefined) return false;
-      const pictures = [...main.querySelectorAll("[role=listitem] img")];
-      return (
-        main.querySelectorAll("[role=listitem]").length === expectedCards &&
-        pictures.length === expectedCards &&
-        pictures.every((img) => img.complete && img.naturalWidth > 0)
-      );
+      const pictures = main === undefined ? [] : [...main.querySelectorAll("img[elementtiming]")];
+      if (pictures.length !== expectedCards) return undefined;
+      let last = 0;
+      for (const picture of pictures.filter(inViewport)) {
+        const entry = window.__picturePaints.find((e) => e.element === picture);
+        const at = entry === undefined ? 0 : entry.renderTime || entry.loadTime;
+        if (at < from || at === 0) return undefined;
+        last = Math.max(last, at);
+      }
+      return last === 0 ? undefined : last;
     };
     const check = () => {
-      if (tapped !== undefined && shown()) requestAnimationFrame(() => resolve(performance.now() - tapped));
+      const last = from === undefined ? undefined : painted();
+      if (last !== undefined) resolve(last - from);
+      else if (performance.now() > deadline) resolve(undefined);
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   });
 }
 
-async function measureTapToPainted(browser, appOrigin) {
-  const times = [];
-  for (let run = 0; run < TAP_RUNS; run++) {
-    // A fresh context each run: nothing of the main dashboard is cached or mounted before the tap.
-    const context = await browser.newContext({
-      viewport: MOBILE,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    await page.goto(`${appOrigin}/`);
-    const card = page
-      .getByRole("main", { name: "Dashboard page" })
-      .getByRole("button", { name: "Dashboard button" });
-    await card.waitFor();
-    const painted = page.evaluate(tapToPaintedInPage, MAIN_CARDS);
-    await card.click();
-    times.push(await painted);
-    await context.close();
-  }
-  return times;
+/**
+ * A fresh phone-sized context (cold HTTP cache, nothing mounted) whose page runs at `rate` times slower CPU. Motion
+ * is reduced: a new screen fades in from transparent, and Chromium never reports a picture first painted while
+ * transparent, so with the fade the paint would be seen only when the pictures happen to arrive late.
+ */
+async function coldPage(browser, rate) {
+  const context = await browser.newContext({
+    viewport: MOBILE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    reducedMotion: "reduce",
+  });
+  const page = await context.newPage();
+  await page.addInitScript(recordPicturePaints);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  return { page, close: () => context.close() };
 }
 
-async function measureRenderedGrid(browser, appOrigin, harness) {
+/** The start page, settled the way a user finds it before tapping: its card shown and the idle preloading done. */
+async function openStartPage(page, appOrigin) {
+  await page.goto(`${appOrigin}/`);
+  const card = page.getByRole("main", { name: "Dashboard page" }).getByRole("button", START_CARD);
+  await card.waitFor();
+  await page.waitForLoadState("networkidle");
+  return card;
+}
+
+/** On a page at the start page: one tap on the start card, and ms to the main dashboard's pictures painted. */
+async function tapStartCard(page, appOrigin) {
+  const card = await openStartPage(page, appOrigin);
+  const painted = page.evaluate(picturesPaintedInPage, {
+    since: "click",
+    expectedCards: MAIN_CARDS,
+    timeoutMs: 20_000,
+  });
+  await card.click();
+  return await painted;
+}
+
+/** One tap in a cold page. */
+async function tapToPainted(browser, appOrigin, rate) {
+  const { page, close } = await coldPage(browser, rate);
+  try {
+    return await tapStartCard(page, appOrigin);
+  } finally {
+    await close();
+  }
+}
+
+/** One cold load of the static twin: ms from navigation start to its pictures painted. */
+async function staticToPainted(browser, appOrigin, rate) {
+  const { page, close } = await coldPage(browser, rate);
+  try {
+    await page.goto(`${appOrigin}/${STATIC_DASHBOARD}`);
+    return await page.evaluate(picturesPaintedInPage, {
+      since: 0,
+      expectedCards: MAIN_CARDS,
+      timeoutMs: 20_000,
+    });
+  } finally {
+    await close();
+  }
+}
+
+/** Taps once (unmeasured) and writes what the main dashboard then shows as its static twin. */
+async function writeTwin(browser, appOrigin, outDir) {
+  const { page, close } = await coldPage(browser, 1);
+  try {
+    await tapStartCard(page, appOrigin);
+    // Late arrivals (the banner's strip) have taken their place.
+    await page.waitForTimeout(600);
+    writeStaticDashboard(outDir, await page.evaluate(snapshotShownDashboard));
+  } finally {
+    await close();
+  }
+}
+
+/** The app's tap and its static twin's load, run by run in turn so that both see the same machine load. */
+async function measureTap(browser, appOrigin, rate) {
+  const app = [];
+  const twin = [];
+  for (let run = 0; run < TAP_RUNS; run++) {
+    const tapped = await tapToPainted(browser, appOrigin, rate);
+    if (tapped !== undefined) app.push(tapped);
+    const loaded = await staticToPainted(browser, appOrigin, rate);
+    if (loaded !== undefined) twin.push(loaded);
+  }
+  return { app, twin };
+}
+
+/** The demo's own card pictures, as the served configuration names them. */
+async function cardPictures(appOrigin) {
+  const config = await (await fetch(`${appOrigin}/app.json`)).json();
+  const images = Object.values(config.entries)
+    .flatMap((entry) => Object.values(entry?.dashboardWidgets ?? {}))
+    .map((card) => card.image)
+    .filter((image) => typeof image === "string");
+  return [...new Set(images)].map((image) => new URL(image, `${appOrigin}/`).href);
+}
+
+async function measureRenderedGrid(browser, appOrigin, harness, rate) {
   const context = await browser.newContext({ viewport: MOBILE, deviceScaleFactor: 2, isMobile: true });
   const page = await context.newPage();
   // Any page of the app's origin will do; the harness brings its own views.
   await page.goto(`${appOrigin}/`);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   const runs = await page.evaluate(
-    async ({ code, count, runs }) => {
+    async ({ code, count, runs, pictures }) => {
       const url = URL.createObjectURL(new Blob([code], { type: "text/javascript" }));
       const { mountGrid } = await import(url);
-      await mountGrid(count); // warm-up
+      const fresh = (run) => pictures.map((picture) => `${picture}?run=${run}`);
+      await mountGrid(count, fresh("warm-up"));
       const results = [];
-      for (let i = 0; i < runs; i++) results.push(await mountGrid(count));
+      for (let i = 0; i < runs; i++) results.push(await mountGrid(count, fresh(i)));
       return results;
     },
-    { code: harness, count: CARDS, runs: GRID_RUNS },
+    { code: harness, count: CARDS, runs: GRID_RUNS, pictures: await cardPictures(appOrigin) },
   );
   await context.close();
   return runs;
@@ -106,57 +223,75 @@ async function measurePureLayout() {
   return times;
 }
 
-export async function runDashboardBench({ appOrigin } = {}) {
+const figures = (measure, runs, times, digits = 1) => ({
+  measure,
+  runs: `${times.length}/${runs}`,
+  "median ms": times.length === 0 ? "-" : median(times).toFixed(digits),
+  "min ms": times.length === 0 ? "-" : Math.min(...times).toFixed(digits),
+  "max ms": times.length === 0 ? "-" : Math.max(...times).toFixed(digits),
+});
+
+export async function runDashboardBench({ appOrigin, outDir } = {}) {
   const layoutTimes = await measurePureLayout();
   const harness = await bundleEntry("bench/dashboard/gridHarness.tsx", { browser: true });
-  const origin = appOrigin ?? (await benchServers()).appOrigin;
-  const { tapTimes, gridRuns } = await (async () => {
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [...CHROMIUM_ARGS],
-    });
-    try {
-      return {
-        tapTimes: await measureTapToPainted(browser, origin),
-        gridRuns: await measureRenderedGrid(browser, origin, harness),
-      };
-    } finally {
-      await browser.close();
+  const servers = appOrigin === undefined ? await benchServers() : { appOrigin, outDir };
+  const origin = servers.appOrigin;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [...CHROMIUM_ARGS],
+  });
+  const byRate = [];
+  try {
+    // The twin is written next to the app's files, so that it comes from the same server.
+    if (servers.outDir !== undefined) await writeTwin(browser, origin, servers.outDir);
+    for (const rate of CPU_RATES) {
+      byRate.push({
+        rate,
+        tap: servers.outDir === undefined ? undefined : await measureTap(browser, origin, rate),
+        grid: await measureRenderedGrid(browser, origin, harness, rate),
+      });
     }
-  })();
+  } finally {
+    await browser.close();
+  }
 
-  console.log("\nDashboard");
-  console.table([
-    {
-      measure: "tap on start card -> main dashboard cards painted",
-      runs: TAP_RUNS,
-      "median ms": median(tapTimes).toFixed(1),
-      "min ms": Math.min(...tapTimes).toFixed(1),
-      "max ms": Math.max(...tapTimes).toFixed(1),
-    },
-    {
-      measure: `placement rule, ${CARDS} cards on 3 columns`,
-      runs: LAYOUT_RUNS,
-      "median ms": median(layoutTimes).toFixed(3),
-      "min ms": Math.min(...layoutTimes).toFixed(3),
-      "max ms": Math.max(...layoutTimes).toFixed(3),
-    },
-    {
-      measure: `rendered grid, ${CARDS} cards: render + layout`,
-      runs: GRID_RUNS,
-      "median ms": median(gridRuns.map((r) => r.layoutMs)).toFixed(1),
-      "min ms": Math.min(...gridRuns.map((r) => r.layoutMs)).toFixed(1),
-      "max ms": Math.max(...gridRuns.map((r) => r.layoutMs)).toFixed(1),
-    },
-    {
-      measure: `rendered grid, ${CARDS} cards: to painted frame`,
-      runs: GRID_RUNS,
-      "median ms": median(gridRuns.map((r) => r.paintedMs)).toFixed(1),
-      "min ms": Math.min(...gridRuns.map((r) => r.paintedMs)).toFixed(1),
-      "max ms": Math.max(...gridRuns.map((r) => r.paintedMs)).toFixed(1),
-    },
-  ]);
+  console.log("\nDashboard (phone viewport 412x915; pictures are the demo's card pictures, fetched cold)");
+  const rows = [figures(`placement rule, ${CARDS} cards on 3 columns (Node)`, LAYOUT_RUNS, layoutTimes, 3)];
+  const ratios = [];
+  for (const { rate, tap, grid } of byRate) {
+    const cpu = `${rate}x CPU`;
+    if (tap !== undefined) {
+      rows.push(figures(`${cpu}: tap on start card -> main dashboard pictures painted`, TAP_RUNS, tap.app));
+      rows.push(figures(`${cpu}: static twin, navigation -> same pictures painted`, TAP_RUNS, tap.twin));
+      if (tap.app.length > 0 && tap.twin.length > 0) {
+        ratios.push([cpu, `${(median(tap.app) / median(tap.twin)).toFixed(2)}x`]);
+      }
+    }
+    rows.push(
+      figures(
+        `${cpu}: grid of ${CARDS} cards, render + layout`,
+        GRID_RUNS,
+        grid.map((r) => r.layoutMs),
+      ),
+    );
+    rows.push(
+      figures(
+        `${cpu}: grid of ${CARDS} cards, to painted frame`,
+        GRID_RUNS,
+        grid.map((r) => r.paintedMs),
+      ),
+    );
+    rows.push(
+      figures(
+        `${cpu}: grid of ${CARDS} cards, to pictures in view painted`,
+        GRID_RUNS,
+        grid.map((r) => r.picturesMs),
+      ),
+    );
+  }
+  console.table(rows);
+  if (ratios.length > 0) printTable("Tap / static twin, medians", [["CPU", "app / static"], ...ratios]);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

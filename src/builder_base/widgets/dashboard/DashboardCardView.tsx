@@ -1,5 +1,6 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import { styled } from "@mui/material/styles";
+import { useContext } from "react";
 import { reportError } from "../../../platform/crash";
 import { devLog } from "../../../platform/log";
 import { useNavigator } from "../../../toolkit/navigation";
@@ -7,6 +8,7 @@ import { argbToCss, textStyleToCss } from "../../../toolkit/theme";
 import { NavigationController } from "../../services/navigation";
 import { openExternalLink } from "../../services/openExternalLink";
 import { ActivityCard, type DashboardCard, LinkCard } from "./DashboardCard";
+import { PictureLoadingContext } from "./PictureLoadingContext";
 
 /** The title bar keeps this height even when its title takes no space (the shipped titles are size 0). */
 export const TITLE_BAR_MIN_HEIGHT = 67;
@@ -100,6 +102,7 @@ function accessibleName(card: DashboardCard): string | undefined {
  */
 export function DashboardCardView({ card }: { card: DashboardCard }) {
   const navigator = useNavigator();
+  const loading = useContext(PictureLoadingContext);
   const onTap = () => {
     if (card instanceof ActivityCard) {
       void NavigationController.instance.navigate(undefined, card.targetModel, navigator);
@@ -125,7 +128,7 @@ export function DashboardCardView({ card }: { card: DashboardCard }) {
             alt=""
             draggable={false}
             decoding="async"
-            loading="lazy"
+            loading={loading}
             elementtiming="dashboard-card"
           />
         )}

@@ -2,11 +2,14 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { createElement, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { TextStyle } from "../../../toolkit/theme";
+import { TestRoot } from "../testFixtures";
 import {
   AdCardErrorContext,
   AdCardErrorNotification,
   useAdCardErrorDispatch,
 } from "./AdCardErrorNotification";
+import { LinkCard } from "./DashboardCard";
 import { DashboardStaggeredGridView } from "./DashboardStaggeredGridView";
 import { DashboardWidget, type StaggeredTile } from "./DashboardWidget";
 
@@ -62,4 +65,42 @@ describe("dashboard grid", () => {
     const scroller = container.firstElementChild as HTMLElement;
     expect(getComputedStyle(scroller).overflowY).toBe("scroll");
   });
+
+  const linkCard = (i: number, rowSpan: number) =>
+    new LinkCard(
+      {
+        columnSpan: 1,
+        rowSpan,
+        margin: { left: 0, top: 0, right: 0, bottom: 0 },
+        shapeRadius: 0,
+        image: `downloaded_assets/card/file_${i}.png`,
+        title: `Card ${i}`,
+        titleStyle: new TextStyle({ fontSize: 0 }),
+        titleBarColor: 0x00f1f7f5,
+      },
+      `https://example.org/${i}`,
+    );
+
+  it.each([
+    { columns: 3, cards: 30, rowSpan: 1, eagerRows: [0, 1, 2, 3, 4, 5, 6, 7], lazyRows: [8, 9] },
+    { columns: 1, cards: 5, rowSpan: 1, eagerRows: [0, 1, 2], lazyRows: [3, 4] },
+    // A tall card that starts on the first screen loads at once even where most of it lies below.
+    { columns: 1, cards: 2, rowSpan: 2, eagerRows: [0, 2], lazyRows: [] },
+  ])(
+    "loads pictures at once on the first screen and lazily below it ($columns columns)",
+    ({ columns, cards, rowSpan, eagerRows, lazyRows }) => {
+      const widgets = Array.from({ length: cards }, (_, i) => linkCard(i, rowSpan));
+      render(<TestRoot element={<DashboardStaggeredGridView widgets={widgets} columnCount={columns} />} />);
+      const rowsLoading = (loading: string) => [
+        ...new Set(
+          screen
+            .getAllByRole("listitem")
+            .filter((item) => item.querySelector("img")?.getAttribute("loading") === loading)
+            .map((item) => Number(item.dataset.gridTop)),
+        ),
+      ];
+      expect(rowsLoading("eager")).toEqual(eagerRows);
+      expect(rowsLoading("lazy")).toEqual(lazyRows);
+    },
+  );
 });

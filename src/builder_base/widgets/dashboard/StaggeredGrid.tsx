@@ -3,6 +3,7 @@ import { styled } from "@mui/material/styles";
 import { memo, useCallback, useMemo, useState } from "react";
 import { AdCardErrorContext, type AdCardErrorNotification } from "./AdCardErrorNotification";
 import type { DashboardWidget, StaggeredTile } from "./DashboardWidget";
+import { firstScreenCells, PictureLoadingContext } from "./PictureLoadingContext";
 import { layoutStaggeredTiles } from "./staggeredLayout";
 
 // Cards off screen skip rendering work; their boxes are sized by the grid, so nothing moves when they come in.
@@ -57,6 +58,7 @@ export const StaggeredGrid = memo(function StaggeredGrid({
     [displayed, columnCount],
   );
   const cell = (count: number) => `calc(${count} * 100cqw / ${columnCount})`;
+  const firstScreen = firstScreenCells(columnCount);
   return (
     <AdCardErrorContext.Provider value={onAdCardError}>
       <Box
@@ -85,7 +87,9 @@ export const StaggeredGrid = memo(function StaggeredGrid({
                   height: cell(p.height),
                 }}
               >
-                {widget.render()}
+                <PictureLoadingContext.Provider value={p.top < firstScreen ? "eager" : "lazy"}>
+                  {widget.render()}
+                </PictureLoadingContext.Provider>
               </GridItem>
             );
           })}

@@ -1,0 +1,90 @@
+// Lighthouse (mobile preset: simulated slow 4G and 4x CPU, phone viewport) of the start page, served as a host
+// would serve it (the app server compresses and caches; the demo publisher is the outside world). Each run starts
+// its own headless Chromium with a fresh profile, so every load is cold. Prints the median and the spread.
+//
+// Run alone: node bench/lighthouse/lighthouseBench.mjs     From the bench runner: import { runLighthouseBench }.
+
+import { fileURLToPath } from "node:url";
+import * as chromeLauncher from "chrome-launcher";
+import lighthouse from "lighthouse";
+import { CHROMIUM_ARGS, findChromium } from "../../e2e/findChromium.mjs";
+import { benchServers, median, printTable } from "../harness.mjs";
+
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
+
+const METRICS = [
+  ["first contentful paint", "first-contentful-paint"],
+  ["largest contentful paint", "largest-contentful-paint"],
+  ["total blocking time", "total-blocking-time"],
+];
+
+/** The Debian Chromium as the machine needs it: headless, no GPU, no calls home; without the sandbox only as root. */
+function chromeFlags() {
+  const flags = ["--headless", ...CHROMIUM_ARGS];
+  if (process.getuid?.() === 0) flags.push("--no-sandbox");
+  return flags;
+}
+
+/** One Lighthouse run of `url` in a Chromium of its own: the performance score (0-100) and the metrics in ms. */
+async function audit(url) {
+  const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: chromeFlags() });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: "json",
+      logLevel: "error",
+      onlyCategories: ["performance"],
+    });
+    const { lhr } = result;
+    if (lhr.runtimeError !== undefined) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    const score = lhr.categories.performance.score;
+    return {
+      score: score === null ? undefined : Math.round(score * 100),
+      metrics: Object.fromEntries(METRICS.map(([, id]) => [id, lhr.audits[id]?.numericValue])),
+      warnings: lhr.runWarnings,
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+/** "median (min-max)" over the runs that produced the figure, with how many did when some did not. */
+function spread(values, digits, runs) {
+  const seen = values.filter((v) => v !== undefined);
+  if (seen.length === 0) return `none of ${runs}`;
+  const f = (v) => v.toFixed(digits);
+  const range = `${f(median(seen))} (${f(Math.min(...seen))}-${f(Math.max(...seen))})`;
+  return seen.length === runs ? range : `${range}, ${seen.length}/${runs} runs`;
+}
+
+export async function runLighthouseBench({ appOrigin } = {}) {
+  const url = `${appOrigin ?? (await benchServers()).appOrigin}/`;
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await audit(url));
+  const warnings = new Set(runs.flatMap((r) => r.warnings));
+  printTable(`Lighthouse, mobile preset, start page, ${RUNS} cold runs: median (min-max)`, [
+    ["measure", "figure"],
+    [
+      "performance score",
+      spread(
+        runs.map((r) => r.score),
+        0,
+        RUNS,
+      ),
+    ],
+    ...METRICS.map(([name, id]) => [
+      `${name} ms`,
+      spread(
+        runs.map((r) => r.metrics[id]),
+        0,
+        RUNS,
+      ),
+    ]),
+  ]);
+  for (const warning of warnings) console.log(`  Lighthouse warned: ${warning}`);
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  await runLighthouseBench();
+  await (await benchServers()).close();
+}
