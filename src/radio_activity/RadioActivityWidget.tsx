@@ -99,14 +99,7 @@ function RadioScreen({
   let body: ReactNode;
   switch (state.tracksStatus) {
     case TracksStatus.tracksLoaded:
-      body = (
-        <PlayerLayout
-          model={model}
-          playlistAnimation={playlistAnimation}
-          playlistId={playlistId}
-          inactiveQueue={state.inactiveQueue}
-        />
-      );
+      body = <PlayerLayout model={model} playlistAnimation={playlistAnimation} playlistId={playlistId} />;
       break;
     case TracksStatus.tracksError:
     case TracksStatus.tracksEmpty:
@@ -145,12 +138,10 @@ function PlayerLayout({
   model,
   playlistAnimation,
   playlistId,
-  inactiveQueue,
 }: {
   model: RadioModel;
   playlistAnimation: AnimationController;
   playlistId: string;
-  inactiveQueue: ActivePlayerState["inactiveQueue"];
 }) {
   const { colorScheme } = useAudioTheme();
   return (
@@ -165,12 +156,7 @@ function PlayerLayout({
       <TitleArtistWidget />
       <Box sx={{ height: 40, flex: "none" }} />
       <Box sx={{ px: "12px", width: "100%", maxWidth: 560, mx: "auto" }}>
-        <PlaybackControlButtons
-          playlistAnimation={playlistAnimation}
-          model={model}
-          inactiveQueue={inactiveQueue}
-          playlistId={playlistId}
-        />
+        <PlaybackControlButtons playlistAnimation={playlistAnimation} model={model} playlistId={playlistId} />
       </Box>
       <Box sx={{ height: 25, flex: "none" }} />
       <Box sx={{ display: "flex", justifyContent: "center" }}>

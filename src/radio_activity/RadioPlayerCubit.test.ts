@@ -24,7 +24,9 @@ function screen() {
   });
 }
 
-const answering = (answer: () => Promise<string>): TextDownloader => ({ download: answer });
+const answering = (answer: () => Promise<string>): TextDownloader => ({
+  downloadText: async (_url, onText) => onText(await answer()),
+});
 
 let restoreLog: () => void = () => {};
 beforeEach(() => {
@@ -90,7 +92,7 @@ describe("RadioPlayerCubit.loadRadioLinks", () => {
     expect(cubit.state.inactivePlayerIndex).toBe(0);
   });
 
-  it("publishes nothing before the reading ends, and nothing once the screen is closed", async () => {
+  it("publishes nothing before stations arrive, and nothing once the screen is closed", async () => {
     const cubit = screen();
     let release: (text: string) => void = () => {};
     const pending = cubit.loadRadioLinks(
