@@ -11,7 +11,7 @@ const LINK = "http://radio.test/list.m3u";
 // Every rule at least once: CRLF and lone CR ends, empty lines, a directive between a station and its link, a bare
 // link, indentation, a title with commas, groups that interleave, characters of two, three and four UTF-8 bytes.
 const PLAYLIST = [
-  "#EXTM3U x-tvg-url=\"e\"\r\n",
+  '#EXTM3U x-tvg-url="e"\r\n',
   '#EXTINF:-1 tvg-logo="a.png" group-title="Café",Morning, desk\r\n',
   "#EXTVLCOPT:http-user-agent=x\r\n",
   "http://h/a\r\n",
@@ -82,14 +82,21 @@ describe("M3UReader: pieces cut anywhere", () => {
     for (let cut = 0; cut <= PLAYLIST.length; cut++) {
       expect(readInPieces(PLAYLIST, [cut]), `cut at ${cut}`).toEqual(whole);
     }
-    expect(readInPieces(PLAYLIST, Array.from({ length: PLAYLIST.length }, (_, i) => i))).toEqual(whole);
+    expect(
+      readInPieces(
+        PLAYLIST,
+        Array.from({ length: PLAYLIST.length }, (_, i) => i),
+      ),
+    ).toEqual(whole);
   });
 
   it("gives the same entries for a body cut at every byte, inside characters and between CR and LF", async () => {
     const bytes = new TextEncoder().encode(PLAYLIST);
     for (const contentType of [undefined, "audio/x-mpegurl; charset=utf-8"]) {
       for (let cut = 0; cut <= bytes.length; cut++) {
-        const downloader = new Utf8FallbackDownloader({ fetch: servingPieces(cutAt(bytes, [cut]), contentType) });
+        const downloader = new Utf8FallbackDownloader({
+          fetch: servingPieces(cutAt(bytes, [cut]), contentType),
+        });
         const entries = await new M3ULinkContentSource(LINK, downloader).fetchEntries();
         expect(seen(entries), `${contentType ?? "no charset"}, cut at ${cut}`).toEqual(whole);
       }

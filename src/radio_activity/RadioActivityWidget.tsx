@@ -2,7 +2,7 @@ import MusicNote from "@mui/icons-material/MusicNote";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Snackbar from "@mui/material/Snackbar";
-import { type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { type ReactNode, useId, useRef, useState } from "react";
 import {
   type ActivePlayerState,
   ActivePlayerStatus,
@@ -32,6 +32,7 @@ import type { RadioModel } from "./RadioModel";
 import { RadioPlayerCubit } from "./RadioPlayerCubit";
 import { defaultRadioSettings } from "./RadioSettings";
 import { radioAudioDefaults } from "./radioAudioDefaults";
+import { useFirstStationLoad } from "./useFirstStationLoad";
 
 /** The radio screen: the station list, the current station with what is on air, the controls, the sleep timer. */
 export function RadioActivityWidget({ model }: { model: RadioModel }) {
@@ -88,13 +89,7 @@ function RadioScreen({
   const retry = () => {
     if (cubit instanceof RadioPlayerCubit) void cubit.loadRadioLinks(model.contentSource);
   };
-  // The list loads once the screen is on the page: a render that React throws away must not start a download.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one load per screen's state holder.
-  useEffect(() => {
-    if (cubit instanceof RadioPlayerCubit && cubit.state.tracksStatus === TracksStatus.initial) {
-      void cubit.loadRadioLinks(model.contentSource);
-    }
-  }, [cubit]);
+  useFirstStationLoad(cubit, model.contentSource);
 
   let body: ReactNode;
   switch (state.tracksStatus) {

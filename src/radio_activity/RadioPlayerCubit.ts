@@ -17,6 +17,7 @@ const OFFLINE_MESSAGE = "Failed to get radio links. Is the device online?";
 /** The active player of a radio screen: it also loads the screen's station list. */
 export class RadioPlayerCubit extends ActivePlayerCubit {
   private _load: AbortController | undefined;
+  private _loadStarted = false;
 
   constructor(
     playerId: string,
@@ -35,6 +36,7 @@ export class RadioPlayerCubit extends ActivePlayerCubit {
    * moot.
    */
   async loadRadioLinks(source: M3ULinkContentSource): Promise<void> {
+    this._loadStarted = true;
     this._load?.abort();
     const load = new AbortController();
     this._load = load;
@@ -71,6 +73,11 @@ export class RadioPlayerCubit extends ActivePlayerCubit {
     } finally {
       if (this._load === load) this._load = undefined;
     }
+  }
+
+  /** True once a reading of the stations has begun; a screen's first load starts only while this is false. */
+  get loadStarted(): boolean {
+    return this._loadStarted;
   }
 
   /** The first list selects its first station; a longer one keeps the selected station, found where it moved. */
