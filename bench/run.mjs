@@ -7,6 +7,7 @@ const suites = [
   ["./compression/compressionBench.mjs", "runCompressionBench"],
   ["./dashboard/dashboardBench.mjs", "runDashboardBench"],
   ["./m3u/m3uBench.mjs", "runM3uBench"],
+  ["./stations/stationsBench.mjs", "runStationsBench"],
   ["./radio/radioBench.mjs", "runRadioBench"],
   ["./streams/streamsBench.mjs", "runStreamsBench"],
   ["./pdf/pdfBench.mjs", "runPdfBench"],
