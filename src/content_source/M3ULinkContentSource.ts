@@ -1,9 +1,9 @@
+import { yieldAfterPaint, yieldToEventLoop } from "../toolkit/scheduling";
 import { freezeInDev } from "../toolkit/state";
 import { ContentSource } from "./ContentSource";
 import { M3UReader } from "./M3UReader";
 import type { PlaylistEntry } from "./PlaylistEntry";
 import { type DownloadOptions, type TextSink, Utf8FallbackDownloader } from "./Utf8FallbackDownloader";
-import { yieldToEventLoop } from "./yieldToEventLoop";
 
 /** The part of `Utf8FallbackDownloader` a playlist source needs. */
 export interface TextDownloader {
@@ -78,9 +78,10 @@ export class M3ULinkContentSource extends ContentSource {
           reportedAt = now;
           onProgress(reader.entries());
         }
-        // After a report at once: the page paints the new rows before the reading goes on.
-        if (!report && now - sliceStart < SLICE_MS) return;
-        await yieldToEventLoop();
+        // After a report, the page paints the new rows before the reading goes on.
+        if (report) await yieldAfterPaint();
+        else if (now - sliceStart < SLICE_MS) return;
+        else await yieldToEventLoop();
         sliceStart = performance.now();
       },
       download,
