@@ -4,7 +4,8 @@ import { M3ULinkContentSource } from "./M3ULinkContentSource";
 import { M3UReader } from "./M3UReader";
 import type { PlaylistEntry } from "./PlaylistEntry";
 import { readGroupedM3U } from "./readGroupedM3U";
-import { type FetchFunction, Utf8FallbackDownloader } from "./Utf8FallbackDownloader";
+import { feedingFetch, servingPieces } from "./testBodies";
+import { Utf8FallbackDownloader } from "./Utf8FallbackDownloader";
 
 const LINK = "http://radio.test/list.m3u";
 
@@ -39,20 +40,6 @@ function readInPieces(text: string, cuts: readonly number[]): Seen[] {
   }
   reader.end();
   return seen(reader.entries());
-}
-
-/** A response whose body arrives in the given byte pieces. */
-function servingPieces(pieces: readonly Uint8Array[], contentType?: string): FetchFunction {
-  return async () =>
-    new Response(
-      new ReadableStream<Uint8Array>({
-        start(controller) {
-          for (const piece of pieces) controller.enqueue(piece);
-          controller.close();
-        },
-      }),
-      { headers: contentType === undefined ? {} : { "content-type": contentType } },
-    );
 }
 
 function cutAt(bytes: Uint8Array, cuts: readonly number[]): Uint8Array[] {
@@ -126,22 +113,7 @@ describe("M3UReader: pieces cut anywhere", () => {
 });
 
 describe("M3ULinkContentSource.readEntries while the body arrives", () => {
-  /** A body the test feeds piece by piece. */
-  function feeding(contentType = "audio/x-mpegurl") {
-    let feed!: ReadableStreamDefaultController<Uint8Array>;
-    const body = new ReadableStream<Uint8Array>({
-      start(controller) {
-        feed = controller;
-      },
-    });
-    const fetch: FetchFunction = async () => new Response(body, { headers: { "content-type": contentType } });
-    return {
-      fetch,
-      push: (bytes: Uint8Array | string) =>
-        feed.enqueue(typeof bytes === "string" ? new TextEncoder().encode(bytes) : bytes),
-      end: () => feed.close(),
-    };
-  }
+  const feeding = (contentType = "audio/x-mpegurl") => feedingFetch(contentType);
   const station = (i: number, group = "G") => `#EXTINF:-1 group-title="${group}",S${i}\nhttp://h/${i}\n`;
   const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
