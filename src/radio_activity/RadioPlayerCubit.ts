@@ -62,8 +62,12 @@ export class RadioPlayerCubit extends ActivePlayerCubit {
       }
     } catch (error) {
       if (load.signal.aborted) return;
-      // The stations shown so far came from a playlist that cannot be read after all.
-      const cleared = { inactiveQueue: [], tracksStatus: TracksStatus.tracksError } as const;
+      // The stations shown so far came from a playlist that cannot be read after all; a retry starts afresh.
+      const cleared = {
+        inactiveQueue: [],
+        inactivePlayerIndex: 0,
+        tracksStatus: TracksStatus.tracksError,
+      } as const;
       if (error instanceof NetworkError || error instanceof DownloadTimeoutError) {
         this.update({ ...cleared, errorState: new ErrorState("Network error", OFFLINE_MESSAGE) });
         return;
@@ -86,9 +90,7 @@ export class RadioPlayerCubit extends ActivePlayerCubit {
     if (state.tracksStatus !== TracksStatus.tracksLoaded) {
       this.update({
         inactiveQueue: stations,
-        currentInactiveMediaItem: stations[state.inactivePlayerIndex] ?? stations[0],
-        inactivePlayerIndex:
-          stations[state.inactivePlayerIndex] === undefined ? 0 : state.inactivePlayerIndex,
+        currentInactiveMediaItem: stations[0],
         tracksStatus: TracksStatus.tracksLoaded,
       });
       return;
