@@ -93,9 +93,6 @@ function RadioScreen({
 
   let body: ReactNode;
   switch (state.tracksStatus) {
-    case TracksStatus.tracksLoaded:
-      body = <PlayerLayout model={model} playlistAnimation={playlistAnimation} playlistId={playlistId} />;
-      break;
     case TracksStatus.tracksError:
     case TracksStatus.tracksEmpty:
       body = (
@@ -108,12 +105,26 @@ function RadioScreen({
         </Centred>
       );
       break;
-    default:
+    default: {
+      // The player is built, hidden, while the list loads: its first stations then only fill it in, and are
+      // painted without waiting for the whole screen's first render.
+      const loading = state.tracksStatus !== TracksStatus.tracksLoaded;
       body = (
-        <Centred>
-          <CircularProgress aria-label="Loading stations" />
-        </Centred>
+        <>
+          <PlayerLayout
+            model={model}
+            playlistAnimation={playlistAnimation}
+            playlistId={playlistId}
+            hidden={loading}
+          />
+          {loading && (
+            <Centred>
+              <CircularProgress aria-label="Loading stations" />
+            </Centred>
+          )}
+        </>
       );
+    }
   }
   return (
     <>
@@ -133,14 +144,21 @@ function PlayerLayout({
   model,
   playlistAnimation,
   playlistId,
+  hidden,
 }: {
   model: RadioModel;
   playlistAnimation: AnimationController;
   playlistId: string;
+  /** Built but out of sight, out of reach and out of the accessibility tree. */
+  hidden: boolean;
 }) {
   const { colorScheme } = useAudioTheme();
   return (
-    <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", overflowY: "auto" }}>
+    <Box
+      sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", overflowY: "auto" }}
+      style={hidden ? { visibility: "hidden" } : undefined}
+      inert={hidden}
+    >
       <Box sx={{ position: "relative", flex: "1 1 auto", minHeight: 160 }}>
         <Box aria-hidden sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
           <MusicNote sx={{ fontSize: 100, color: argbToCss(withOpacity(colorScheme.onBackground, 0.54)) }} />
