@@ -8,6 +8,7 @@ const suites = [
   ["./lighthouse/lighthouseBench.mjs", "runLighthouseBench"],
   ["./dashboard/dashboardBench.mjs", "runDashboardBench"],
   ["./m3u/m3uBench.mjs", "runM3uBench"],
+  ["./stations/stationsBench.mjs", "runStationsBench"],
   ["./radio/radioBench.mjs", "runRadioBench"],
   ["./streams/streamsBench.mjs", "runStreamsBench"],
   ["./pdf/pdfBench.mjs", "runPdfBench"],

@@ -422,7 +422,12 @@ describe("radio screen with a large playlist", () => {
       "rows",
     );
     expect(await rows.count()).toBeLessThan(60);
-    expect(await rows.first().getAttribute("aria-setsize")).toBe("50000");
+    await until(
+      () => rows.first().getAttribute("aria-setsize"),
+      (size) => size === "50000",
+      "the whole list",
+      30_000,
+    );
 
     await list.focus();
     await page.keyboard.press("End");
@@ -434,5 +439,41 @@ describe("radio screen with a large playlist", () => {
     );
     expect(await list.getByRole("option", { selected: true }).getAttribute("aria-posinset")).toBe("50000");
     expect(await rows.count()).toBeLessThan(60);
+  });
+
+  it("shows the first stations of a slowly arriving playlist before its last byte, then the rest", async () => {
+    const { page } = app;
+    // 5,000 stations (about 640 KB): the first 64 KB at once, then 64 KB every half second.
+    await page.route(CLASSICS_PLAYLIST, (route) =>
+      route.continue({
+        url: new URL("/radio/big.m3u?n=5000&firstKB=64&pieceKB=64&trickleMs=500", route.request().url()).href,
+      }),
+    );
+    try {
+      if (await radio(page).isVisible()) await goBack(page);
+      await openRadio(page, "Classics");
+      await until(
+        () => heading(page),
+        (text) => text === "Station 1",
+        "the first station",
+      );
+      await control(page, "Playlist").click();
+      const rows = radio(page).getByRole("listbox", { name: "Stations" }).getByRole("option");
+      const firstSize = Number(await rows.first().getAttribute("aria-setsize"));
+      expect(firstSize).toBeGreaterThan(0);
+      expect(firstSize).toBeLessThan(5000);
+      // Grouped: the first rows are the first group's stations, and they stay on top while the list grows.
+      expect((await rows.allInnerTexts()).slice(0, 3)).toEqual(["Station 1", "Station 27", "Station 53"]);
+      await until(
+        () => rows.first().getAttribute("aria-setsize"),
+        (size) => size === "5000",
+        "the whole list",
+        30_000,
+      );
+      expect((await rows.allInnerTexts()).slice(0, 3)).toEqual(["Station 1", "Station 27", "Station 53"]);
+      expect(await heading(page)).toBe("Station 1");
+    } finally {
+      await page.unroute(CLASSICS_PLAYLIST);
+    }
   });
 });

@@ -1,6 +1,10 @@
 // M3U reading speed: our single-pass reader (parse + group) against iptv-playlist-parser (parse, then the same
 // grouping) on generated IPTV-style playlists of 50,000 and 100,000 entries. Prints figures only.
 //
+// The headline is like for like: iptv-playlist-parser reads every attribute of every entry, so our reader is
+// timed with every entry's attributes read too. Beside it stand the lazy figure (attributes left unread, as the
+// station list leaves them) and the reader fed in 64 KB pieces, as the app reads a playlist while it arrives.
+//
 // Node 20 cannot run TypeScript, so the reader is bundled on the fly with Vite's own `build` API (already a dev
 // dependency; no extra tool) into one in-memory ES module and imported from a data: URL. The build runs in
 // production mode, like the app, so development-only record freezing is off.
@@ -16,11 +20,24 @@ const WARM_UP_RUNS = 2;
 const MEASURED_RUNS = { ours: 15, theirs: 5 };
 const GROUPS = ["News", "Sports", "Movies", "Kids", "Music", "Documentary", "Entertainment", "Religious", ""];
 
-/** Bundles src/content_source/readGroupedM3U.ts and returns the module's exports. */
-async function loadReader() {
-  const code = await bundleEntry("src/content_source/readGroupedM3U.ts");
+/** Bundles one source file and returns the module's exports. */
+async function loadModule(entry) {
+  const code = await bundleEntry(entry);
   return import(`data:text/javascript;base64,${Buffer.from(code).toString("base64")}`);
 }
+
+const PIECE_CHARS = 64 * 1024;
+
+/** The reader as the app drives it: the text pushed in pieces, as a download delivers it. */
+function readInPieces(M3UReader, text) {
+  const reader = new M3UReader((entry) => entry);
+  for (let start = 0; start < text.length; start += PIECE_CHARS)
+    reader.push(text.slice(start, start + PIECE_CHARS));
+  reader.end();
+  return reader.entries();
+}
+
+const allAttributesRead = (entries) => entries.filter((entry) => entry.attributes.size >= 0);
 
 /** A playlist like those of IPTV publishers: header with an EPG link, ids, names, logos, groups, some without. */
 export function generatePlaylist(entries) {
@@ -64,16 +81,22 @@ function measure(read, text, expectedEntries, runs) {
 }
 
 export async function runM3uBench() {
-  const { readGroupedM3U } = await loadReader();
+  const { readGroupedM3U } = await loadModule("src/content_source/readGroupedM3U.ts");
+  const { M3UReader } = await loadModule("src/content_source/M3UReader.ts");
   const parser = createRequire(import.meta.url)("iptv-playlist-parser");
+  const LIKE_FOR_LIKE = "readGroupedM3U + all attributes";
+  const LAZY = "readGroupedM3U";
+  const THEIRS = "iptv-playlist-parser + grouping";
   const readers = [
-    ["readGroupedM3U", (text) => readGroupedM3U(text)],
     // Attribute maps are built on first read; this row is the cost when a consumer reads them all.
+    [LIKE_FOR_LIKE, (text) => allAttributesRead(readGroupedM3U(text))],
+    [LAZY, (text) => readGroupedM3U(text)],
     [
-      "readGroupedM3U + all attributes",
-      (text) => readGroupedM3U(text).filter((entry) => entry.attributes.size >= 0),
+      "M3UReader in 64 KB pieces + all attributes",
+      (text) => allAttributesRead(readInPieces(M3UReader, text)),
     ],
-    ["iptv-playlist-parser + grouping", (text) => groupParsed(parser.parse(text).items)],
+    ["M3UReader in 64 KB pieces", (text) => readInPieces(M3UReader, text)],
+    [THEIRS, (text) => groupParsed(parser.parse(text).items)],
   ];
 
   const rows = [];
@@ -98,15 +121,20 @@ export async function runM3uBench() {
 
   console.log("\nM3U parse + group");
   console.table(rows);
-  const names = readers.map(([name]) => name);
-  const theirs = names[names.length - 1];
-  for (const ours of names.slice(0, -1)) {
-    for (const entries of [50_000, 100_000]) {
-      const ratio = timeOf.get(`${theirs}@${entries}`) / timeOf.get(`${ours}@${entries}`);
-      console.log(
-        `speed-up of ${ours} over iptv-playlist-parser at ${entries} entries: ${ratio.toFixed(1)}x`,
-      );
-    }
+  const speedUp = (ours, entries) => timeOf.get(`${THEIRS}@${entries}`) / timeOf.get(`${ours}@${entries}`);
+  for (const entries of [50_000, 100_000]) {
+    console.log(
+      `headline, like for like (every attribute read, as iptv-playlist-parser does), ${entries} entries: ` +
+        `${timeOf.get(`${LIKE_FOR_LIKE}@${entries}`).toFixed(1)} ms against ` +
+        `${timeOf.get(`${THEIRS}@${entries}`).toFixed(1)} ms, speed-up ${speedUp(LIKE_FOR_LIKE, entries).toFixed(1)}x; ` +
+        `lazy (attributes unread): ${timeOf.get(`${LAZY}@${entries}`).toFixed(1)} ms, ${speedUp(LAZY, entries).toFixed(1)}x`,
+    );
+  }
+  for (const [name] of readers) {
+    if (name === LIKE_FOR_LIKE || name === LAZY || name === THEIRS) continue;
+    console.log(
+      `speed-up of ${name} over iptv-playlist-parser at 50000 entries: ${speedUp(name, 50_000).toFixed(1)}x`,
+    );
   }
   for (const [name] of readers) {
     const growth = timeOf.get(`${name}@100000`) / timeOf.get(`${name}@50000`);

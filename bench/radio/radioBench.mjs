@@ -1,7 +1,7 @@
-// Radio screen: the station list's first paint after a large playlist arrives, play to the first `playing` event
-// against bare pages playing the same stream by the same means, and the heap's slope during playback as
-// now-playing titles keep changing. Headless Chromium, phone viewport, against the demo publisher and stock
-// icecast2 servers. Prints figures only.
+// Radio screen: play to the first `playing` event against bare pages playing the same stream by the same
+// means, and the heap's slope during playback as now-playing titles keep changing. (The station list's first
+// paint: bench/stations.) Headless Chromium, phone viewport, against the demo publisher and stock icecast2
+// servers. Prints figures only.
 //
 // Run alone: node bench/radio/radioBench.mjs        From the bench runner: import { runRadioBench } and await it.
 
@@ -17,19 +17,17 @@ import {
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CLASSICS_PLAYLIST = "**/radio/classics.m3u";
 const M3U_TYPE = "audio/x-mpegurl";
-const LIST_SIZES = [5_000, 50_000];
 const WAIT_MS = 30_000;
-const SETTLE_MS = 200;
 
 const TARGETS = {
-  paintMs: 50,
   playRatio: 1.3,
 };
 
 const radio = (page) => page.getByRole("main", { name: "Radio page" });
 const control = (page, name) => radio(page).getByRole("button", { name, exact: true });
 
-async function openRadio(page, appOrigin, title) {
+/** Opens the radio screen of the dashboard card `title`, through the start card if the page starts there. */
+export async function openRadio(page, appOrigin, title) {
   await page.goto(appOrigin, { waitUntil: "load" });
   const start = page.getByRole("button", { name: "Dashboard button" });
   const card = page.getByRole("button", { name: title, exact: true });
@@ -40,138 +38,7 @@ async function openRadio(page, appOrigin, title) {
   await radio(page).waitFor({ timeout: WAIT_MS });
 }
 
-/** Polls a page expression until it yields something other than undefined. */
-async function pageValue(page, read, arg, ms = WAIT_MS) {
-  const handle = await page.waitForFunction(read, arg, { timeout: ms, polling: 50 });
-  return handle.jsonValue();
-}
-
 const fixed = (value, digits = 0) => (Number.isFinite(value) ? value.toFixed(digits) : "n/a");
-
-// ---------------------------------------------------------------------------------------------------------------
-// 1. Playlist arrival to the station list's first paint
-//
-// The Classics playlist is answered with the publisher's generated list, held until the screen shows its "Loading
-// stations" spinner: a list that arrives sooner waits for the screen to be revealed after its code loaded, which
-// is a cost of opening the screen, not of the list. The screen currently asks for its playlist more than once per
-// opening ("downloads"); only the last request feeds the mounted screen, so that one is answered first and the
-// time runs from its arrival. The others are answered after it (their processing then falls after the paint).
-
-/**
- * Runs in the page before any script. Records when the first station row and the station heading enter the DOM,
- * and when the frame holding them has been painted (the next animation frame, then a task). The heading gets an
- * `elementtiming` mark while it is still unpainted, so Element Timing reports its real paint too; the rows sit in
- * the closed (hidden) playlist panel when the list arrives, so no paint entry exists for them.
- */
-function watchFirstRows() {
-  const marks = {};
-  Object.defineProperty(globalThis, "__radioBench", { value: marks });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (entry.identifier === "bench-heading") marks.headingPainted ??= entry.renderTime || entry.loadTime;
-    }
-  }).observe({ type: "element", buffered: true });
-  const observer = new MutationObserver(() => {
-    const row = document.querySelector('main [role="option"]');
-    if (row === null) return;
-    observer.disconnect();
-    marks.rowsInDom = performance.now();
-    document.querySelector("main h2")?.setAttribute("elementtiming", "bench-heading");
-    requestAnimationFrame(() => {
-      setTimeout(() => {
-        marks.rowsPainted = performance.now();
-      }, 0);
-    });
-  });
-  observer.observe(document, { childList: true, subtree: true });
-}
-
-async function measureFirstPaint(appOrigin, body) {
-  const browser = await coldBrowser();
-  try {
-    const { page } = browser;
-    const held = [];
-    let requests = 0;
-    let answered = false;
-    const answer = (route) => route.fulfill({ status: 200, contentType: M3U_TYPE, body }).catch(() => {});
-    await page.route(CLASSICS_PLAYLIST, async (route) => {
-      requests += 1;
-      if (answered) return answer(route);
-      held.push(route);
-      if (held.length > 1) return;
-      await page
-        .getByRole("progressbar", { name: "Loading stations" })
-        .waitFor({ timeout: WAIT_MS })
-        .catch(() => {});
-      // Requests made by the same opening reach this handler a little later than the page sends them.
-      await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
-      answered = true;
-      for (const waiting of held.reverse()) await answer(waiting);
-    });
-    await page.addInitScript(watchFirstRows);
-    await openRadio(page, appOrigin, "Classics");
-    await pageValue(page, () => globalThis.__radioBench.rowsPainted);
-    // Element Timing reports a little after the paint; a missing entry shows as n/a.
-    await page
-      .waitForFunction(() => globalThis.__radioBench.headingPainted, null, { timeout: 2_000 })
-      .catch(() => {});
-    const marks = await page.evaluate(() => {
-      const copies = performance
-        .getEntriesByType("resource")
-        .filter((entry) => entry.name.includes("/radio/classics.m3u"));
-      const live = copies.reduce((a, b) => (b.startTime > a.startTime ? b : a), copies[0]);
-      const arrived = live?.responseEnd;
-      const marks = globalThis.__radioBench;
-      const since = (time) => (time === undefined || arrived === undefined ? undefined : time - arrived);
-      return {
-        inDom: since(marks.rowsInDom),
-        painted: since(marks.rowsPainted),
-        heading: since(marks.headingPainted),
-        rows: document.querySelectorAll('main [role="option"]').length,
-      };
-    });
-    return { ...marks, downloads: requests };
-  } finally {
-    await browser.close();
-  }
-}
-
-async function firstPaintBench(servers) {
-  const rows = [
-    [
-      "entries",
-      "MB",
-      "downloads",
-      "rows in DOM",
-      "rows painted",
-      "heading painted",
-      "rows rendered",
-      "target",
-    ],
-  ];
-  for (const entries of LIST_SIZES) {
-    const response = await fetch(new URL(`/radio/big.m3u?n=${entries}`, servers.publisherOrigin));
-    const body = await response.text();
-    const results = [];
-    for (let run = 0; run < RUNS; run++) results.push(await measureFirstPaint(servers.appOrigin, body));
-    const of = (key) => median(results.map((r) => r[key]).filter((v) => v !== undefined));
-    rows.push([
-      entries,
-      (Buffer.byteLength(body) / 1e6).toFixed(1),
-      of("downloads"),
-      fixed(of("inDom")),
-      fixed(of("painted")),
-      fixed(of("heading")),
-      of("rows"),
-      entries === 50_000 ? `< ${TARGETS.paintMs}` : "",
-    ]);
-  }
-  printTable(
-    `Station list, playlist arrival (responseEnd) to first paint, median of ${RUNS} cold loads (ms; rows in ` +
-      "DOM: MutationObserver; rows painted: next frame + a task; heading painted: Element Timing)",
-    rows,
-  );
-}
 
 // ---------------------------------------------------------------------------------------------------------------
 // 2. Play to first sound: the radio screen against bare pages playing the same stream by the same means
@@ -365,7 +232,6 @@ async function heapBench(servers) {
 
 export async function runRadioBench() {
   const servers = await benchServers();
-  await firstPaintBench(servers);
   const streamServers = await startWarmStreamServers();
   try {
     await playBench(servers, streamServers);

@@ -2,6 +2,7 @@
 // the request's origin, so the server works on any port.
 
 import { send, sendHtml } from "./httpHelpers.mjs";
+import { sendTrickled } from "./sendTrickled.mjs";
 
 const M3U = "audio/x-mpegurl";
 
@@ -59,12 +60,45 @@ function bigCount(query) {
   return Math.min(Number(raw), BIG_MAX);
 }
 
-/** Writes a generated playlist in chunks, waiting for the socket to drain, so n = 200000 stays small in memory. */
-function sendBig(req, res, origin, count) {
+/** Entries `from` to `to` (exclusive) of the generated playlist, the header before the first. */
+function bigPart(origin, from, to) {
+  const lines = from === 0 ? ["#EXTM3U"] : [];
+  for (let next = from; next < to; next++) {
+    const stream = BIG_STREAMS[next % BIG_STREAMS.length];
+    const group = `Group ${String.fromCharCode(65 + (next % 26))}`;
+    lines.push(extinf({ title: `Station ${next + 1}`, group, logo: `${origin}/logos/${stream}.svg` }));
+    lines.push(`${origin}/stream/${stream}`);
+  }
+  return `${lines.join("\n")}\n`;
+}
+
+/** A whole number from the query within [min, max], or the fallback. */
+function queryNumber(query, name, fallback, min, max) {
+  const raw = query.get(name);
+  if (raw === null || !/^\d{1,9}$/.test(raw)) return fallback;
+  return Math.min(max, Math.max(min, Number(raw)));
+}
+
+/**
+ * Writes a generated playlist in chunks, waiting for the socket to drain, so n = 200000 stays small in memory.
+ * With `trickleMs` the body arrives like over a slow link: `firstKB` (256) at once, then `pieceKB` (64) every
+ * `trickleMs` milliseconds. Pages of other origins may read its timing (when the first byte came): benchmarks
+ * measure from there.
+ */
+function sendBig(req, res, origin, count, query) {
   res.statusCode = 200;
   res.setHeader("Content-Type", M3U);
+  res.setHeader("Timing-Allow-Origin", "*");
   if (req.method === "HEAD") {
     res.end();
+    return;
+  }
+  if (query.has("trickleMs")) {
+    sendTrickled(res, Buffer.from(bigPart(origin, 0, count)), {
+      firstBytes: queryNumber(query, "firstKB", 256, 0, 1 << 20) * 1024,
+      pieceBytes: queryNumber(query, "pieceKB", 64, 1, 1 << 20) * 1024,
+      everyMs: queryNumber(query, "trickleMs", 100, 1, 60_000),
+    });
     return;
   }
   let next = 0;
@@ -74,15 +108,10 @@ function sendBig(req, res, origin, count) {
         res.end();
         return;
       }
-      const lines = next === 0 ? ["#EXTM3U"] : [];
       const end = Math.min(count, next + BIG_CHUNK);
-      for (; next < end; next++) {
-        const stream = BIG_STREAMS[next % BIG_STREAMS.length];
-        const group = `Group ${String.fromCharCode(65 + (next % 26))}`;
-        lines.push(extinf({ title: `Station ${next + 1}`, group, logo: `${origin}/logos/${stream}.svg` }));
-        lines.push(`${origin}/stream/${stream}`);
-      }
-      if (!res.write(`${lines.join("\n")}\n`)) {
+      const part = bigPart(origin, next, end);
+      next = end;
+      if (!res.write(part)) {
         res.once("drain", writeMore);
         return;
       }
@@ -116,7 +145,7 @@ export function servePlaylist(req, res, { name, origin, query, holdOpen }) {
       send(res, 200, "#EXTM3U\n", M3U);
       return true;
     case "big.m3u":
-      sendBig(req, res, origin, bigCount(query));
+      sendBig(req, res, origin, bigCount(query), query);
       return true;
     case "hang.m3u":
       holdOpen();

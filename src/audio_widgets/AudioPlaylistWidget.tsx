@@ -94,6 +94,8 @@ const PlaylistRows = memo(function PlaylistRows() {
   const selectedRow = selectedRowColors(colorScheme);
   return (
     <WindowedList
+      // The first rows take the list's initial scroll offset, which an empty list cannot hold.
+      key={items.length > 0 ? "rows" : "empty"}
       handle={list}
       role="listbox"
       aria-label="Stations"

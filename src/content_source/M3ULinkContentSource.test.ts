@@ -7,8 +7,10 @@ import { Utf8FallbackDownloader } from "./Utf8FallbackDownloader";
 
 const LINK = "http://radio.test/stations.m3u";
 
-function serving(text: string): TextDownloader {
-  return { download: vi.fn(async () => text) };
+function serving(text: string) {
+  return {
+    downloadText: vi.fn<TextDownloader["downloadText"]>(async (_url, onText) => onText(text)),
+  } satisfies TextDownloader;
 }
 
 describe("M3ULinkContentSource.fetchEntries", () => {
@@ -25,7 +27,7 @@ describe("M3ULinkContentSource.fetchEntries", () => {
       ].join("\r\n"),
     );
     const entries = await new M3ULinkContentSource(LINK, downloader).fetchEntries();
-    expect(downloader.download).toHaveBeenCalledWith(LINK, {});
+    expect(downloader.downloadText).toHaveBeenCalledWith(LINK, expect.any(Function), {});
     expect(entries.map((entry) => entry.title)).toEqual(["Morning desk", "Evening desk", "Jazz"]);
     expect(
       entries[0]?.equals(
@@ -45,7 +47,7 @@ describe("M3ULinkContentSource.fetchEntries", () => {
     const downloader = serving("#EXTM3U\n");
     const { signal } = new AbortController();
     await new M3ULinkContentSource(LINK, downloader).fetchEntries({ signal });
-    expect(downloader.download).toHaveBeenCalledWith(LINK, { signal });
+    expect(downloader.downloadText).toHaveBeenCalledWith(LINK, expect.any(Function), { signal });
   });
 
   it("fails with a format error for an HTML page served in place of the playlist", async () => {

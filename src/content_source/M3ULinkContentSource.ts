@@ -1,13 +1,29 @@
+import { yieldAfterPaint, yieldToEventLoop } from "../toolkit/scheduling";
 import { freezeInDev } from "../toolkit/state";
 import { ContentSource } from "./ContentSource";
+import { M3UReader } from "./M3UReader";
 import type { PlaylistEntry } from "./PlaylistEntry";
-import { readGroupedM3U } from "./readGroupedM3U";
-import { type DownloadOptions, Utf8FallbackDownloader } from "./Utf8FallbackDownloader";
+import { type DownloadOptions, type TextSink, Utf8FallbackDownloader } from "./Utf8FallbackDownloader";
 
 /** The part of `Utf8FallbackDownloader` a playlist source needs. */
 export interface TextDownloader {
-  download(url: string, options?: DownloadOptions): Promise<string>;
+  downloadText(url: string, onText: TextSink, options?: DownloadOptions): Promise<void>;
 }
+
+export interface ReadEntriesOptions<T> extends DownloadOptions {
+  /**
+   * Hears the list read so far while the playlist arrives: first as soon as there are entries, then every
+   * `progressIntervalMs` while the list grows. Each list is new, and the items in it are the same objects from one
+   * list to the next; a group that is still growing takes new entries in the middle of the list.
+   */
+  onProgress?: (items: readonly T[]) => void;
+  progressIntervalMs?: number;
+}
+
+/** The longest the reading keeps the page's thread before it lets the page paint and take input. */
+const SLICE_MS = 8;
+const DEFAULT_PROGRESS_INTERVAL_MS = 250;
+const asEntry = (entry: PlaylistEntry) => entry;
 
 let sharedDownloader: Utf8FallbackDownloader | undefined;
 
@@ -33,10 +49,45 @@ export class M3ULinkContentSource extends ContentSource {
    * Downloads the playlist and returns its entries grouped by "group-title". Fails with the download's error, or
    * with `ContentFormatError` when the text has no M3U header; nothing is returned in part.
    */
-  async fetchEntries(options: DownloadOptions = {}): Promise<PlaylistEntry[]> {
+  fetchEntries(options: ReadEntriesOptions<PlaylistEntry> = {}): Promise<PlaylistEntry[]> {
+    return this.readEntries(asEntry, options);
+  }
+
+  /**
+   * `fetchEntries` with each entry made into the caller's item by `map`, once. The text is read as it arrives, in
+   * steps of a few milliseconds with the page's turn between them. The outcome is the same as reading the whole
+   * body at the end: a failure late in the body (a bad byte under a declared charset, the size limit, a dropped
+   * connection) fails the reading even when `onProgress` has already heard of entries.
+   */
+  async readEntries<T>(map: (entry: PlaylistEntry) => T, options: ReadEntriesOptions<T> = {}): Promise<T[]> {
+    const { onProgress, progressIntervalMs = DEFAULT_PROGRESS_INTERVAL_MS, ...download } = options;
     const downloader = this._downloader ?? appDownloader();
-    const text = await downloader.download(this.link, options);
-    return readGroupedM3U(text);
+    const reader = new M3UReader(map);
+    let sliceStart = performance.now();
+    let reported = 0;
+    let reportedAt = Number.NEGATIVE_INFINITY;
+    await downloader.downloadText(
+      this.link,
+      async (text) => {
+        reader.push(text);
+        const now = performance.now();
+        const report =
+          onProgress !== undefined && reader.size > reported && now - reportedAt >= progressIntervalMs;
+        if (report) {
+          reported = reader.size;
+          reportedAt = now;
+          onProgress(reader.entries());
+        }
+        // After a report, the page paints the new rows before the reading goes on.
+        if (report) await yieldAfterPaint();
+        else if (now - sliceStart < SLICE_MS) return;
+        else await yieldToEventLoop();
+        sliceStart = performance.now();
+      },
+      download,
+    );
+    reader.end();
+    return reader.entries();
   }
 
   override equals(other: unknown): boolean {

@@ -4,6 +4,7 @@ import { ContentFormatError } from "./ContentFormatError";
 import { charsetOfContentType } from "./charsetOfContentType";
 import { DownloadTimeoutError } from "./DownloadTimeoutError";
 import { NetworkError } from "./NetworkError";
+import { feedingFetch } from "./testBodies";
 import {
   DEFAULT_DOWNLOAD_TIMEOUT_MS,
   DEFAULT_MAX_DOWNLOAD_BYTES,
@@ -177,21 +178,7 @@ describe("Utf8FallbackDownloader: transport", () => {
     await expect(downloader.download(URL)).rejects.toBeInstanceOf(DownloadTimeoutError);
   });
 
-  /** A body the test feeds: `push` sends a chunk, `end` closes it. */
-  function trickling(contentType = "audio/x-mpegurl; charset=utf-8") {
-    let feed!: ReadableStreamDefaultController<Uint8Array>;
-    const body = new ReadableStream<Uint8Array>({
-      start(controller) {
-        feed = controller;
-      },
-    });
-    const fetch: FetchFunction = async () => new Response(body, { headers: { "content-type": contentType } });
-    return {
-      fetch,
-      push: (text: string) => feed.enqueue(new TextEncoder().encode(text)),
-      end: () => feed.close(),
-    };
-  }
+  const trickling = (contentType = "audio/x-mpegurl; charset=utf-8") => feedingFetch(contentType);
 
   it("lets a slow body take longer than the limit while its chunks keep coming", async () => {
     vi.useFakeTimers();

@@ -1,8 +1,8 @@
-import { BodyTooLargeError, readBodyUpTo } from "../toolkit/http";
+import { BodyTooLargeError } from "../toolkit/http";
 import { ContentFormatError } from "./ContentFormatError";
 import { charsetOfContentType } from "./charsetOfContentType";
 import { DownloadTimeoutError } from "./DownloadTimeoutError";
-import { decodeBody } from "./decodeBody";
+import { BodyDecoder } from "./decodeBody";
 import { NetworkError } from "./NetworkError";
 
 /** The part of `fetch` the downloader uses; tests pass their own. */
@@ -36,11 +36,20 @@ export interface DownloadOptions {
   maxBytes?: number;
 }
 
+/**
+ * Takes the text of a body piece by piece, in order. A returned promise holds the next piece back until it settles
+ * (a reader that yields to the page between batches); a throw fails the download with that error.
+ */
+export type TextSink = (text: string) => void | Promise<void>;
+
 export const DEFAULT_DOWNLOAD_TIMEOUT_MS = 20_000;
 /** About 600,000 stations; far past any real playlist, well short of what freezes a phone's tab. */
 export const DEFAULT_MAX_DOWNLOAD_BYTES = 64 * 1024 * 1024;
 // Timers take a signed 32-bit delay; a longer one would fire at once.
 const MAX_TIMER_DELAY_MS = 0x7fffffff;
+// A network read can hand over megabytes at once when the body is already buffered; decoding and reading it in
+// slices of this size keeps each step of the reader short.
+const SLICE_BYTES = 64 * 1024;
 
 /**
  * Downloads a text whose charset is trusted only when it names US-ASCII, ISO-8859-1 or UTF-8; any other body is
@@ -68,7 +77,19 @@ export class Utf8FallbackDownloader {
     this._maxBytes = checkedMaxBytes(options.maxBytes ?? DEFAULT_MAX_DOWNLOAD_BYTES);
   }
 
+  /** The whole text of the body; see `downloadText` for the failures. */
   async download(url: string, options: DownloadOptions = {}): Promise<string> {
+    const pieces: string[] = [];
+    await this.downloadText(url, (text) => void pieces.push(text), options);
+    return pieces.join("");
+  }
+
+  /**
+   * Hands the text of the body to `onText` as its bytes arrive, and resolves once the last piece was taken. A
+   * failure late in the body (a byte that breaks the declared charset, the size limit, silence, a dropped
+   * connection) still fails the download after earlier pieces went out: the caller decides what to do with them.
+   */
+  async downloadText(url: string, onText: TextSink, options: DownloadOptions = {}): Promise<void> {
     const { signal } = options;
     const timeoutMs = options.timeoutMs ?? this._timeoutMs;
     if (!(timeoutMs > 0)) throw new RangeError(`timeoutMs must be positive, got ${timeoutMs}`);
@@ -102,12 +123,10 @@ export class Utf8FallbackDownloader {
 
     try {
       const fetchFunction: FetchFunction = this._fetch ?? ((target, init) => globalThis.fetch(target, init));
-      const bytes = await Promise.race([
-        this._fetchBytes(fetchFunction, url, controller.signal, maxBytes, heardFrom),
+      await Promise.race([
+        this._readText(fetchFunction, url, controller.signal, maxBytes, heardFrom, onText),
         interrupted,
       ]);
-      const contentType = bytes.contentType;
-      return decodeBody(bytes.body, contentType === null ? undefined : charsetOfContentType(contentType));
     } catch (error) {
       // An abort makes fetch reject with its own error; the reason recorded on the signal is the real one.
       if (controller.signal.aborted) throw controller.signal.reason;
@@ -118,30 +137,83 @@ export class Utf8FallbackDownloader {
     }
   }
 
-  private async _fetchBytes(
+  private async _readText(
     fetchFunction: FetchFunction,
     url: string,
     signal: AbortSignal,
     maxBytes: number,
     heardFrom: () => void,
-  ): Promise<{ contentType: string | null; body: Uint8Array }> {
+    onText: TextSink,
+  ): Promise<void> {
+    let response: DownloadResponse;
     try {
-      const response = await fetchFunction(url, { signal });
-      heardFrom();
-      const body = response.body
-        ? await readBodyUpTo(response.body, maxBytes, heardFrom)
-        : new Uint8Array(await response.arrayBuffer());
-      if (body.byteLength > maxBytes) throw new BodyTooLargeError(maxBytes);
-      return { contentType: response.headers.get("content-type"), body };
+      response = await fetchFunction(url, { signal });
     } catch (error) {
-      if (error instanceof BodyTooLargeError) {
-        throw new ContentFormatError(`The body of ${url} is larger than ${maxBytes} bytes`, { cause: error });
+      throw transportFailure(error, url, signal);
+    }
+    heardFrom();
+    const contentType = response.headers.get("content-type");
+    const decoder = new BodyDecoder(contentType === null ? undefined : charsetOfContentType(contentType));
+    const tooLarge = () =>
+      new ContentFormatError(`The body of ${url} is larger than ${maxBytes} bytes`, {
+        cause: new BodyTooLargeError(maxBytes),
+      });
+    const take = async (bytes: Uint8Array, last: boolean) => {
+      for (let start = 0; start < bytes.byteLength || (last && start === 0); start += SLICE_BYTES) {
+        const end = Math.min(bytes.byteLength, start + SLICE_BYTES);
+        const text = decoder.decode(bytes.subarray(start, end), last && end === bytes.byteLength);
+        if (text !== "") await onText(text);
+        if (signal.aborted) return;
       }
-      // fetch reports every transport failure, before or during the body, as a TypeError.
-      if (error instanceof TypeError && !signal.aborted) throw new NetworkError(url, error);
+    };
+
+    if (!response.body) {
+      let body: Uint8Array;
+      try {
+        body = new Uint8Array(await response.arrayBuffer());
+      } catch (error) {
+        throw transportFailure(error, url, signal);
+      }
+      if (body.byteLength > maxBytes) throw tooLarge();
+      await take(body, true);
+      return;
+    }
+
+    const reader = response.body.getReader();
+    let length = 0;
+    try {
+      for (;;) {
+        let chunk: ReadableStreamReadResult<Uint8Array>;
+        try {
+          chunk = await reader.read();
+        } catch (error) {
+          throw transportFailure(error, url, signal);
+        }
+        if (chunk.done) break;
+        heardFrom();
+        length += chunk.value.byteLength;
+        if (length > maxBytes) {
+          // Not waited for: a server that ignores the cancel must not hold the failure back.
+          reader.cancel().catch(() => {});
+          throw tooLarge();
+        }
+        await take(chunk.value, false);
+        if (signal.aborted) return;
+      }
+      await take(new Uint8Array(0), true);
+    } catch (error) {
+      // The reader's own failure, a decoding failure or the caller's: the rest of the body is not wanted.
+      reader.cancel().catch(() => {});
       throw error;
+    } finally {
+      reader.releaseLock();
     }
   }
+}
+
+/** fetch reports every transport failure, before or during the body, as a TypeError. */
+function transportFailure(error: unknown, url: string, signal: AbortSignal): unknown {
+  return error instanceof TypeError && !signal.aborted ? new NetworkError(url, error) : error;
 }
 
 function checkedMaxBytes(maxBytes: number): number {

@@ -38,45 +38,65 @@ export function knownEncoding(charset: string): KnownEncoding | undefined {
   return ENCODING_BY_NAME.get(charset.trim().toLowerCase());
 }
 
-const lenientUtf8 = new TextDecoder("utf-8");
-const strictUtf8 = new TextDecoder("utf-8", { fatal: true });
 // Latin-1 goes through String.fromCharCode in slices: an argument list per call must stay well under engine limits.
 const LATIN1_SLICE = 0x2000;
 
 /**
- * Decodes a body under its declared charset. A known charset decodes strictly (`ContentFormatError` on a byte
- * above 127 under US-ASCII or a malformed UTF-8 sequence); no charset or an unknown one decodes as UTF-8 with
- * U+FFFD for each malformed sequence and never fails. A UTF-8 byte order mark is dropped, as browsers do.
+ * Decodes a body piece by piece as it arrives, under its declared charset. A known charset decodes strictly
+ * (`ContentFormatError` on a byte above 127 under US-ASCII or a malformed UTF-8 sequence, wherever in the body it
+ * comes); no charset or an unknown one decodes as UTF-8 with U+FFFD for each malformed sequence and never fails.
+ * A character split between two pieces is held back until its last byte arrives, so the text is the same however
+ * the body is cut. A UTF-8 byte order mark at the start is dropped, as browsers do.
  */
-export function decodeBody(bytes: Uint8Array, charset: string | undefined): string {
-  const encoding = charset === undefined ? undefined : knownEncoding(charset);
-  switch (encoding) {
-    case "us-ascii":
-      return decodeAscii(bytes);
-    case "iso-8859-1":
-      return decodeLatin1(bytes);
-    case "utf-8":
-      try {
-        return strictUtf8.decode(bytes);
-      } catch (error) {
-        throw new ContentFormatError("The body is not valid UTF-8", { cause: error });
-      }
-    default:
-      return lenientUtf8.decode(bytes);
+export class BodyDecoder {
+  private readonly _encoding: KnownEncoding | undefined;
+  private readonly _utf8: TextDecoder | undefined;
+  private _offset = 0;
+
+  constructor(charset: string | undefined) {
+    this._encoding = charset === undefined ? undefined : knownEncoding(charset);
+    if (this._encoding === "utf-8") this._utf8 = new TextDecoder("utf-8", { fatal: true });
+    else if (this._encoding === undefined) this._utf8 = new TextDecoder("utf-8");
+  }
+
+  /** The text of the next piece; `last` ends the body, so a sequence left open fails or becomes U+FFFD. */
+  decode(bytes: Uint8Array, last = false): string {
+    const offset = this._offset;
+    this._offset += bytes.byteLength;
+    switch (this._encoding) {
+      case "us-ascii":
+        checkAscii(bytes, offset);
+        // Seven-bit bytes read the same under Latin-1, and a byte order mark cannot occur.
+        return decodeLatin1(bytes);
+      case "iso-8859-1":
+        return decodeLatin1(bytes);
+      default:
+        try {
+          return this._utf8!.decode(bytes, { stream: !last });
+        } catch (error) {
+          throw new ContentFormatError("The body is not valid UTF-8", { cause: error });
+        }
+    }
   }
 }
 
-function decodeAscii(bytes: Uint8Array): string {
+/** Decodes a whole body at once; see `BodyDecoder`. */
+export function decodeBody(bytes: Uint8Array, charset: string | undefined): string {
+  return new BodyDecoder(charset).decode(bytes, true);
+}
+
+function checkAscii(bytes: Uint8Array, offset: number): void {
   for (let i = 0; i < bytes.length; i++) {
     if (bytes[i]! > 0x7f) {
-      throw new ContentFormatError(`Invalid US-ASCII byte 0x${bytes[i]!.toString(16)}`, { offset: i });
+      throw new ContentFormatError(`Invalid US-ASCII byte 0x${bytes[i]!.toString(16)}`, {
+        offset: offset + i,
+      });
     }
   }
-  // Seven-bit bytes read the same under UTF-8, and a byte order mark cannot occur.
-  return lenientUtf8.decode(bytes);
 }
 
 function decodeLatin1(bytes: Uint8Array): string {
+  if (bytes.length <= LATIN1_SLICE) return String.fromCharCode(...bytes);
   const parts: string[] = [];
   for (let start = 0; start < bytes.length; start += LATIN1_SLICE) {
     parts.push(String.fromCharCode(...bytes.subarray(start, start + LATIN1_SLICE)));

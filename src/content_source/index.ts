@@ -6,9 +6,10 @@ export { ContentSource } from "./ContentSource";
 export { ContentSourceResponse } from "./ContentSourceResponse";
 export { charsetOfContentType } from "./charsetOfContentType";
 export { DownloadTimeoutError } from "./DownloadTimeoutError";
-export { decodeBody, type KnownEncoding, knownEncoding } from "./decodeBody";
+export { BodyDecoder, decodeBody, type KnownEncoding, knownEncoding } from "./decodeBody";
 export { EmptyMetaPayload } from "./EmptyMetaPayload";
-export { M3ULinkContentSource, type TextDownloader } from "./M3ULinkContentSource";
+export { M3ULinkContentSource, type ReadEntriesOptions, type TextDownloader } from "./M3ULinkContentSource";
+export { M3UReader } from "./M3UReader";
 export { MetaPayload } from "./MetaPayload";
 export { NetworkError } from "./NetworkError";
 export { PageTokenPaginationConfig } from "./PageTokenPaginationConfig";
@@ -21,6 +22,7 @@ export {
   type DownloadOptions,
   type DownloadResponse,
   type FetchFunction,
+  type TextSink,
   Utf8FallbackDownloader,
   type Utf8FallbackDownloaderOptions,
 } from "./Utf8FallbackDownloader";

@@ -4,7 +4,9 @@ import { M3ULinkContentSource } from "../content_source";
 import { M3URadioSourceRepository } from "./M3URadioSourceRepository";
 
 const served = (text: string) =>
-  new M3ULinkContentSource("http://radio.test/list.m3u", { download: async () => text });
+  new M3ULinkContentSource("http://radio.test/list.m3u", {
+    downloadText: async (_url, onText) => onText(text),
+  });
 
 describe("M3URadioSourceRepository.getRadioLinks", () => {
   it.each([
@@ -52,13 +54,15 @@ describe("M3URadioSourceRepository.getRadioLinks", () => {
   });
 
   it("hands each station its playlist's URL and the download its time and size limits", async () => {
-    const download = vi.fn(async () => "#EXTM3U\n#EXTINF:-1,Relative\nmedia/live.mp3\n");
-    const source = new M3ULinkContentSource("http://radio.test/lists/world.m3u", { download });
+    const downloadText = vi.fn(async (_url: string, onText: (text: string) => void) =>
+      onText("#EXTM3U\n#EXTINF:-1,Relative\nmedia/live.mp3\n"),
+    );
+    const source = new M3ULinkContentSource("http://radio.test/lists/world.m3u", { downloadText });
     const response = await new M3URadioSourceRepository(source, {
       downloadTimeoutMs: 1234,
       maxPlaylistBytes: 5678,
     }).getRadioLinks();
-    expect(download).toHaveBeenCalledWith("http://radio.test/lists/world.m3u", {
+    expect(downloadText).toHaveBeenCalledWith("http://radio.test/lists/world.m3u", expect.any(Function), {
       signal: undefined,
       timeoutMs: 1234,
       maxBytes: 5678,

@@ -6,7 +6,7 @@ import {
   type PlaylistEntry,
 } from "../content_source";
 import { MediaItem } from "../platform/audio";
-import type { RadioRepository } from "./RadioRepository";
+import type { RadioLinksOptions, RadioRepository } from "./RadioRepository";
 import { defaultRadioSettings, type RadioSettings } from "./RadioSettings";
 
 /**
@@ -36,16 +36,17 @@ export class M3URadioSourceRepository implements RadioRepository {
   ) {}
 
   async getRadioLinks(
-    options: { signal?: AbortSignal } = {},
+    options: RadioLinksOptions = {},
   ): Promise<ContentSourceResponse<MediaItem, EmptyMetaPayload>> {
-    const entries = await this._source.fetchEntries({
+    const playlistUrl = this._source.link;
+    const { onProgress } = options;
+    const stations = await this._source.readEntries((entry) => radioMediaItem(entry, playlistUrl), {
       signal: options.signal,
       timeoutMs: this._settings.downloadTimeoutMs,
       maxBytes: this._settings.maxPlaylistBytes,
+      onProgress:
+        onProgress && ((items) => onProgress(new ContentSourceResponse<MediaItem, EmptyMetaPayload>(items))),
     });
-    const playlistUrl = this._source.link;
-    return new ContentSourceResponse<MediaItem, EmptyMetaPayload>(
-      entries.map((entry) => radioMediaItem(entry, playlistUrl)),
-    );
+    return new ContentSourceResponse<MediaItem, EmptyMetaPayload>(stations);
   }
 }

@@ -7,26 +7,26 @@ import {
   ShowPlaylistButton,
   useActivePlayerCubit,
 } from "../audio_widgets";
-import type { MediaItem } from "../platform/audio";
 import { devLog } from "../platform/log";
 import { playOrStart } from "./playOrStart";
 import type { RadioModel } from "./RadioModel";
 
-/** Previous, play/pause, next and the playlist toggle; what Play means is `playOrStart`'s to decide. */
+/**
+ * Previous, play/pause, next and the playlist toggle; what Play means is `playOrStart`'s to decide. Play starts
+ * from the station list as it stands at the press: it grows while the playlist arrives, without rebuilding the row.
+ */
 export function PlaybackControlButtons({
   playlistAnimation,
   model,
-  inactiveQueue,
   playlistId,
 }: {
   playlistAnimation: AnimationController;
   model: RadioModel;
-  inactiveQueue: readonly MediaItem[];
   playlistId?: string;
 }) {
   const cubit = useActivePlayerCubit();
   const onPlay = () => {
-    playOrStart(cubit, model.routePath, inactiveQueue).catch((error: unknown) =>
+    playOrStart(cubit, model.routePath, cubit.state.inactiveQueue).catch((error: unknown) =>
       devLog("RadioActivity: play failed", error),
     );
   };

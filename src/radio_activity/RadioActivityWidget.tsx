@@ -2,7 +2,7 @@ import MusicNote from "@mui/icons-material/MusicNote";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Snackbar from "@mui/material/Snackbar";
-import { type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { type ReactNode, useId, useRef, useState } from "react";
 import {
   type ActivePlayerState,
   ActivePlayerStatus,
@@ -32,6 +32,7 @@ import type { RadioModel } from "./RadioModel";
 import { RadioPlayerCubit } from "./RadioPlayerCubit";
 import { defaultRadioSettings } from "./RadioSettings";
 import { radioAudioDefaults } from "./radioAudioDefaults";
+import { useFirstStationLoad } from "./useFirstStationLoad";
 
 /** The radio screen: the station list, the current station with what is on air, the controls, the sleep timer. */
 export function RadioActivityWidget({ model }: { model: RadioModel }) {
@@ -88,26 +89,10 @@ function RadioScreen({
   const retry = () => {
     if (cubit instanceof RadioPlayerCubit) void cubit.loadRadioLinks(model.contentSource);
   };
-  // The list loads once the screen is on the page: a render that React throws away must not start a download.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one load per screen's state holder.
-  useEffect(() => {
-    if (cubit instanceof RadioPlayerCubit && cubit.state.tracksStatus === TracksStatus.initial) {
-      void cubit.loadRadioLinks(model.contentSource);
-    }
-  }, [cubit]);
+  useFirstStationLoad(cubit, model.contentSource);
 
   let body: ReactNode;
   switch (state.tracksStatus) {
-    case TracksStatus.tracksLoaded:
-      body = (
-        <PlayerLayout
-          model={model}
-          playlistAnimation={playlistAnimation}
-          playlistId={playlistId}
-          inactiveQueue={state.inactiveQueue}
-        />
-      );
-      break;
     case TracksStatus.tracksError:
     case TracksStatus.tracksEmpty:
       body = (
@@ -120,12 +105,26 @@ function RadioScreen({
         </Centred>
       );
       break;
-    default:
+    default: {
+      // The player is built, hidden, while the list loads: its first stations then only fill it in, and are
+      // painted without waiting for the whole screen's first render.
+      const loading = state.tracksStatus !== TracksStatus.tracksLoaded;
       body = (
-        <Centred>
-          <CircularProgress aria-label="Loading stations" />
-        </Centred>
+        <>
+          <PlayerLayout
+            model={model}
+            playlistAnimation={playlistAnimation}
+            playlistId={playlistId}
+            hidden={loading}
+          />
+          {loading && (
+            <Centred>
+              <CircularProgress aria-label="Loading stations" />
+            </Centred>
+          )}
+        </>
       );
+    }
   }
   return (
     <>
@@ -145,16 +144,21 @@ function PlayerLayout({
   model,
   playlistAnimation,
   playlistId,
-  inactiveQueue,
+  hidden,
 }: {
   model: RadioModel;
   playlistAnimation: AnimationController;
   playlistId: string;
-  inactiveQueue: ActivePlayerState["inactiveQueue"];
+  /** Built but out of sight, out of reach and out of the accessibility tree. */
+  hidden: boolean;
 }) {
   const { colorScheme } = useAudioTheme();
   return (
-    <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", overflowY: "auto" }}>
+    <Box
+      sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", overflowY: "auto" }}
+      style={hidden ? { visibility: "hidden" } : undefined}
+      inert={hidden}
+    >
       <Box sx={{ position: "relative", flex: "1 1 auto", minHeight: 160 }}>
         <Box aria-hidden sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
           <MusicNote sx={{ fontSize: 100, color: argbToCss(withOpacity(colorScheme.onBackground, 0.54)) }} />
@@ -165,12 +169,7 @@ function PlayerLayout({
       <TitleArtistWidget />
       <Box sx={{ height: 40, flex: "none" }} />
       <Box sx={{ px: "12px", width: "100%", maxWidth: 560, mx: "auto" }}>
-        <PlaybackControlButtons
-          playlistAnimation={playlistAnimation}
-          model={model}
-          inactiveQueue={inactiveQueue}
-          playlistId={playlistId}
-        />
+        <PlaybackControlButtons playlistAnimation={playlistAnimation} model={model} playlistId={playlistId} />
       </Box>
       <Box sx={{ height: 25, flex: "none" }} />
       <Box sx={{ display: "flex", justifyContent: "center" }}>

@@ -24,7 +24,9 @@ function screen() {
   });
 }
 
-const answering = (answer: () => Promise<string>): TextDownloader => ({ download: answer });
+const answering = (answer: () => Promise<string>): TextDownloader => ({
+  downloadText: async (_url, onText) => onText(await answer()),
+});
 
 let restoreLog: () => void = () => {};
 beforeEach(() => {
@@ -90,7 +92,7 @@ describe("RadioPlayerCubit.loadRadioLinks", () => {
     expect(cubit.state.inactivePlayerIndex).toBe(0);
   });
 
-  it("publishes nothing before the reading ends, and nothing once the screen is closed", async () => {
+  it("publishes nothing before stations arrive, and nothing once the screen is closed", async () => {
     const cubit = screen();
     let release: (text: string) => void = () => {};
     const pending = cubit.loadRadioLinks(
@@ -104,5 +106,111 @@ describe("RadioPlayerCubit.loadRadioLinks", () => {
     release(TWO_STATIONS);
     await pending;
     expect(cubit.state.tracksStatus).toBe(TracksStatus.initial);
+  });
+});
+
+describe("RadioPlayerCubit.loadRadioLinks while the playlist arrives", () => {
+  /** A download the test feeds piece by piece; `fail` ends it with an error after what was sent. */
+  function feeding() {
+    const pieces: string[] = [];
+    let wake: () => void = () => {};
+    let outcome: { error?: unknown } | undefined;
+    const downloader: TextDownloader = {
+      async downloadText(_url, onText) {
+        for (;;) {
+          const piece = pieces.shift();
+          if (piece !== undefined) {
+            await onText(piece);
+            continue;
+          }
+          if (outcome !== undefined) {
+            if (outcome.error !== undefined) throw outcome.error;
+            return;
+          }
+          await new Promise<void>((resolve) => (wake = resolve));
+        }
+      },
+    };
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+    return {
+      source: new M3ULinkContentSource(LINK, downloader),
+      async push(text: string) {
+        pieces.push(text);
+        wake();
+        await settle();
+      },
+      async end(error?: unknown) {
+        outcome = { error };
+        wake();
+        await settle();
+      },
+    };
+  }
+  const station = (title: string, group: string) =>
+    `#EXTINF:-1 group-title="${group}",${title}\nhttp://s.test/${title}\n`;
+  const titles = (cubit: RadioPlayerCubit) => cubit.state.inactiveQueue.map((item) => item.title);
+  // The list is reported at most every quarter second while it grows.
+  const nextReport = () => new Promise((resolve) => setTimeout(resolve, 300));
+
+  it("shows the first stations before the body ends, and keeps the selected one while its group grows ahead of it", async () => {
+    const cubit = screen();
+    const feed = feeding();
+    const loaded = cubit.loadRadioLinks(feed.source);
+    await feed.push(`#EXTM3U\n${station("A1", "A")}${station("B1", "B")}${station("B2", "B")}`);
+    expect(cubit.state.tracksStatus).toBe(TracksStatus.tracksLoaded);
+    expect(titles(cubit)).toEqual(["A1", "B1", "B2"]);
+    expect(cubit.state.currentInactiveMediaItem?.title).toBe("A1");
+
+    cubit.selectInactiveTrack(2);
+    await nextReport();
+    await feed.push(`${station("A2", "A")}${station("A3", "A")}#EXTINF:-1 group-title="B",B`);
+    expect(titles(cubit)).toEqual(["A1", "A2", "A3", "B1", "B2"]);
+    expect(cubit.state.inactivePlayerIndex).toBe(4);
+    expect(cubit.state.currentInactiveMediaItem?.title).toBe("B2");
+
+    await feed.push("3\nhttp://s.test/B3");
+    await feed.end();
+    await loaded;
+    expect(titles(cubit)).toEqual(["A1", "A2", "A3", "B1", "B2", "B3"]);
+    expect(cubit.state.inactiveQueue[cubit.state.inactivePlayerIndex]?.title).toBe("B2");
+  });
+
+  it.each([
+    ["a malformed byte late in the body", new ContentFormatError("The body is not valid UTF-8"), "Error"],
+    [
+      "a connection dropped late in the body",
+      new NetworkError(LINK, new TypeError("terminated")),
+      "Network error",
+    ],
+  ])("takes the stations back for %s and shows the failure", async (_case, error, title) => {
+    const cubit = screen();
+    const feed = feeding();
+    const loaded = cubit.loadRadioLinks(feed.source);
+    await feed.push(`#EXTM3U\n${station("A1", "A")}`);
+    expect(cubit.state.tracksStatus).toBe(TracksStatus.tracksLoaded);
+    await feed.end(error);
+    await loaded;
+    expect(cubit.state.tracksStatus).toBe(TracksStatus.tracksError);
+    expect(cubit.state.errorState.title).toBe(title);
+    expect(cubit.state.inactiveQueue).toEqual([]);
+  });
+
+  it("starts playback from the list as it stands at the press, while it keeps growing", async () => {
+    const cubit = screen();
+    const feed = feeding();
+    const loaded = cubit.loadRadioLinks(feed.source);
+    await feed.push(`#EXTM3U\n${station("A1", "A")}${station("B1", "B")}`);
+    cubit.selectInactiveTrack(1);
+    await cubit.startPlaylist("/radio", cubit.state.inactivePlayerIndex, cubit.state.inactiveQueue);
+    expect(cubit.state.currentMediaItem?.title).toBe("B1");
+    await nextReport();
+    await feed.push(station("A2", "A"));
+    await feed.end();
+    await loaded;
+    expect(titles(cubit)).toEqual(["A1", "A2", "B1"]);
+    expect(cubit.state.isPlayerActive).toBe(true);
+    expect(cubit.state.currentMediaItem?.title).toBe("B1");
+    expect(cubit.state.queue.map((item) => item.title)).toEqual(["A1", "B1"]);
+    expect(cubit.state.queue[cubit.state.currentIndex]?.title).toBe("B1");
   });
 });

@@ -7,6 +7,7 @@ import {
 } from "../audio_utilities";
 import { TracksStatus } from "../audio_utilities/TracksStatus";
 import { DownloadTimeoutError, type M3ULinkContentSource, NetworkError } from "../content_source";
+import type { MediaItem } from "../platform/audio";
 import { devLog } from "../platform/log";
 import { M3URadioSourceRepository } from "./M3URadioSourceRepository";
 import { defaultRadioSettings, type RadioSettings } from "./RadioSettings";
@@ -16,6 +17,7 @@ const OFFLINE_MESSAGE = "Failed to get radio links. Is the device online?";
 /** The active player of a radio screen: it also loads the screen's station list. */
 export class RadioPlayerCubit extends ActivePlayerCubit {
   private _load: AbortController | undefined;
+  private _loadStarted = false;
 
   constructor(
     playerId: string,
@@ -27,25 +29,28 @@ export class RadioPlayerCubit extends ActivePlayerCubit {
   }
 
   /**
-   * Reads the stations and publishes the outcome: the list, the empty-list texts or the failure texts. Nothing is
-   * published before the reading ends; a newer call (a retry) or closing the screen makes an older one moot.
+   * Reads the stations and publishes the outcome: the list, the empty-list texts or the failure texts. The list
+   * shows from its first stations on and grows while the playlist arrives; the selected station stays selected
+   * while stations of its group ahead of it push it down. A failure late in the body still ends in the failure
+   * texts, as when the whole body is read first. A newer call (a retry) or closing the screen makes an older one
+   * moot.
    */
   async loadRadioLinks(source: M3ULinkContentSource): Promise<void> {
+    this._loadStarted = true;
     this._load?.abort();
     const load = new AbortController();
     this._load = load;
     try {
       const response = await new M3URadioSourceRepository(source, this._settings).getRadioLinks({
         signal: load.signal,
+        onProgress: (partial) => {
+          if (!load.signal.aborted) this._showStations(partial.data);
+        },
       });
       if (load.signal.aborted) return;
       const stations = response.data;
       if (stations.length > 0) {
-        this.update({
-          inactiveQueue: stations,
-          currentInactiveMediaItem: stations[0],
-          tracksStatus: TracksStatus.tracksLoaded,
-        });
+        this._showStations(stations);
       } else {
         this.update({
           tracksStatus: TracksStatus.tracksEmpty,
@@ -57,21 +62,51 @@ export class RadioPlayerCubit extends ActivePlayerCubit {
       }
     } catch (error) {
       if (load.signal.aborted) return;
+      // The stations shown so far came from a playlist that cannot be read after all; a retry starts afresh.
+      const cleared = {
+        inactiveQueue: [],
+        inactivePlayerIndex: 0,
+        tracksStatus: TracksStatus.tracksError,
+      } as const;
       if (error instanceof NetworkError || error instanceof DownloadTimeoutError) {
-        this.update({
-          tracksStatus: TracksStatus.tracksError,
-          errorState: new ErrorState("Network error", OFFLINE_MESSAGE),
-        });
+        this.update({ ...cleared, errorState: new ErrorState("Network error", OFFLINE_MESSAGE) });
         return;
       }
       devLog(String(error));
-      this.update({
-        tracksStatus: TracksStatus.tracksError,
-        errorState: new ErrorState("Error", OFFLINE_MESSAGE),
-      });
+      this.update({ ...cleared, errorState: new ErrorState("Error", OFFLINE_MESSAGE) });
     } finally {
       if (this._load === load) this._load = undefined;
     }
+  }
+
+  /** True once a reading of the stations has begun; a screen's first load starts only while this is false. */
+  get loadStarted(): boolean {
+    return this._loadStarted;
+  }
+
+  /** The first list selects its first station; a longer one keeps the selected station, found where it moved. */
+  private _showStations(stations: readonly MediaItem[]): void {
+    const state = this.state;
+    if (state.tracksStatus !== TracksStatus.tracksLoaded) {
+      this.update({
+        inactiveQueue: stations,
+        currentInactiveMediaItem: stations[0],
+        tracksStatus: TracksStatus.tracksLoaded,
+      });
+      return;
+    }
+    // While this screen plays, its selection mirrors the handler's queue, which keeps the list it was started
+    // with; Play after a stop finds the station shown by id in the grown list.
+    if (state.isPlayerActive) {
+      this.update({ inactiveQueue: stations });
+      return;
+    }
+    const selected = state.currentInactiveMediaItem;
+    let index = selected === undefined ? -1 : stations.indexOf(selected);
+    // A selection that came from the handler is its copy of the station; its place in the last list finds it.
+    if (index < 0) index = stations.indexOf(state.inactiveQueue[state.inactivePlayerIndex]!);
+    if (index < 0) index = state.inactivePlayerIndex;
+    this.update({ inactiveQueue: stations, inactivePlayerIndex: index });
   }
 
   override async close(): Promise<void> {

@@ -26,7 +26,9 @@ async function radioScreen() {
     coverImageUrl: "http://app.test/assets/music-icon.png",
   });
   await cubit.loadRadioLinks(
-    new M3ULinkContentSource("http://s.test/list.m3u", { download: async () => PLAYLIST }),
+    new M3ULinkContentSource("http://s.test/list.m3u", {
+      downloadText: async (_url, onText) => onText(PLAYLIST),
+    }),
   );
   const press = () => playOrStart(cubit, "/radio", cubit.state.inactiveQueue);
   return { cubit, service, players, nextPlayer, releases, press };

@@ -1,0 +1,1 @@
+export { yieldAfterPaint, yieldToEventLoop } from "./yieldToEventLoop";
