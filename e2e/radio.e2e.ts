@@ -476,4 +476,49 @@ describe("radio screen with a large playlist", () => {
       await page.unroute(CLASSICS_PLAYLIST);
     }
   });
+
+  it("plays a station pressed while the playlist still arrives, and then lists the rest without a restart", async () => {
+    const { page } = app;
+    await page.route(CLASSICS_PLAYLIST, (route) =>
+      route.continue({
+        url: new URL("/radio/big.m3u?n=5000&firstKB=64&pieceKB=64&trickleMs=500", route.request().url()).href,
+      }),
+    );
+    const streamRequests: string[] = [];
+    const countStreams = (request: { url(): string }) => {
+      if (new URL(request.url()).pathname.startsWith("/stream/")) streamRequests.push(request.url());
+    };
+    try {
+      if (await radio(page).isVisible()) await goBack(page);
+      await openRadio(page, "Classics");
+      await until(
+        () => heading(page),
+        (text) => text === "Station 1",
+        "the first station",
+      );
+      await control(page, "Playlist").click();
+      const rows = radio(page).getByRole("listbox", { name: "Stations" }).getByRole("option");
+      page.on("request", countStreams);
+      await control(page, "Play").click();
+      expect(Number(await rows.first().getAttribute("aria-setsize"))).toBeLessThan(5000);
+      await audioAdvances(page);
+      const requestsAtFirstSound = streamRequests.length;
+      // While it plays, the list shown is the player's queue: it grows to the whole playlist.
+      await until(
+        () => rows.first().getAttribute("aria-setsize"),
+        (size) => size === "5000",
+        "the whole list while playing",
+        30_000,
+      );
+      await audioAdvances(page);
+      expect(await heading(page)).toBe("Station 1");
+      expect(streamRequests).toHaveLength(requestsAtFirstSound);
+    } finally {
+      page.off("request", countStreams);
+      await page.unroute(CLASSICS_PLAYLIST);
+      await control(page, "Pause")
+        .click()
+        .catch(() => {});
+    }
+  });
 });

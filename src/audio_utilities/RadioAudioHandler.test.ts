@@ -347,6 +347,30 @@ describe("RadioAudioHandler playback errors", () => {
   });
 });
 
+describe("RadioAudioHandler newer list", () => {
+  it("takes a grown list around the station playing, which keeps its title, and leaves dropped stations out", async () => {
+    const items = stations(4);
+    const [s0, s1, s2, s3] = items as [MediaItem, MediaItem, MediaItem, MediaItem];
+    const { handler, player } = await startHandler({ items: [s0, s2, s3], start: 1 });
+    await handler.play();
+    player.emitNativeError(); // s2 is dropped; s3 takes its place
+    await settle();
+    player.emitIcy(icy("Song"));
+    const late = new MediaItem({ id: "http://radio.test/late", title: "Late" });
+
+    await handler.updateQueue([s0, s1, s2, s3, late]);
+    expect(handler.queue.value.map((i) => i.title)).toEqual(["Station 0", "Station 1", "Station 3", "Late"]);
+    expect(player.currentIndex).toBe(2);
+    expect(handler.mediaItem.value?.displaySubtitle).toBe("Song");
+    expect(handler.queue.value[2]).toBe(handler.mediaItem.value);
+    expect(player.loadAttempts).toHaveLength(1);
+
+    // Another list (the same stations read afresh) is not this handler's to take.
+    await handler.updateQueue(stations(6));
+    expect(handler.queue.value).toHaveLength(4);
+  });
+});
+
 describe("RadioAudioHandler requests", () => {
   it.each([
     { index: 3, calls: ["seek(0,3)"] },

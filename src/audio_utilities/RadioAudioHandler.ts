@@ -102,6 +102,8 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
   private _canHandleError = true;
   private _rememberedHeaders: IcyHeaders | undefined;
   private _disposed = false;
+  /** Stations dropped after failing while playing: a newer version of the list does not bring them back. */
+  private readonly _dropped = new Set<MediaItem>();
   private readonly _subscriptions: Subscription[] = [];
 
   constructor(
@@ -149,6 +151,29 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
   override async skipToQueueItem(index: number): Promise<void> {
     if (index < 0 || index >= this.queue.value.length) return;
     await this.player.seek(0, index);
+  }
+
+  /**
+   * Takes a newer version of the list, with the same station objects (a playlist that grew while it arrived):
+   * the station playing plays on, and keeps the title its stream told. A list without that station is not this
+   * handler's list any more and changes nothing.
+   */
+  override async updateQueue(queue: readonly MediaItem[]): Promise<void> {
+    await this.whenInitialized;
+    if (this._disposed) return;
+    const current = this.player.currentIndex;
+    const playing = current === undefined ? undefined : this._playlistSource[current]?.tag;
+    const sources = queue.filter((item) => !this._dropped.has(item)).map(stationSource);
+    const index = playing === undefined ? -1 : sources.findIndex((source) => source.tag === playing);
+    if (current !== undefined && index < 0) return;
+    const shown = this.mediaItem.value;
+    this._playlistSource = sources;
+    await this.player.replaceSources(sources, index < 0 ? undefined : index);
+    // The new order republished the queue from the untitled stations.
+    if (index >= 0 && shown !== undefined && shown.id === playing?.id) {
+      this.queue.next(replaced(this.queue.value, index, shown));
+      this.mediaItem.next(shown);
+    }
   }
 
   override async seek(position: number): Promise<void> {
@@ -303,6 +328,8 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
       const dropped = index === undefined ? undefined : this.queue.value[index];
       if (index !== undefined) {
         const queueBefore = this.queue.value;
+        const failed = this._playlistSource[index]?.tag;
+        if (failed !== undefined) this._dropped.add(failed);
         await this.player.removeSource(index);
         this._playlistSource = this._playlistSource.filter((_, i) => i !== index);
         // The player may already have published its shorter order (and with it the queue); drop the station once.

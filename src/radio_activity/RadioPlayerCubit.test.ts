@@ -195,7 +195,7 @@ describe("RadioPlayerCubit.loadRadioLinks while the playlist arrives", () => {
     expect(cubit.state.inactiveQueue).toEqual([]);
   });
 
-  it("starts playback from the list as it stands at the press, while it keeps growing", async () => {
+  it("starts playback from the list as it stands at the press, and the player takes the rest as it arrives", async () => {
     const cubit = screen();
     const feed = feeding();
     const loaded = cubit.loadRadioLinks(feed.source);
@@ -210,7 +210,7 @@ describe("RadioPlayerCubit.loadRadioLinks while the playlist arrives", () => {
     expect(titles(cubit)).toEqual(["A1", "A2", "B1"]);
     expect(cubit.state.isPlayerActive).toBe(true);
     expect(cubit.state.currentMediaItem?.title).toBe("B1");
-    expect(cubit.state.queue.map((item) => item.title)).toEqual(["A1", "B1"]);
+    expect(cubit.state.queue.map((item) => item.title)).toEqual(["A1", "A2", "B1"]);
     expect(cubit.state.queue[cubit.state.currentIndex]?.title).toBe("B1");
   });
 });

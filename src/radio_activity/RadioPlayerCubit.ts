@@ -95,10 +95,11 @@ export class RadioPlayerCubit extends ActivePlayerCubit {
       });
       return;
     }
-    // While this screen plays, its selection mirrors the handler's queue, which keeps the list it was started
-    // with; Play after a stop finds the station shown by id in the grown list.
+    // While this screen plays, its selection mirrors the handler's queue, which takes the grown list without
+    // interrupting the station playing (one still starting takes it once started).
     if (state.isPlayerActive) {
       this.update({ inactiveQueue: stations });
+      if (!this.isStarting) void this._handOver(stations);
       return;
     }
     const selected = state.currentInactiveMediaItem;
@@ -107,6 +108,21 @@ export class RadioPlayerCubit extends ActivePlayerCubit {
     if (index < 0) index = stations.indexOf(state.inactiveQueue[state.inactivePlayerIndex]!);
     if (index < 0) index = state.inactivePlayerIndex;
     this.update({ inactiveQueue: stations, inactivePlayerIndex: index });
+  }
+
+  /** A list still arriving at the press: the handler started with what there was, and takes the rest now. */
+  override async startPlaylist(playerId: string, index: number, queue: readonly MediaItem[]): Promise<void> {
+    await super.startPlaylist(playerId, index, queue);
+    const stations = this.state.inactiveQueue;
+    if (stations !== queue && this.state.isPlayerActive && !this.isStarting) await this._handOver(stations);
+  }
+
+  private async _handOver(stations: readonly MediaItem[]): Promise<void> {
+    try {
+      await this.audioHandler?.updateQueue(stations);
+    } catch (error) {
+      devLog("RadioPlayerCubit: the grown list did not reach the player", error);
+    }
   }
 
   override async close(): Promise<void> {

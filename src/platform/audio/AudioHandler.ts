@@ -24,6 +24,8 @@ export class AudioHandler {
   async skipToNext(): Promise<void> {}
   async skipToPrevious(): Promise<void> {}
   async skipToQueueItem(_index: number): Promise<void> {}
+  /** A newer version of the list being played, e.g. one that grew while it arrived. */
+  async updateQueue(_queue: readonly MediaItem[]): Promise<void> {}
   async seek(_position: number): Promise<void> {}
   async setSpeed(_speed: number): Promise<void> {}
   async click(button: MediaButton = "media"): Promise<void> {

@@ -72,6 +72,12 @@ export interface AudioPlayer {
   seekToNext(): Promise<void>;
   seekToPrevious(): Promise<void>;
   removeSource(index: number): Promise<void>;
+  /**
+   * Puts `sources` in place of the list while the current source plays on, found at `currentIndex` of the new
+   * list (undefined when nothing is current): nothing loads again. A list that grew as it arrived reaches the
+   * player this way.
+   */
+  replaceSources(sources: readonly UriAudioSource[], currentIndex: number | undefined): Promise<void>;
 
   readonly hasNext: boolean;
   readonly hasPrevious: boolean;

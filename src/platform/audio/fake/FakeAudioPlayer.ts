@@ -242,6 +242,16 @@ export class FakeAudioPlayer implements AudioPlayer {
     this._publishReading();
   }
 
+  async replaceSources(sources: readonly UriAudioSource[], currentIndex: number | undefined): Promise<void> {
+    this.calls.push(`replaceSources(${sources.length},${currentIndex})`);
+    this._ensureAlive();
+    this._sources = [...sources];
+    if (this._currentIndex !== undefined && currentIndex !== undefined) this._currentIndex = currentIndex;
+    this._sequence.next(this._sources);
+    this._index.next(this._currentIndex);
+    this._publishReading();
+  }
+
   // --- inner -----------------------------------------------------------------------------------------------------
 
   private async _moveTo(index: number): Promise<void> {

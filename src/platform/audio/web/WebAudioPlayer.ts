@@ -360,6 +360,16 @@ export class WebAudioPlayer implements AudioPlayer {
     }
   }
 
+  async replaceSources(sources: readonly UriAudioSource[], currentIndex: number | undefined): Promise<void> {
+    if (this._disposed) return;
+    this._sources = [...sources];
+    this._sequence.next([...this._sources]);
+    if (this._index === undefined || currentIndex === undefined || currentIndex === this._index) return;
+    this._index = currentIndex;
+    this._currentIndex.next(this._index);
+    this._emit();
+  }
+
   // Sources.
 
   /** Ends everything running for the current source. */
