@@ -459,11 +459,16 @@ describe("radio screen with a large playlist", () => {
       );
       await control(page, "Playlist").click();
       const rows = radio(page).getByRole("listbox", { name: "Stations" }).getByRole("option");
+      // Grouped: the first rows are the first group's stations (the very first report may hold only one of
+      // them), and they stay on top while the list grows.
+      await until(
+        async () => (await rows.allInnerTexts()).slice(0, 3),
+        (texts) => texts.join() === "Station 1,Station 27,Station 53",
+        "the first group on top",
+      );
       const firstSize = Number(await rows.first().getAttribute("aria-setsize"));
       expect(firstSize).toBeGreaterThan(0);
       expect(firstSize).toBeLessThan(5000);
-      // Grouped: the first rows are the first group's stations, and they stay on top while the list grows.
-      expect((await rows.allInnerTexts()).slice(0, 3)).toEqual(["Station 1", "Station 27", "Station 53"]);
       await until(
         () => rows.first().getAttribute("aria-setsize"),
         (size) => size === "5000",
