@@ -1,18 +1,25 @@
 import { freezeInDev } from "../toolkit/state";
 import { ContentSource } from "./ContentSource";
 import type { PlaylistEntry } from "./PlaylistEntry";
-import { readGroupedM3U } from "./readGroupedM3U";
-import { type DownloadOptions, Utf8FallbackDownloader } from "./Utf8FallbackDownloader";
+import type { DownloadOptions, Utf8FallbackDownloader } from "./Utf8FallbackDownloader";
 
 /** The part of `Utf8FallbackDownloader` a playlist source needs. */
 export interface TextDownloader {
   download(url: string, options?: DownloadOptions): Promise<string>;
 }
 
-let sharedDownloader: Utf8FallbackDownloader | undefined;
+let sharedDownloader: Promise<Utf8FallbackDownloader> | undefined;
 
-function appDownloader(): Utf8FallbackDownloader {
-  if (sharedDownloader === undefined) sharedDownloader = new Utf8FallbackDownloader();
+// The downloader's and the reader's code load with the first playlist, not with the app's start page.
+function appDownloader(): Promise<TextDownloader> {
+  sharedDownloader ??= import("./Utf8FallbackDownloader").then(
+    (m) => new m.Utf8FallbackDownloader(),
+    (error: unknown) => {
+      // A failed download of the code is tried again with the next playlist.
+      sharedDownloader = undefined;
+      throw error;
+    },
+  );
   return sharedDownloader;
 }
 
@@ -34,7 +41,10 @@ export class M3ULinkContentSource extends ContentSource {
    * with `ContentFormatError` when the text has no M3U header; nothing is returned in part.
    */
   async fetchEntries(options: DownloadOptions = {}): Promise<PlaylistEntry[]> {
-    const downloader = this._downloader ?? appDownloader();
+    const [downloader, { readGroupedM3U }] = await Promise.all([
+      this._downloader ?? appDownloader(),
+      import("./readGroupedM3U"),
+    ]);
     const text = await downloader.download(this.link, options);
     return readGroupedM3U(text);
   }
