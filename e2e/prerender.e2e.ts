@@ -7,9 +7,9 @@ import { patchConfig } from "./patchConfig.mjs";
 const PARTS = {
   page: 'main[aria-label="Dashboard page"]',
   grid: '[role="list"]',
-  card: 'button[aria-label="Dashboard button"]',
-  picture: 'button[aria-label="Dashboard button"] img',
-  title: 'button[aria-label="Dashboard button"] span span',
+  card: '[role="listitem"] button',
+  picture: '[role="listitem"] button img',
+  title: '[role="listitem"] button > span > span:first-child',
 } as const;
 
 async function boxesOf(page: Page) {

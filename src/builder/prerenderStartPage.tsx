@@ -1,6 +1,3 @@
-import createCache from "@emotion/cache";
-import { CacheProvider } from "@emotion/react";
-import createEmotionServer from "@emotion/server/create-instance";
 import { renderToString } from "react-dom/server";
 import {
   AppointmentCache,
@@ -11,24 +8,28 @@ import { createNavigatorKey } from "../toolkit/navigation";
 import { AppTree, startScreenLoaded } from "./AppTree";
 import { loadAppModel } from "./config/loadAppModel";
 
+/** The style elements the style engine writes beside the markup on a server, one for each new rule set. */
+const STYLE_ELEMENT = /<style data-emotion="[^"]*">[^<]*<\/style>/g;
+
 /**
- * The start page of the app a configuration describes, rendered at build time: its markup and the style tags of
- * exactly the styles that markup uses. Any problem with the configuration throws its `ConfigurationError`.
+ * The start page of the app a configuration describes, rendered at build time: its markup and the style elements
+ * of exactly the styles that markup uses, for the page's head. Any problem with the configuration throws its
+ * `ConfigurationError`.
+ *
+ * On the server the style engine writes each rule set as a `<style data-emotion="css …">` element before the first
+ * element that uses it; they move to the head, where the page's style cache (same key, "css") adopts them as
+ * already written when it starts, so the markup the page takes over is exactly what React renders.
  */
 export async function prerenderStartPage(json: unknown): Promise<{ html: string; styles: string }> {
   const { appModel } = loadAppModel(json);
   await startScreenLoaded(appModel);
-  // The key of the page's default style cache, so the page adopts these style tags instead of writing them again.
-  const cache = createCache({ key: "css" });
-  const server = createEmotionServer(cache);
-  const html = renderToString(
-    <CacheProvider value={cache}>
-      <AppTree
-        appModel={appModel}
-        appointmentRepository={new AppointmentRepository(new SimplybookApiConfig(), new AppointmentCache())}
-        navigatorKey={createNavigatorKey()}
-      />
-    </CacheProvider>,
+  const rendered = renderToString(
+    <AppTree
+      appModel={appModel}
+      appointmentRepository={new AppointmentRepository(new SimplybookApiConfig(), new AppointmentCache())}
+      navigatorKey={createNavigatorKey()}
+    />,
   );
-  return { html, styles: server.constructStyleTagsFromChunks(server.extractCriticalToChunks(html)) };
+  const styles = rendered.match(STYLE_ELEMENT) ?? [];
+  return { html: rendered.replace(STYLE_ELEMENT, ""), styles: styles.join("") };
 }
