@@ -15,9 +15,9 @@ afterEach(() => {
 });
 
 /** The page the build makes (configuration inlined, then the start page rendered) for the changed demo. */
-async function builtPage(
-  change: (doc: Record<string, unknown> & { entries: Record<string, never> }) => void,
-) {
+type Doc = Record<string, unknown> & { entries: Record<string, Record<string, unknown>> };
+
+async function builtPage(change: (doc: Doc) => void) {
   const dir = mkdtempSync(join(tmpdir(), "prerender-"));
   folders.push(dir);
   const doc = JSON.parse(demoText) as Doc;
