@@ -204,13 +204,16 @@ describe("ads initialisation", () => {
     });
   });
 
-  it("lets the first frame appear after three seconds when the network never answers, with the time-out logged", async () => {
+  // The start page shows from the page's markup at once; the app takes it over once the initialisation is done.
+  it("lets the app render its first frame after three seconds when the network never answers, with the time-out logged", async () => {
     await withAdsApp(
       async (app) => {
         const { page } = app;
         await screen(page, "Dashboard page").waitFor();
-        const shownAt = await page.evaluate(() => performance.now());
-        expect(shownAt).toBeGreaterThanOrEqual(3000);
+        const renderedAt = await page
+          .waitForFunction(() => performance.getEntriesByName("startup:render")[0]?.startTime)
+          .then((handle) => handle.jsonValue());
+        expect(renderedAt).toBeGreaterThanOrEqual(3000);
         expect(app.devLog).toContain(":::Admob initialize timeout:::");
         expect(app.devLog).not.toContain(":::Admob adapters:::");
       },
