@@ -41,6 +41,12 @@ async function openRunningApp(options: OpenAppOptions & { prepare?: (page: Page)
       });
       page.on("pageerror", (error) => errors.push(String(error)));
       await page.addInitScript((selector) => {
+        const shifts = { total: 0 };
+        Object.assign(window, { __layoutShifts: shifts });
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number }>)
+            shifts.total += entry.value;
+        }).observe({ type: "layout-shift", buffered: true });
         document.addEventListener("readystatechange", () => {
           if (document.readyState === "interactive")
             Object.assign(window, { __markupPage: document.querySelector(selector) });
@@ -79,6 +85,9 @@ describe("the pre-rendered start page", () => {
       const { page } = app;
       await picturesShown(page);
       expect(keptMarkup).toBe(true);
+      await expect(
+        page.evaluate(() => (window as { __layoutShifts?: { total: number } }).__layoutShifts?.total),
+      ).resolves.toBe(0);
       expect(await boxesOf(page)).toEqual(before.boxes);
       expect((await page.screenshot()).equals(before.shot)).toBe(true);
       expect(errors).toEqual([]);

@@ -116,7 +116,13 @@ export async function runStartupBench() {
       ["page", "first paint", "card painted", "card seen", "app rendered"],
       row("app"),
       row("static"),
-      ["app / static", `${(appFcp / staticFcp).toFixed(2)}x`, `${(appCard / staticCard).toFixed(2)}x`, "", ""],
+      [
+        "app / static",
+        `${(appFcp / staticFcp).toFixed(2)}x`,
+        `${(appCard / staticCard).toFixed(2)}x`,
+        "",
+        "",
+      ],
     ],
   );
 }

@@ -7,11 +7,16 @@
  */
 export const PRERENDERED_ATTRIBUTE = "data-prerendered";
 
-/** FNV-1a over the text's UTF-16 code units, as 8 hex digits: cheap enough to run on every start. */
+/**
+ * FNV-1a over the text's UTF-16 code units, as 8 hex digits: cheap enough to run on every start. Carriage returns
+ * are left out: the page's parser turns a file's line breaks into line feeds.
+ */
 export function configFingerprint(text) {
   let hash = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) {
-    hash ^= text.charCodeAt(i);
+    const unit = text.charCodeAt(i);
+    if (unit === 13) continue;
+    hash ^= unit;
     hash = Math.imul(hash, 0x01000193);
   }
   return (hash >>> 0).toString(16).padStart(8, "0");
