@@ -41,11 +41,9 @@ export class M3ULinkContentSource extends ContentSource {
    * with `ContentFormatError` when the text has no M3U header; nothing is returned in part.
    */
   async fetchEntries(options: DownloadOptions = {}): Promise<PlaylistEntry[]> {
-    const [downloader, { readGroupedM3U }] = await Promise.all([
-      this._downloader ?? appDownloader(),
-      import("./readGroupedM3U"),
-    ]);
+    const downloader = this._downloader ?? (await appDownloader());
     const text = await downloader.download(this.link, options);
+    const { readGroupedM3U } = await import("./readGroupedM3U");
     return readGroupedM3U(text);
   }
 
