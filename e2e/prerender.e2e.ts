@@ -135,6 +135,31 @@ describe("the pre-rendered start page", () => {
     }
   });
 
+  it("keeps a tap on the start page made while startup waits, and opens the card once the app has taken over", async () => {
+    const app = await openApp("/", {
+      prepare: async (page) => {
+        // The ad server answers late: the ads initialisation, and with it the app's first frame, waits.
+        await page.route(/\/ads\//, async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 1500));
+          await route.continue();
+        });
+      },
+    });
+    try {
+      const { page } = app;
+      await page.locator(PARTS.card).click();
+      await expect(page.evaluate(() => performance.getEntriesByName("startup:render").length)).resolves.toBe(
+        0,
+      );
+      await page
+        .getByRole("main", { name: "Dashboard page" })
+        .getByRole("heading", { name: "Tidewater Radio" })
+        .waitFor();
+    } finally {
+      await app.close();
+    }
+  });
+
   it("opens a screen's address above the start page it takes over", async () => {
     const errors: string[] = [];
     const app = await openApp("/about", {

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from "react";
 import type { AppModel } from "../builder_base/app/AppModel";
 import type { AppointmentRepository } from "../builder_base/services/appointments";
 import { ecommerceApiConfigProvider } from "../ecommerce_utilities";
@@ -13,11 +14,16 @@ export function AppTree({
   appModel,
   appointmentRepository,
   navigatorKey,
+  onShown,
 }: {
   appModel: AppModel;
   appointmentRepository: AppointmentRepository;
   navigatorKey: NavigatorKey;
+  /** Called once the first frame is on the page. */
+  onShown?: () => void;
 }) {
+  const shown = useRef(onShown);
+  useEffect(() => shown.current?.(), []);
   return (
     // The shop's settings cell answers "none": generated apps of this kind have no shop.
     <CellScope overrides={[overrideCell(ecommerceApiConfigProvider, () => undefined)]}>

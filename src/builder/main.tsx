@@ -24,6 +24,7 @@ import { watchCodeLoadFailures } from "./codeLoadFailures";
 import { ConfigurationError } from "./config/ConfigProblem";
 import { loadValidatedAppModel } from "./config/loadValidatedAppModel";
 import { ErrorScreen } from "./ErrorScreen";
+import { releaseHeldTap } from "./earlyTaps";
 import { builtFrom } from "./prerenderedMarkup.mjs";
 import { readConfiguration } from "./readConfiguration";
 import { isRightToLeft, localeTag, SupportedLocalesHelper } from "./SupportedLocalesHelper";
@@ -143,8 +144,13 @@ export async function main(container: HTMLElement): Promise<void> {
   const rootOptions: RootOptions = {
     onUncaughtError: (error) => {
       void crash.reportError(error, { exception: "Uncaught error in the view tree" });
-      queueMicrotask(() => showError(freshRoot(), error, "run"));
+      queueMicrotask(() => fail(error, "run"));
     },
+  };
+  // A tap held back on the pre-rendered page must not land on the error screen.
+  const fail = (error: unknown, during: "startup" | "run") => {
+    releaseHeldTap(container, false);
+    showError(freshRoot(), error, during);
   };
   const freshRoot = (): Root => {
     root ??= createRoot(container, rootOptions);
@@ -156,7 +162,7 @@ export async function main(container: HTMLElement): Promise<void> {
     ({ appModel, prerendered } = await appModelFrom(container));
     performance.mark("startup:app-model");
   } catch (error) {
-    showError(freshRoot(), error, "startup");
+    fail(error, "startup");
     return;
   }
 
@@ -180,6 +186,7 @@ export async function main(container: HTMLElement): Promise<void> {
             appModel={appModel}
             appointmentRepository={appointmentRepository}
             navigatorKey={navigatorKey}
+            onShown={() => releaseHeldTap(container)}
           />,
         )}
       </StrictMode>
@@ -191,7 +198,7 @@ export async function main(container: HTMLElement): Promise<void> {
     started = true;
   } catch (error) {
     void crash.reportError(error, { exception: "Startup failed" });
-    showError(freshRoot(), error, "startup");
+    fail(error, "startup");
   }
   const crashReady = attachCrashClient(crash, import("../platform/crash/SentryCrashReporter"), appModel);
   if (started) {
