@@ -160,6 +160,20 @@ describe("the pre-rendered start page", () => {
     }
   });
 
+  it("says so, with a way to try again, when the app's code cannot be downloaded", async () => {
+    const app = await openApp("/", {
+      prepare: (page) => page.route(/\/assets\/main-[\w-]+\.js$/, (route) => route.abort()),
+    });
+    try {
+      const alert = app.page.getByRole("alert");
+      await alert.getByRole("heading", { name: "Part of the app could not be downloaded" }).waitFor();
+      await expect(alert.getByRole("button", { name: "Try again" }).isVisible()).resolves.toBe(true);
+      await expect(app.page.locator(PARTS.page).count()).resolves.toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+
   it("opens a screen's address above the start page it takes over", async () => {
     const errors: string[] = [];
     const app = await openApp("/about", {
