@@ -162,7 +162,9 @@ describe("the pre-rendered start page", () => {
 
   it("says so, with a way to try again, when the app's code cannot be downloaded", async () => {
     const app = await openApp("/", {
-      prepare: (page) => page.route(/\/assets\/main-[\w-]+\.js$/, (route) => route.abort()),
+      prepare: async (page) => {
+        await page.route(/\/assets\/main-[\w-]+\.js$/, (route) => route.abort());
+      },
     });
     try {
       const alert = app.page.getByRole("alert");
