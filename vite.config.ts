@@ -3,6 +3,7 @@ import { defineConfig } from "vite";
 import { appConfigPlugin } from "./dev/appConfigPlugin";
 import { linkBridgePlugin } from "./dev/linkBridgePlugin";
 import { precompressPlugin } from "./dev/precompressPlugin";
+import { prerenderPlugin } from "./dev/prerenderPlugin";
 import { serviceWorkerPlugin } from "./dev/serviceWorkerPlugin";
 
 // The generated app to build: its folder holds app.json, downloaded_assets/ and assets/.
@@ -15,6 +16,7 @@ export default defineConfig({
   plugins: [
     react(),
     appConfigPlugin(appDir),
+    prerenderPlugin(appDir),
     linkBridgePlugin(),
     serviceWorkerPlugin(appDir),
     precompressPlugin(),

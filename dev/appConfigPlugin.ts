@@ -30,6 +30,11 @@ export function insertLiterally(
   return html.replace(new RegExp(markers.join("|"), "g"), (marker) => texts.get(marker) ?? marker);
 }
 
+/** The configuration as the page carries it: "</script" inside a string must not end the inline script early. */
+export function inlinedConfigText(configText: string): string {
+  return configText.replace(/</g, "\\u003c");
+}
+
 /** Asset paths the configuration names that are missing from the app's folder. */
 export function missingAssets(appDir: string, config: unknown): string[] {
   const missing = new Set<string>();
@@ -120,8 +125,7 @@ export function appConfigPlugin(appDirSetting: string): Plugin {
       const { text, doc } = read();
       const scheme = doc.entries?.globalColorScheme ?? {};
       const title = escapeHtml(doc.title ?? "App");
-      // "</script" inside a string must not end the inline script early.
-      const inline = text.replace(/</g, "\\u003c");
+      const inline = inlinedConfigText(text);
       const preloads = startPagePictures(doc)
         .map(
           (picture) =>

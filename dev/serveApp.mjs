@@ -2,6 +2,7 @@ import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, resolve, sep } from "node:path";
 import { brotliCompressSync, constants, createBrotliCompress, createGzip, gzipSync } from "node:zlib";
+import { remarkPrerenderedPage } from "../src/builder/prerenderedMarkup.mjs";
 import { cacheControl as cacheControlFor, chooseEncoding, compressible, ENCODINGS } from "./httpEncoding.mjs";
 
 const TYPES = {
@@ -75,10 +76,11 @@ export async function startAppServer({
   const publisherHost =
     publisherOrigin === undefined ? CONFIGURED_PUBLISHER_HOST : new URL(publisherOrigin).host;
   // URLs ("//host") and the crash-report DSN ("key@host") both name the publisher's host.
+  // The page's pre-rendered start page is marked as the rewritten configuration's, as a build for that host would.
   const rewrite = (text) =>
     publisherHost === CONFIGURED_PUBLISHER_HOST
       ? text
-      : text.replace(/(\/\/|@)127\.0\.0\.1:8790\b/g, `$1${publisherHost}`);
+      : remarkPrerenderedPage(text.replace(/(\/\/|@)127\.0\.0\.1:8790\b/g, `$1${publisherHost}`));
   const server = createServer((req, res) => {
     let path;
     try {

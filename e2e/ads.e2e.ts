@@ -1,3 +1,4 @@
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   type AdsSession,
@@ -195,22 +196,31 @@ describe("interstitials", () => {
   });
 });
 
+/**
+ * When the app rendered its first frame (ms since the page's start). The start page shows from the page's markup at
+ * once; the app takes it over once the ads initialisation is done.
+ */
+function appRendered(page: Page): Promise<number> {
+  return page
+    .waitForFunction(() => performance.getEntriesByName("startup:render")[0]?.startTime)
+    .then((handle) => handle.jsonValue() as Promise<number>);
+}
+
 describe("ads initialisation", () => {
   it("logs the network's adapters when it answers", async () => {
     await withAdsApp(async (app) => {
-      await screen(app.page, "Dashboard page").waitFor();
+      await appRendered(app.page);
       expect(app.devLog).toContain(":::Admob adapters:::");
       expect(app.devLog).toContain("TestAdServer::Serves labelled test ads from the demo publisher");
     });
   });
 
-  it("lets the first frame appear after three seconds when the network never answers, with the time-out logged", async () => {
+  it("lets the app render its first frame after three seconds when the network never answers, with the time-out logged", async () => {
     await withAdsApp(
       async (app) => {
         const { page } = app;
         await screen(page, "Dashboard page").waitFor();
-        const shownAt = await page.evaluate(() => performance.now());
-        expect(shownAt).toBeGreaterThanOrEqual(3000);
+        expect(await appRendered(page)).toBeGreaterThanOrEqual(3000);
         expect(app.devLog).toContain(":::Admob initialize timeout:::");
         expect(app.devLog).not.toContain(":::Admob adapters:::");
       },

@@ -21,6 +21,8 @@ export interface OpenAppOptions {
   prepare?: (page: Page) => Promise<void>;
   serviceWorkers?: "allow" | "block";
   permissions?: string[];
+  /** Off: the page as the browser shows it from its markup alone. */
+  javaScriptEnabled?: boolean;
 }
 
 /**
@@ -39,6 +41,7 @@ export async function openApp(path = "/", options: OpenAppOptions = {}): Promise
     hasTouch: true,
     serviceWorkers: options.serviceWorkers ?? "block",
     ...(options.permissions === undefined ? {} : { permissions: options.permissions }),
+    ...(options.javaScriptEnabled === undefined ? {} : { javaScriptEnabled: options.javaScriptEnabled }),
     args: [...CHROMIUM_ARGS],
   });
   const page = context.pages()[0] ?? (await context.newPage());

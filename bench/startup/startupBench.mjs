@@ -54,7 +54,7 @@ export function watchCardPaint(page) {
   }, CARD_PICTURE);
 }
 
-/** One cold load of `url`: its first contentful paint and the start card's paint. */
+/** One cold load of `url`: its first contentful paint, the start card's paint and when the app rendered. */
 export async function measure(url) {
   const browser = await coldBrowser();
   try {
@@ -67,7 +67,12 @@ export async function measure(url) {
         await new Promise((r) => setTimeout(r, 25));
       }
       const fcp = performance.getEntriesByName("first-contentful-paint")[0]?.startTime;
-      return { fcp, card: window.__paints.card };
+      // The app's first frame is handed to React (a page drawn from its markup is not working before that).
+      const rendered = () => performance.getEntriesByName("startup:render")[0]?.startTime;
+      for (let i = 0; i < 200 && rendered() === undefined && document.getElementById("root"); i++) {
+        await new Promise((r) => setTimeout(r, 25));
+      }
+      return { fcp, card: window.__paints.card, rendered: rendered() };
     });
   } finally {
     await browser.close();
@@ -82,15 +87,16 @@ export async function runStartupBench() {
     [js.files, (js.raw / 1024).toFixed(1), (js.gzip / 1024).toFixed(1)],
   ]);
   writeStaticTwin(servers.outDir);
-  const results = { app: { fcp: [], card: [] }, static: { fcp: [], card: [] } };
+  const results = { app: { fcp: [], card: [], rendered: [] }, static: { fcp: [], card: [], rendered: [] } };
   for (let i = 0; i < RUNS; i++) {
     for (const [name, path] of [
       ["app", "/"],
       ["static", "/static-start.html"],
     ]) {
-      const { fcp, card } = await measure(new URL(path, servers.appOrigin).href);
+      const { fcp, card, rendered } = await measure(new URL(path, servers.appOrigin).href);
       if (fcp !== undefined) results[name].fcp.push(fcp);
       if (card !== undefined) results[name].card.push(card);
+      if (rendered !== undefined) results[name].rendered.push(rendered);
     }
   }
   const row = (name) => [
@@ -98,6 +104,7 @@ export async function runStartupBench() {
     median(results[name].fcp).toFixed(0),
     median(results[name].card).toFixed(0),
     `${results[name].card.length}/${RUNS}`,
+    results[name].rendered.length === 0 ? "-" : median(results[name].rendered).toFixed(0),
   ];
   const appFcp = median(results.app.fcp);
   const appCard = median(results.app.card);
@@ -106,10 +113,16 @@ export async function runStartupBench() {
   printTable(
     `Start page, median of ${RUNS} cold loads, 412x915, 4x CPU slow-down (ms from navigation start)`,
     [
-      ["page", "first paint", "card painted", "card seen"],
+      ["page", "first paint", "card painted", "card seen", "app rendered"],
       row("app"),
       row("static"),
-      ["app / static", `${(appFcp / staticFcp).toFixed(2)}x`, `${(appCard / staticCard).toFixed(2)}x`, ""],
+      [
+        "app / static",
+        `${(appFcp / staticFcp).toFixed(2)}x`,
+        `${(appCard / staticCard).toFixed(2)}x`,
+        "",
+        "",
+      ],
     ],
   );
 }

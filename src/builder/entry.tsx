@@ -1,4 +1,35 @@
-import { main } from "./main";
+import { holdTapsOnPrerenderedPage, releaseHeldTap } from "./earlyTaps";
 
 const container = document.getElementById("root");
-if (container !== null) void main(container);
+// First, before startup waits for anything: a tap on the pre-rendered start page is kept for the app.
+holdTapsOnPrerenderedPage(container);
+
+/** The app's code could not be downloaded: a message with a way to try again instead of a page that does nothing. */
+function showDownloadFailure(root: HTMLElement): void {
+  releaseHeldTap(root, false);
+  const message = document.createElement("main");
+  message.setAttribute("role", "alert");
+  message.style.cssText = "padding: 24px 20px; font-family: system-ui, sans-serif";
+  const title = document.createElement("h1");
+  title.textContent = "Part of the app could not be downloaded";
+  const hint = document.createElement("p");
+  hint.textContent = "Check the connection and try again.";
+  const retry = document.createElement("button");
+  retry.type = "button";
+  retry.textContent = "Try again";
+  retry.addEventListener("click", () => window.location.reload());
+  message.append(title, hint, retry);
+  root.replaceChildren(message);
+}
+
+// The app's code (preloaded by the page) runs once the page has painted: the pre-rendered start page, or the
+// splash, shows without waiting for it. A hidden page paints no frame, so it starts at once.
+function start(): void {
+  if (container === null) return;
+  import("./main").then(
+    ({ main }) => main(container),
+    () => showDownloadFailure(container),
+  );
+}
+if (document.visibilityState === "hidden") start();
+else requestAnimationFrame(() => setTimeout(start));

@@ -1,5 +1,5 @@
 import { type ReactNode, StrictMode } from "react";
-import { createRoot, type Root } from "react-dom/client";
+import { createRoot, hydrateRoot, type Root, type RootOptions } from "react-dom/client";
 import type { AppModel } from "../builder_base/app/AppModel";
 import { setAppDirection } from "../builder_base/app/muiThemeOf";
 import {
@@ -8,7 +8,6 @@ import {
   SimplybookApiConfig,
 } from "../builder_base/services/appointments";
 import { NavigationController } from "../builder_base/services/navigation";
-import { ecommerceApiConfigProvider } from "../ecommerce_utilities";
 import {
   analyticsAgent,
   installAnalyticsAgent,
@@ -20,11 +19,13 @@ import { devLog } from "../platform/log";
 import { registerServiceWorker } from "../platform/offline";
 import { installPushNotifications, WebPushNotifications } from "../platform/push";
 import { createNavigatorKey } from "../toolkit/navigation";
-import { CellScope, overrideCell } from "../toolkit/state";
+import { AppTree, startScreenLoaded } from "./AppTree";
 import { watchCodeLoadFailures } from "./codeLoadFailures";
-import { ConfigurationError, loadAppModel } from "./config";
+import { ConfigurationError } from "./config/ConfigProblem";
+import { loadValidatedAppModel } from "./config/loadValidatedAppModel";
 import { ErrorScreen } from "./ErrorScreen";
-import { MyApp } from "./MyApp";
+import { releaseHeldTap } from "./earlyTaps";
+import { builtFrom } from "./prerenderedMarkup.mjs";
 import { readConfiguration } from "./readConfiguration";
 import { isRightToLeft, localeTag, SupportedLocalesHelper } from "./SupportedLocalesHelper";
 import { startAds } from "./startAds";
@@ -91,15 +92,23 @@ async function attachCrashClient(
 }
 
 /** Sets the page's language and direction; a right-to-left language also gets mirrored styles. */
-async function applyLocale(): Promise<(app: ReactNode) => ReactNode> {
+async function applyLocale(): Promise<{ rtl: boolean; withDirection: (app: ReactNode) => ReactNode }> {
   const [locale] = SupportedLocalesHelper.supportedLocales();
   const rtl = locale !== undefined && isRightToLeft(locale);
   document.documentElement.lang = locale === undefined ? "en-US" : localeTag(locale);
   document.documentElement.dir = rtl ? "rtl" : "ltr";
   setAppDirection(rtl ? "rtl" : "ltr");
-  if (!rtl) return (app) => app;
+  if (!rtl) return { rtl, withDirection: (app) => app };
   const { RightToLeftStyles } = await import("./rightToLeftStyles");
-  return (app) => <RightToLeftStyles>{app}</RightToLeftStyles>;
+  return { rtl, withDirection: (app) => <RightToLeftStyles>{app}</RightToLeftStyles> };
+}
+
+/** The app model; a configuration the build did not validate (fetched, or changed since) is validated first. */
+async function appModelFrom(container: HTMLElement): Promise<{ appModel: AppModel; prerendered: boolean }> {
+  const { json, inlined } = await readConfiguration();
+  if (builtFrom(container, inlined)) return { appModel: loadValidatedAppModel(json), prerendered: true };
+  const { loadAppModel } = await import("./config/loadAppModel");
+  return { appModel: loadAppModel(json).appModel, prerendered: false };
 }
 
 /** Once the first screen is up, the other screens' code loads in idle time, so opening one does not wait for it. */
@@ -119,67 +128,84 @@ function preloadScreensWhenIdle(appModel: AppModel): void {
  * Startup: crash capture first, then the configuration becomes the app model (any problem stops here with the
  * error screen), the ads initialisation runs and the first frame waits for it, then the analytics backend, the
  * root view, the analytics agent, and the crash-report client takes over what was captured so far.
+ *
+ * A page that holds the start page the build rendered from this very configuration keeps it on screen and takes it
+ * over (hydrates it); where the page would differ from it (a right-to-left language), the app renders afresh over it.
  */
 export async function main(container: HTMLElement): Promise<void> {
-  // Errors are captured from the first moment on; the crash-report client's code loads beside the first frame.
+  // Errors are captured from the first moment on; the crash-report client's code loads after the first frame.
   const crash = new DeferredCrashReporter().listen(window);
   installCrashReporter(crash);
-  const crashClient = import("../platform/crash/SentryCrashReporter");
 
   performance.mark("startup:main");
   const appointmentRepository = new AppointmentRepository(new SimplybookApiConfig(), new AppointmentCache());
+  let root: Root | undefined;
   // A render failure that no screen catches replaces the app with a message, never with a blank page.
-  const root = createRoot(container, {
+  const rootOptions: RootOptions = {
     onUncaughtError: (error) => {
       void crash.reportError(error, { exception: "Uncaught error in the view tree" });
-      queueMicrotask(() => showError(root, error, "run"));
+      queueMicrotask(() => fail(error, "run"));
     },
-  });
+  };
+  // A tap held back on the pre-rendered page must not land on the error screen.
+  const fail = (error: unknown, during: "startup" | "run") => {
+    releaseHeldTap(container, false);
+    showError(freshRoot(), error, during);
+  };
+  const freshRoot = (): Root => {
+    root ??= createRoot(container, rootOptions);
+    return root;
+  };
   let appModel: AppModel;
+  let prerendered: boolean;
   try {
-    appModel = loadAppModel(await readConfiguration()).appModel;
+    ({ appModel, prerendered } = await appModelFrom(container));
     performance.mark("startup:app-model");
   } catch (error) {
-    showError(root, error, "startup");
+    fail(error, "startup");
     return;
   }
-  const crashReady = attachCrashClient(crash, crashClient, appModel);
 
-  let withDirection: (app: ReactNode) => ReactNode;
+  let started = false;
   try {
-    withDirection = await applyLocale();
-  } catch (error) {
-    showError(root, error, "startup");
-    return;
-  }
-  // The ad network shows full-screen ads on the app's navigator, so the key exists before the root does.
-  const navigatorKey = createNavigatorKey();
-  await startAds(appModel, navigatorKey);
-  // Before the root: it takes a tapped notification's link out of the address before the navigator reads it.
-  installPushNotifications(new WebPushNotifications(appModel.pushServerUrl));
-  void startAnalyticsBackend(
-    new WebAnalyticsBackend(appModel.analyticsCollectorUrl),
-    NavigationController.instance,
-  );
-  root.render(
-    // Development builds render and run effects twice, so that code unsafe to repeat shows itself early.
-    <StrictMode>
-      {withDirection(
-        // The shop's settings cell answers "none": generated apps of this kind have no shop.
-        <CellScope overrides={[overrideCell(ecommerceApiConfigProvider, () => undefined)]}>
-          <MyApp
+    const { rtl, withDirection } = await applyLocale();
+    // The ad network shows full-screen ads on the app's navigator, so the key exists before the root does.
+    const navigatorKey = createNavigatorKey();
+    await Promise.all([startAds(appModel, navigatorKey), startScreenLoaded(appModel)]);
+    // Before the root: it takes a tapped notification's link out of the address before the navigator reads it.
+    installPushNotifications(new WebPushNotifications(appModel.pushServerUrl));
+    void startAnalyticsBackend(
+      new WebAnalyticsBackend(appModel.analyticsCollectorUrl),
+      NavigationController.instance,
+    );
+    const app = (
+      // Development builds render and run effects twice, so that code unsafe to repeat shows itself early.
+      <StrictMode>
+        {withDirection(
+          <AppTree
             appModel={appModel}
             appointmentRepository={appointmentRepository}
             navigatorKey={navigatorKey}
-          />
-        </CellScope>,
-      )}
-    </StrictMode>,
-  );
-  performance.mark("startup:render");
-  installAnalyticsAgent(new WebAnalyticsAgent(appModel.analyticsCollectorUrl));
-  startAnalyticsAgent(analyticsAgent(), appModel);
-  preloadScreensWhenIdle(appModel);
-  void registerServiceWorker();
+            onShown={() => releaseHeldTap(container)}
+          />,
+        )}
+      </StrictMode>
+    );
+    // Failures thrown while the first frame is set up land here; those of its rendering in `onUncaughtError`.
+    if (prerendered && !rtl) root = hydrateRoot(container, app, rootOptions);
+    else freshRoot().render(app);
+    performance.mark("startup:render");
+    started = true;
+  } catch (error) {
+    void crash.reportError(error, { exception: "Startup failed" });
+    fail(error, "startup");
+  }
+  const crashReady = attachCrashClient(crash, import("../platform/crash/SentryCrashReporter"), appModel);
+  if (started) {
+    installAnalyticsAgent(new WebAnalyticsAgent(appModel.analyticsCollectorUrl));
+    startAnalyticsAgent(analyticsAgent(), appModel);
+    preloadScreensWhenIdle(appModel);
+    void registerServiceWorker();
+  }
   await crashReady;
 }

@@ -1,9 +1,8 @@
 import { yieldAfterPaint, yieldToEventLoop } from "../toolkit/scheduling";
 import { freezeInDev } from "../toolkit/state";
 import { ContentSource } from "./ContentSource";
-import { M3UReader } from "./M3UReader";
 import type { PlaylistEntry } from "./PlaylistEntry";
-import { type DownloadOptions, type TextSink, Utf8FallbackDownloader } from "./Utf8FallbackDownloader";
+import type { DownloadOptions, TextSink, Utf8FallbackDownloader } from "./Utf8FallbackDownloader";
 
 /** The part of `Utf8FallbackDownloader` a playlist source needs. */
 export interface TextDownloader {
@@ -25,10 +24,18 @@ const SLICE_MS = 8;
 const DEFAULT_PROGRESS_INTERVAL_MS = 250;
 const asEntry = (entry: PlaylistEntry) => entry;
 
-let sharedDownloader: Utf8FallbackDownloader | undefined;
+let sharedDownloader: Promise<Utf8FallbackDownloader> | undefined;
 
-function appDownloader(): Utf8FallbackDownloader {
-  if (sharedDownloader === undefined) sharedDownloader = new Utf8FallbackDownloader();
+// The downloader's and the reader's code load with the first playlist, not with the app's start page.
+function appDownloader(): Promise<TextDownloader> {
+  sharedDownloader ??= import("./Utf8FallbackDownloader").then(
+    (m) => new m.Utf8FallbackDownloader(),
+    (error: unknown) => {
+      // A failed download of the code is tried again with the next playlist.
+      sharedDownloader = undefined;
+      throw error;
+    },
+  );
   return sharedDownloader;
 }
 
@@ -61,7 +68,11 @@ export class M3ULinkContentSource extends ContentSource {
    */
   async readEntries<T>(map: (entry: PlaylistEntry) => T, options: ReadEntriesOptions<T> = {}): Promise<T[]> {
     const { onProgress, progressIntervalMs = DEFAULT_PROGRESS_INTERVAL_MS, ...download } = options;
-    const downloader = this._downloader ?? appDownloader();
+    // The downloader's code and the reader's load side by side.
+    const [downloader, { M3UReader }] = await Promise.all([
+      this._downloader ?? appDownloader(),
+      import("./M3UReader"),
+    ]);
     const reader = new M3UReader(map);
     let sliceStart = performance.now();
     let reported = 0;

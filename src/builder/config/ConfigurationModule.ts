@@ -26,7 +26,10 @@ import {
   type DrawerItem,
   DrawerTile,
 } from "../../builder_base/widgets/drawer/AppDrawer";
-import { AssetFileModel, AssetsListContentSource, M3ULinkContentSource } from "../../content_source";
+// From their own modules: the package's index would bring the playlist reader into the start-up code.
+import { AssetFileModel } from "../../content_source/AssetFileModel";
+import { AssetsListContentSource } from "../../content_source/AssetsListContentSource";
+import { M3ULinkContentSource } from "../../content_source/M3ULinkContentSource";
 import { DashboardActivity } from "../../dashboard_activity/DashboardActivity";
 import { DashboardModel, DashboardWidgetFactory } from "../../dashboard_activity/DashboardModel";
 import { PdfReaderActivity } from "../../pdf_reader_activity/PdfReaderActivity";
@@ -39,19 +42,19 @@ import { WebViewActivity } from "../../web_view_activity/WebViewActivity";
 import { WebViewModel } from "../../web_view_activity/WebViewModel";
 import type { ActivityKind } from "./EntryKind";
 import { entryKindOf } from "./EntryKind";
-import {
-  type activityEntrySchema,
-  type activityListSchema,
-  type activityThemeEntrySchema,
-  type adListSchemas,
-  type adReporterModelSchema,
-  type appDrawerSchema,
-  type appThemeEntrySchema,
-  type CardJson,
-  type DocumentJson,
-  isRef,
-  type modelEntrySchemas,
-  type RefJson,
+import { isRef } from "./isRef";
+import type {
+  activityEntrySchema,
+  activityListSchema,
+  activityThemeEntrySchema,
+  adListSchemas,
+  adReporterModelSchema,
+  appDrawerSchema,
+  appThemeEntrySchema,
+  CardJson,
+  DocumentJson,
+  modelEntrySchemas,
+  RefJson,
 } from "./schema";
 
 type ModelJson<K extends ActivityKind> = z.output<(typeof modelEntrySchemas)[K]>;

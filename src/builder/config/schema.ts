@@ -5,17 +5,13 @@ import {
   iconThemeSchema,
   textStyleSchema,
   textThemeSchema,
-} from "../../toolkit/theme";
+} from "../../toolkit/theme/schema";
 
 /** `{"$ref": "entryName"}`: a reference to another entry of the configuration. */
 export const refSchema = z.strictObject({ $ref: z.string().check(z.minLength(1)) });
 export type RefJson = z.output<typeof refSchema>;
 
-export function isRef(value: unknown): value is RefJson {
-  return (
-    typeof value === "object" && value !== null && typeof (value as { $ref?: unknown }).$ref === "string"
-  );
-}
+export { isRef } from "./isRef";
 
 const iconGlyphSchema = z.strictObject({
   codePoint: z.int().check(z.minimum(0), z.maximum(0x10ffff)),

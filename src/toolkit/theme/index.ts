@@ -46,24 +46,6 @@ export { ColorScheme, type ColorSchemeFields } from "./ColorScheme";
 export { DividerThemeData, type DividerThemeFields } from "./DividerThemeData";
 export { IconThemeData, type IconThemeFields } from "./IconThemeData";
 export {
-  type ActivityThemeInputJson,
-  type AppThemeInputJson,
-  type ArgbJson,
-  activityAppBarInputSchema,
-  activityThemeInputSchema,
-  appThemeInputSchema,
-  argbSchema,
-  brightnessSchema,
-  type ColorSchemeJson,
-  colorSchemeSchema,
-  type IconThemeJson,
-  iconThemeSchema,
-  type TextStyleJson,
-  type TextThemeJson,
-  textStyleSchema,
-  textThemeSchema,
-} from "./schema";
-export {
   type FontStyle,
   type FontWeight,
   TextStyle,

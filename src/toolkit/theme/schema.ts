@@ -1,13 +1,11 @@
 import * as z from "zod/mini";
-import { fontLookup } from "../fonts/fontLookup";
 import { UnknownFontFamilyError } from "../fonts/UnknownFontFamilyError";
 import type { ActivityThemeInput } from "./activityThemeRecipe";
 import type { AppThemeInput } from "./appThemeRecipe";
-import { parseArgbText } from "./Color";
 import { ColorScheme } from "./ColorScheme";
 import { IconThemeData } from "./IconThemeData";
-import { TextStyle } from "./TextStyle";
 import { TextTheme, type TextThemeSlot, textThemeSlots } from "./TextTheme";
+import { argbOf, textStyleOf } from "./themeJson";
 
 /*
  * The JSON form of the theme inputs. Each schema parses to the runtime's records, so a configuration reader gets
@@ -26,7 +24,7 @@ export const argbSchema = z.pipe(
       error: argbMessage,
     },
   ),
-  z.transform((value) => (typeof value === "number" ? value : (parseArgbText(value) as number))),
+  z.transform(argbOf),
 );
 
 export const brightnessSchema = z.enum(["dark", "light"]);
@@ -68,12 +66,16 @@ export const textStyleSchema = z.pipe(
     height: z.optional(z.number().check(z.positive())),
   }),
   z.transform((json, ctx) => {
-    const { fontFamily, ...base } = json;
     try {
-      return fontLookup(fontFamily, new TextStyle(base));
+      return textStyleOf(json);
     } catch (error) {
       if (!(error instanceof UnknownFontFamilyError)) throw error;
-      ctx.issues.push({ code: "custom", message: error.message, path: ["fontFamily"], input: fontFamily });
+      ctx.issues.push({
+        code: "custom",
+        message: error.message,
+        path: ["fontFamily"],
+        input: json.fontFamily,
+      });
       return z.NEVER;
     }
   }),

@@ -4,7 +4,6 @@ import { type NavigatorKey, showDialogRoute } from "../../../toolkit/navigation"
 import { HolderProvider, useHolder } from "../../../toolkit/state";
 import { AgreementCubit, AgreementSlot } from "./AgreementCubit";
 import { type AgreementDao, AgreementDaoImpl } from "./AgreementDao";
-import { AgreementDialog } from "./AgreementDialog";
 import { AgreementRenewState, AgreementRequiredState, type AgreementState } from "./AgreementState";
 
 /** Leaving the app on the web: a window the app may close closes; any other leaves the app's page. */
@@ -41,7 +40,11 @@ function AgreementListener({ navigatorKey, children }: { navigatorKey: Navigator
       if (navigator === null || shown.current === state) return;
       if (!(state instanceof AgreementRequiredState || state instanceof AgreementRenewState)) return;
       shown.current = state;
-      showDialogRoute<boolean>(navigator, () => <AgreementDialog />, { name: "agreement" })
+      // The dialog's code loads only for the few starts that show it.
+      import("./AgreementDialog")
+        .then(({ AgreementDialog }) =>
+          showDialogRoute<boolean>(navigator, () => <AgreementDialog />, { name: "agreement" }),
+        )
         .then((accepted) => {
           if (accepted === true) return cubit.answered(true);
           if (state instanceof AgreementRequiredState) closeApp();

@@ -1,6 +1,5 @@
 export { AgreementCubit, AgreementSlot } from "./AgreementCubit";
 export { type AgreementDao, AgreementDaoImpl } from "./AgreementDao";
-export { AgreementDialog } from "./AgreementDialog";
 export { AgreementScope } from "./AgreementScope";
 export {
   AgreementAcceptedState,

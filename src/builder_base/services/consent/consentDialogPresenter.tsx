@@ -1,20 +1,20 @@
 import { type Theme, ThemeProvider } from "@mui/material/styles";
 import { createRoot } from "react-dom/client";
 import type { ConsentFormPresenter } from "../../../platform/ads/consent";
-import { ConsentDialogView } from "./ConsentDialogView";
 
 /**
  * Shows consent dialogs in a layer of their own above the app: the consent flow may need one before the app's
- * first frame, and the navigator's back handling must not close it. The theme is asked for only when a dialog
- * shows, so that the first frame does not wait for it.
+ * first frame, and the navigator's back handling must not close it. The theme is asked for, and the dialog's code
+ * loaded, only when a dialog shows, so that the first frame waits for neither.
  */
 export function consentDialogPresenter(
   theme: () => Theme,
   openPrivacyPolicy: (url: string) => void,
   container: HTMLElement = document.body,
 ): ConsentFormPresenter {
-  return (content) =>
-    new Promise((resolve) => {
+  return async (content) => {
+    const { ConsentDialogView } = await import("./ConsentDialogView");
+    return new Promise((resolve) => {
       const host = document.createElement("div");
       container.append(host);
       const root = createRoot(host);
@@ -32,4 +32,5 @@ export function consentDialogPresenter(
         </ThemeProvider>,
       );
     });
+  };
 }

@@ -1,4 +1,3 @@
-export { ConsentDialogView } from "./ConsentDialogView";
 export { consentDialogPresenter } from "./consentDialogPresenter";
 export { GdprConsent } from "./GdprConsent";
 export { type ConsentStep, GoogleMobileAdsConsent } from "./GoogleMobileAdsConsent";

@@ -1,0 +1,56 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from "vitest";
+import { holdTapsOnPrerenderedPage, releaseHeldTap } from "./earlyTaps";
+
+const CARDS = '<main><div role="list"><button>One</button><button>Two</button></div></main>';
+
+/** A container with the start page's cards; `taps` records which card each click reached. */
+function startPage(prerendered: boolean): { container: HTMLElement; taps: string[] } {
+  const container = document.createElement("div");
+  if (prerendered) container.setAttribute("data-prerendered", "0123abcd");
+  container.innerHTML = CARDS;
+  document.body.append(container);
+  const taps: string[] = [];
+  container.addEventListener("click", (event) => taps.push((event.target as HTMLElement).textContent ?? ""));
+  return { container, taps };
+}
+const card = (container: Element, name: string) =>
+  [...container.querySelectorAll("button")].find((button) => button.textContent === name) as HTMLElement;
+
+describe("taps on the pre-rendered start page", () => {
+  afterEach(() => {
+    document.body.innerHTML = "";
+  });
+
+  it.each([
+    ["the app takes the markup over", false],
+    ["the app renders afresh over it", true],
+  ])("reach the card at the same place once %s, the first only", (_name, afresh) => {
+    const { container, taps } = startPage(true);
+    holdTapsOnPrerenderedPage(container);
+    card(container, "Two").click();
+    card(container, "One").click();
+    expect(taps).toEqual([]);
+    if (afresh) container.innerHTML = CARDS;
+    releaseHeldTap(container);
+    expect(taps).toEqual(["Two"]);
+    card(container, "One").click();
+    expect(taps).toEqual(["Two", "One"]);
+  });
+
+  it("are dropped when the app could not start", () => {
+    const { container, taps } = startPage(true);
+    holdTapsOnPrerenderedPage(container);
+    card(container, "One").click();
+    container.innerHTML = '<main role="alert"><button>Reload</button></main>';
+    releaseHeldTap(container, false);
+    expect(taps).toEqual([]);
+  });
+
+  it("are left alone on a page without pre-rendered markup", () => {
+    const { container, taps } = startPage(false);
+    holdTapsOnPrerenderedPage(container);
+    card(container, "One").click();
+    expect(taps).toEqual(["One"]);
+  });
+});

@@ -1,0 +1,4 @@
+export const PRERENDERED_ATTRIBUTE: "data-prerendered";
+export function configFingerprint(text: string): string;
+export function builtFrom(container: Element, inlinedConfig: string | undefined): boolean;
+export function remarkPrerenderedPage(html: string): string;
