@@ -68,18 +68,17 @@ export class M3ULinkContentSource extends ContentSource {
    */
   async readEntries<T>(map: (entry: PlaylistEntry) => T, options: ReadEntriesOptions<T> = {}): Promise<T[]> {
     const { onProgress, progressIntervalMs = DEFAULT_PROGRESS_INTERVAL_MS, ...download } = options;
-    // The downloader's code and the reader's load side by side.
-    const [downloader, { M3UReader }] = await Promise.all([
-      this._downloader ?? appDownloader(),
-      import("./M3UReader"),
-    ]);
-    const reader = new M3UReader(map);
+    // The reader's code loads while the download starts; the first text waits for it.
+    const readerReady = import("./M3UReader").then((m) => new m.M3UReader(map));
+    readerReady.catch(() => {}); // awaited below, unless the download fails first
+    const downloader = this._downloader ?? (await appDownloader());
     let sliceStart = performance.now();
     let reported = 0;
     let reportedAt = Number.NEGATIVE_INFINITY;
     await downloader.downloadText(
       this.link,
       async (text) => {
+        const reader = await readerReady;
         reader.push(text);
         const now = performance.now();
         const report =
@@ -97,6 +96,7 @@ export class M3ULinkContentSource extends ContentSource {
       },
       download,
     );
+    const reader = await readerReady;
     reader.end();
     return reader.entries();
   }
