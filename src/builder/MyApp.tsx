@@ -22,6 +22,7 @@ import {
 } from "../builder_base/services/navigation";
 import { OneSignalWrapper } from "../builder_base/services/push";
 import { RateApp } from "../builder_base/services/rate_app";
+import { StartCardWarmUp } from "../dashboard_activity/StartCardWarmUp";
 import {
   createNavigatorKey,
   Navigator,
@@ -116,7 +117,10 @@ export function MyApp({
                     observers={observers}
                     openRouteFromAddress={openRouteFromAddress}
                     appWrapper={(navigator) => (
-                      <AgreementScope navigatorKey={state.navigatorKey}>{navigator}</AgreementScope>
+                      <AgreementScope navigatorKey={state.navigatorKey}>
+                        {navigator}
+                        <StartCardWarmUp appModel={appModel} routes={routes} />
+                      </AgreementScope>
                     )}
                   />
                 </ThemeProvider>

@@ -66,6 +66,21 @@ describe("Navigator", () => {
     expect(input.closest("[inert]")).toBeNull();
   });
 
+  it("moves the focus to a pushed page, and back to where it was on the page below after pop", () => {
+    const key = createNavigatorKey();
+    render(<Navigator navigatorKey={key} initialRoute="/notes" routes={routes} browserHistory={false} />);
+    const input = screen.getByRole("textbox", { name: "Notes on /notes" });
+    input.focus();
+
+    act(() => void key.current!.pushNamed("/second"));
+    const layer = screen.getByText("Second page").parentElement;
+    expect(document.activeElement).toBe(layer);
+    expect(layer?.tabIndex).toBe(-1);
+
+    act(() => void key.current!.pop());
+    expect(document.activeElement).toBe(input);
+  });
+
   it("renders a dialog route above the page and resolves it with the popped result", async () => {
     const key = createNavigatorKey();
     render(<Navigator navigatorKey={key} initialRoute="/notes" routes={routes} browserHistory={false} />);

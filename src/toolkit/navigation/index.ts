@@ -19,6 +19,7 @@ export {
 } from "./Route";
 export { RouteAddresses } from "./RouteAddresses";
 export { RouteContext, useRoute } from "./RouteContext";
+export { RouteWarmUp, useWarmingUp } from "./RouteWarmUp";
 export {
   type HistoryEntry,
   type RouteTable,

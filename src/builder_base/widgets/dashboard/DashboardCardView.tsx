@@ -3,7 +3,7 @@ import { styled } from "@mui/material/styles";
 import { useContext } from "react";
 import { reportError } from "../../../platform/crash";
 import { devLog } from "../../../platform/log";
-import { useNavigator } from "../../../toolkit/navigation";
+import { useNavigator, useWarmingUp } from "../../../toolkit/navigation";
 import { argbToCss, textStyleToCss } from "../../../toolkit/theme";
 import { NavigationController } from "../../services/navigation";
 import { openExternalLink } from "../../services/openExternalLink";
@@ -103,6 +103,7 @@ function accessibleName(card: DashboardCard): string | undefined {
 export function DashboardCardView({ card }: { card: DashboardCard }) {
   const navigator = useNavigator();
   const loading = useContext(PictureLoadingContext);
+  const warmingUp = useWarmingUp();
   const onTap = () => {
     if (card instanceof ActivityCard) {
       void NavigationController.instance.navigate(undefined, card.targetModel, navigator);
@@ -124,7 +125,7 @@ export function DashboardCardView({ card }: { card: DashboardCard }) {
           // `elementtiming` reports when the picture is painted (the start-up benchmark reads it).
           <img
             style={pictureStyle}
-            src={card.image}
+            src={warmingUp ? undefined : card.image}
             alt=""
             draggable={false}
             decoding="async"

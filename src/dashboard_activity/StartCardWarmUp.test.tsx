@@ -1,0 +1,110 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { buildRouteTable } from "../builder/MyApp";
+import type { BaseActivity } from "../builder_base/activities/BaseActivity";
+import { NavigationController } from "../builder_base/services/navigation";
+import {
+  ActivityCard,
+  type DashboardCardFields,
+  LinkCard,
+} from "../builder_base/widgets/dashboard/DashboardCard";
+import { TestModel, TestRoot, testAppModel } from "../builder_base/widgets/testFixtures";
+import { stubIdleCallbacks } from "../toolkit/navigation/testIdleCallbacks";
+import { TextStyle } from "../toolkit/theme";
+import { DashboardActivity } from "./DashboardActivity";
+import { DashboardModel, DashboardWidgetFactory } from "./DashboardModel";
+import { StartCardWarmUp, startCardTarget } from "./StartCardWarmUp";
+
+const fields: DashboardCardFields = {
+  columnSpan: 1,
+  rowSpan: 1,
+  margin: { left: 0, top: 0, right: 0, bottom: 0 },
+  shapeRadius: 0,
+  image: "downloaded_assets/card/file_1.png",
+  title: "",
+  titleStyle: new TextStyle({ fontSize: 0 }),
+  titleBarColor: 0,
+};
+
+const other = new TestModel({ routePath: "/other" });
+
+/** A dashboard at `routePath` whose cards, in order, open the given routes (a string: a link card). */
+function dashboard(routePath: string, cards: ReadonlyArray<TestModel | DashboardModel | string>) {
+  const widgets = new Map(
+    cards.map((card, i) => [
+      `card_${i}`,
+      typeof card === "string" ? new LinkCard(fields, card) : new ActivityCard(fields, card),
+    ]),
+  );
+  const model = new DashboardModel({
+    ...new TestModel({ routePath, title: routePath.slice(1) }),
+    widgetFactories: cards.map((_, i) => new DashboardWidgetFactory(routePath, `card_${i}`)),
+    columnCount: 2,
+  });
+  return new DashboardActivity(model, widgets);
+}
+
+const mainDashboard = dashboard("/main", [other, other]);
+const plainStart = { model: new TestModel({ routePath: "/" }), preloadScreen: () => Promise.resolve() };
+
+describe("startCardTarget", () => {
+  it.each<[string, readonly BaseActivity[], BaseActivity | undefined]>([
+    [
+      "the first activity card's activity",
+      [dashboard("/", ["https://example.org/", mainDashboard.model]), mainDashboard],
+      mainDashboard,
+    ],
+    ["none without activity cards", [dashboard("/", ["https://example.org/"]), mainDashboard], undefined],
+    [
+      "none for a card back to the start",
+      [dashboard("/", [dashboard("/", []).model]), mainDashboard],
+      undefined,
+    ],
+    [
+      "none for a start screen that is no dashboard",
+      [plainStart as unknown as BaseActivity, mainDashboard],
+      undefined,
+    ],
+  ])("is %s", (_case, activityList, expected) => {
+    expect(startCardTarget(testAppModel({ activityList }))).toBe(expected);
+  });
+});
+
+describe("StartCardWarmUp", () => {
+  let idlePeriod: (settle?: () => Promise<unknown>) => Promise<void>;
+  beforeEach(() => {
+    ({ idlePeriod } = stubIdleCallbacks());
+  });
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+  });
+  it("draws the card's screen hidden without fetching its pictures or navigating, then drops it", async () => {
+    const navigate = vi.spyOn(NavigationController.instance, "navigate");
+    const appModel = testAppModel({ activityList: [dashboard("/", [mainDashboard.model]), mainDashboard] });
+    render(
+      <TestRoot
+        appModel={appModel}
+        element={
+          <>
+            <p>Start</p>
+            <StartCardWarmUp appModel={appModel} routes={buildRouteTable(appModel)} />
+          </>
+        }
+      />,
+    );
+    await idlePeriod(() => mainDashboard.preloadScreen());
+    const hidden = document.querySelector<HTMLElement>("[data-warm-up='/main']");
+    const pictures = hidden?.querySelectorAll("img") ?? [];
+    expect(pictures).toHaveLength(2);
+    for (const picture of pictures) expect(picture.hasAttribute("src")).toBe(false);
+    expect(hidden?.querySelector("h1")?.textContent).toBe("main");
+    // Neither seen nor heard: screen readers find no second page.
+    expect(screen.queryAllByRole("main")).toHaveLength(0);
+
+    await idlePeriod(() => mainDashboard.preloadScreen());
+    expect(document.querySelector("[data-warm-up]")).toBeNull();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,38 @@
+import type { AppModel } from "../builder_base/app/AppModel";
+import { ActivityCard } from "../builder_base/widgets/dashboard/DashboardCard";
+import { type RouteBuilder, RouteWarmUp } from "../toolkit/navigation";
+import { DashboardModel } from "./DashboardModel";
+
+/** The activity that the start dashboard's first activity card opens, if the start screen is such a dashboard. */
+export function startCardTarget(appModel: AppModel) {
+  const start = appModel.activityList.findLast((a) => a.model.routePath === appModel.startRoute);
+  if (start === undefined || !(start.model instanceof DashboardModel)) return undefined;
+  const card = start.model.widgets(appModel).find((w) => w instanceof ActivityCard);
+  if (card === undefined || card.targetModel.routePath === appModel.startRoute) return undefined;
+  const path = card.targetModel.routePath;
+  return appModel.activityList.findLast((a) => a.model.routePath === path);
+}
+
+/**
+ * Warms up the screen behind the start page's first card, the tap most users make first: its page is rendered once,
+ * hidden, when the app is idle after start-up (see `RouteWarmUp`).
+ */
+export function StartCardWarmUp({
+  appModel,
+  routes,
+}: {
+  readonly appModel: AppModel;
+  readonly routes: Readonly<Record<string, RouteBuilder>>;
+}) {
+  const target = startCardTarget(appModel);
+  const builder = target === undefined ? undefined : routes[target.model.routePath];
+  if (target === undefined || builder === undefined) return null;
+  return (
+    <RouteWarmUp
+      key={target.model.routePath}
+      name={target.model.routePath}
+      builder={builder}
+      prepare={() => target.preloadScreen()}
+    />
+  );
+}
