@@ -19,6 +19,7 @@ import { devLog } from "../platform/log";
 import { registerServiceWorker } from "../platform/offline";
 import { installPushNotifications, WebPushNotifications } from "../platform/push";
 import { createNavigatorKey } from "../toolkit/navigation";
+import { whenIdle } from "../toolkit/scheduling";
 import { AppTree, startScreenLoaded } from "./AppTree";
 import { watchCodeLoadFailures } from "./codeLoadFailures";
 import { ConfigurationError } from "./config/ConfigProblem";
@@ -113,11 +114,7 @@ async function appModelFrom(container: HTMLElement): Promise<{ appModel: AppMode
 
 /** Once the first screen is up, the other screens' code loads in idle time, so opening one does not wait for it. */
 function preloadScreensWhenIdle(appModel: AppModel): void {
-  const idle = (run: () => void) =>
-    typeof requestIdleCallback === "function"
-      ? requestIdleCallback(run, { timeout: 3000 })
-      : setTimeout(run, 1000);
-  idle(() => {
+  whenIdle(() => {
     for (const activity of appModel.activityList) {
       activity.preloadScreen().catch((error: unknown) => devLog("Screen code not preloaded", error));
     }

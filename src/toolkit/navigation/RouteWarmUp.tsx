@@ -1,5 +1,6 @@
 import { Activity, Component, createContext, type ReactNode, useContext, useEffect, useState } from "react";
 import { devLog } from "../../platform/log";
+import { whenIdle } from "../scheduling";
 import { Route, type RouteBuilder } from "./Route";
 import { RouteContext } from "./RouteContext";
 
@@ -11,16 +12,6 @@ const WarmingUpContext = createContext(false);
  */
 export function useWarmingUp(): boolean {
   return useContext(WarmingUpContext);
-}
-
-/** Runs `run` when the page is idle (or soon, where the browser has no idle callbacks); returns a cancel. */
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === "function") {
-    const handle = requestIdleCallback(run, { timeout: 3000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(run, 1000);
-  return () => clearTimeout(handle);
 }
 
 /** A warm-up that fails is dropped quietly: the real push renders the page again and shows its own failure. */
