@@ -20,6 +20,27 @@ import {
 const ROCK_TITLES = ["Rock & Roll Hour", "Garage Classics", "Guitar Heroes & Legends", "Loud & Proud"];
 const CLASSICS_PLAYLIST = "**/radio/classics.m3u";
 
+/** The Classics list as 5,000 stations (about 640 KB): the first 64 KB at once, then 64 KB every half second. */
+async function trickleClassics(page: Page): Promise<void> {
+  await page.route(CLASSICS_PLAYLIST, (route) =>
+    route.continue({
+      url: new URL("/radio/big.m3u?n=5000&firstKB=64&pieceKB=64&trickleMs=500", route.request().url()).href,
+    }),
+  );
+}
+
+/** Opens the Classics screen afresh with its playlist panel, once the first station is shown. */
+async function openTrickledClassics(page: Page): Promise<void> {
+  if (await radio(page).isVisible()) await goBack(page);
+  await openRadio(page, "Classics");
+  await until(
+    () => heading(page),
+    (text) => text === "Station 1",
+    "the first station",
+  );
+  await control(page, "Playlist").click();
+}
+
 describe("radio screen", () => {
   let app: AppSession;
   beforeAll(async () => {
@@ -443,21 +464,9 @@ describe("radio screen with a large playlist", () => {
 
   it("shows the first stations of a slowly arriving playlist before its last byte, then the rest", async () => {
     const { page } = app;
-    // 5,000 stations (about 640 KB): the first 64 KB at once, then 64 KB every half second.
-    await page.route(CLASSICS_PLAYLIST, (route) =>
-      route.continue({
-        url: new URL("/radio/big.m3u?n=5000&firstKB=64&pieceKB=64&trickleMs=500", route.request().url()).href,
-      }),
-    );
+    await trickleClassics(page);
     try {
-      if (await radio(page).isVisible()) await goBack(page);
-      await openRadio(page, "Classics");
-      await until(
-        () => heading(page),
-        (text) => text === "Station 1",
-        "the first station",
-      );
-      await control(page, "Playlist").click();
+      await openTrickledClassics(page);
       const rows = radio(page).getByRole("listbox", { name: "Stations" }).getByRole("option");
       // Grouped: the first rows are the first group's stations (the very first report may hold only one of
       // them), and they stay on top while the list grows.
@@ -484,24 +493,13 @@ describe("radio screen with a large playlist", () => {
 
   it("plays a station pressed while the playlist still arrives, and then lists the rest without a restart", async () => {
     const { page } = app;
-    await page.route(CLASSICS_PLAYLIST, (route) =>
-      route.continue({
-        url: new URL("/radio/big.m3u?n=5000&firstKB=64&pieceKB=64&trickleMs=500", route.request().url()).href,
-      }),
-    );
+    await trickleClassics(page);
     const streamRequests: string[] = [];
     const countStreams = (request: { url(): string }) => {
       if (new URL(request.url()).pathname.startsWith("/stream/")) streamRequests.push(request.url());
     };
     try {
-      if (await radio(page).isVisible()) await goBack(page);
-      await openRadio(page, "Classics");
-      await until(
-        () => heading(page),
-        (text) => text === "Station 1",
-        "the first station",
-      );
-      await control(page, "Playlist").click();
+      await openTrickledClassics(page);
       const rows = radio(page).getByRole("listbox", { name: "Stations" }).getByRole("option");
       page.on("request", countStreams);
       await control(page, "Play").click();
