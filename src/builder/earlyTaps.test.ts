@@ -23,19 +23,32 @@ describe("taps on the pre-rendered start page", () => {
   });
 
   it.each([
-    ["the app takes the markup over", false],
-    ["the app renders afresh over it", true],
-  ])("reach the card at the same place once %s, the first only", (_name, afresh) => {
+    ["the app takes the markup over", undefined],
+    ["the app renders afresh over it", CARDS],
+    ["the app renders afresh, nested otherwise", `<div dir="rtl"><section>${CARDS}</section></div>`],
+  ])("reach the same card once %s, the first only", (_name, afresh) => {
     const { container, taps } = startPage(true);
     holdTapsOnPrerenderedPage(container);
     card(container, "Two").click();
     card(container, "One").click();
     expect(taps).toEqual([]);
-    if (afresh) container.innerHTML = CARDS;
+    if (afresh !== undefined) container.innerHTML = afresh;
     releaseHeldTap(container);
     expect(taps).toEqual(["Two"]);
     card(container, "One").click();
     expect(taps).toEqual(["Two", "One"]);
+  });
+
+  it("reach a card that the first frame draws a moment later", async () => {
+    const { container, taps } = startPage(true);
+    holdTapsOnPrerenderedPage(container);
+    card(container, "Two").click();
+    container.innerHTML = "<main></main>";
+    releaseHeldTap(container);
+    expect(taps).toEqual([]);
+    container.innerHTML = CARDS;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(taps).toEqual(["Two"]);
   });
 
   it("are dropped when the app could not start", () => {
