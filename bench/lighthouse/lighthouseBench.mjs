@@ -42,6 +42,11 @@ async function audit(url) {
       score: score === null ? undefined : Math.round(score * 100),
       metrics: Object.fromEntries(METRICS.map(([, id]) => [id, lhr.audits[id]?.numericValue])),
       warnings: lhr.runWarnings,
+      // Why a metric has no figure (e.g. no element counts as the largest contentful paint).
+      errors: METRICS.flatMap(([name, id]) => {
+        const message = lhr.audits[id]?.errorMessage;
+        return message === undefined ? [] : [`${name}: ${message}`];
+      }),
     };
   } finally {
     await chrome.kill();
@@ -82,6 +87,8 @@ export async function runLighthouseBench({ appOrigin } = {}) {
     ]),
   ]);
   for (const warning of warnings) console.log(`  Lighthouse warned: ${warning}`);
+  for (const error of new Set(runs.flatMap((r) => r.errors)))
+    console.log(`  Lighthouse could not measure ${error}`);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

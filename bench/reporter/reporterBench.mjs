@@ -55,11 +55,16 @@ async function cardPaint(url, patch) {
     await watchCardPaint(page);
     await page.goto(url, { waitUntil: "load" });
     return await page.evaluate(async () => {
-      for (let i = 0; i < 200 && window.__paints.card === undefined; i++) {
+      const mark = (name) => performance.getEntriesByName(name)[0]?.startTime;
+      // The pre-rendered card may paint before the app has started at all: wait for both.
+      for (
+        let i = 0;
+        i < 200 && (window.__paints.card === undefined || mark("startup:render") === undefined);
+        i++
+      ) {
         await new Promise((r) => setTimeout(r, 25));
       }
       const info = performance.getEntriesByType("resource").find((e) => e.name.includes("/consent/v1/info"));
-      const mark = (name) => performance.getEntriesByName(name)[0]?.startTime;
       return {
         card: window.__paints.card,
         // From the app model to the root view's render call: the start-up work the first frame waits for.
