@@ -19,9 +19,20 @@ const suites = [
   ["./ads/adsBench.mjs", "runAdsBench"],
 ];
 
+// A suite that fails says so and the others still run; the run then ends with a failure.
+const failed = [];
 for (const [module, run] of suites) {
   if (!existsSync(new URL(module, import.meta.url))) continue;
-  const suite = await import(module);
-  await suite[run]();
+  try {
+    const suite = await import(module);
+    await suite[run]();
+  } catch (error) {
+    failed.push(module);
+    console.error(`\n${module} failed:`, error);
+  }
+}
+if (failed.length > 0) {
+  console.error(`\nFailed: ${failed.join(", ")}`);
+  process.exitCode = 1;
 }
 await (await benchServers()).close();

@@ -95,16 +95,26 @@ async function measureCycles(browser, origin) {
     }));
     return { cycle, ...dom, frames: page.frames().length - 1, heapKiB: Math.round(usedSize / 1024) };
   };
+  // The app shows a full-screen ad now and then when a screen opens or closes: close it as a user would.
+  const ad = page.getByRole("dialog", { name: "Test ad" });
+  const past = async (target) => {
+    await target.or(ad).first().waitFor();
+    if (await ad.isVisible()) await ad.getByRole("button", { name: "Close ad" }).click();
+  };
   const samples = [];
   for (let cycle = 1; cycle <= CYCLES; cycle++) {
+    // A tap while the last screen still slides away lands on that screen, not on the card.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
     await card.click();
     const screen = page.getByRole("main", { name: "Web view page" });
+    await past(screen);
     await page.waitForFunction(() =>
       [...document.querySelectorAll("iframe")].some((frame) => frame.src.endsWith("/share")),
     );
     await page.frame({ url: /\/share$/ })?.waitForLoadState("load");
     await screen.getByRole("button", { name: "Back" }).click();
     await screen.waitFor({ state: "detached" });
+    await past(card);
     await card.waitFor();
     if (cycle === 1 || cycle % 10 === 0) samples.push(await sample(cycle));
   }
