@@ -96,10 +96,10 @@ async function measureCycles(browser, origin) {
     return { cycle, ...dom, frames: page.frames().length - 1, heapKiB: Math.round(usedSize / 1024) };
   };
   // The app shows a full-screen ad now and then when a screen opens or closes: close it as a user would.
-  const ad = page.getByRole("dialog", { name: "Test ad" });
+  const closeAd = page.getByRole("button", { name: "Close ad" });
   const past = async (target) => {
-    await target.or(ad).first().waitFor();
-    if (await ad.isVisible()) await ad.getByRole("button", { name: "Close ad" }).click();
+    await target.or(closeAd).first().waitFor();
+    if (await closeAd.isVisible()) await closeAd.click();
   };
   const samples = [];
   for (let cycle = 1; cycle <= CYCLES; cycle++) {
