@@ -4,12 +4,14 @@ import { type OpenAppOptions, openApp, settled } from "./browser";
 import { patchConfig } from "./patchConfig.mjs";
 
 /** The start page's main elements, each with its box. */
+// Within the start page: the app later draws the next screen once, hidden, beside it (a second grid of cards).
+const START = 'main[aria-label="Dashboard page"]';
 const PARTS = {
-  page: 'main[aria-label="Dashboard page"]',
-  grid: '[role="list"]',
-  card: '[role="listitem"] button',
-  picture: '[role="listitem"] button img',
-  title: '[role="listitem"] button > span > span:first-child',
+  page: START,
+  grid: `${START} [role="list"]`,
+  card: `${START} [role="listitem"] button`,
+  picture: `${START} [role="listitem"] button img`,
+  title: `${START} [role="listitem"] button > span > span:first-child`,
 } as const;
 
 async function boxesOf(page: Page) {
