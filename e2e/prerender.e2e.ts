@@ -4,14 +4,15 @@ import { type OpenAppOptions, openApp, settled } from "./browser";
 import { patchConfig } from "./patchConfig.mjs";
 
 /** The start page's main elements, each with its box. */
-// Within the start page: the app later draws the next screen once, hidden, beside it (a second grid of cards).
-const START = 'main[aria-label="Dashboard page"]';
+// The start page's own parts: once idle, the app draws the next screen once, hidden, in a warm-up container
+// (a second grid of cards), which these leave out.
+const OWN = ":not([data-warm-up] *)";
 const PARTS = {
-  page: START,
-  grid: `${START} [role="list"]`,
-  card: `${START} [role="listitem"] button`,
-  picture: `${START} [role="listitem"] button img`,
-  title: `${START} [role="listitem"] button > span > span:first-child`,
+  page: `main[aria-label="Dashboard page"]${OWN}`,
+  grid: `[role="list"]${OWN}`,
+  card: `[role="listitem"]${OWN} button`,
+  picture: `[role="listitem"]${OWN} button img`,
+  title: `[role="listitem"]${OWN} button > span > span:first-child`,
 } as const;
 
 async function boxesOf(page: Page) {
