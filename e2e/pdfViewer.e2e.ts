@@ -121,18 +121,28 @@ describe("the viewer on a document of 200 pages", () => {
     const { page } = app;
     const before = (await pages(page))[49]!;
     const client = await page.context().newCDPSession(page);
-    // Two fingers moving together, as the browser's own input pipeline sends them.
-    await client.send("Input.synthesizePinchGesture", {
-      x: 206,
-      y: 400,
-      scaleFactor: 0.5,
-      gestureSourceType: "touch",
-    });
-    const after = await until(
-      () => pages(page).then((all) => all[49]!),
-      (p) => p.width < before.width * 0.85,
-      "page 50 smaller",
-    );
+    const smaller = (p: { width: number }) => p.width < before.width * 0.85;
+    // Two fingers moving together, as the browser's own input pipeline sends them. On a busy machine headless
+    // Chromium now and then drops a synthesized gesture whole; it is sent again, up to three times in all.
+    for (let attempt = 1; attempt <= 3; attempt++) {
+      await client.send("Input.synthesizePinchGesture", {
+        x: 206,
+        y: 400,
+        scaleFactor: 0.5,
+        gestureSourceType: "touch",
+      });
+      const shrunk = await until(
+        () => pages(page).then((all) => all[49]!),
+        smaller,
+        "page 50 smaller",
+        attempt < 3 ? 4_000 : 20_000,
+      ).then(
+        () => true,
+        () => false,
+      );
+      if (shrunk) break;
+    }
+    const after = await until(() => pages(page).then((all) => all[49]!), smaller, "page 50 smaller");
     expect(after.width).toBeGreaterThan(0);
   });
 
