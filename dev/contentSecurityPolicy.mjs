@@ -10,6 +10,8 @@ export const OUTSIDE = "<outside origins>";
  *   splash is painted by an inline style before any script runs.
  * - blob: in media-src and worker-src: the stream reader hands the audio element a Media Source object URL and
  *   starts a helper worker from a blob; data: in media-src is the silent placeholder it parks the element on.
+ * - frame-ancestors 'self': only the app frames its own pages (asset pages in a web view); no other site can lay
+ *   the app, its consent dialog above all, under a page of its own.
  */
 export const APP_POLICY = Object.freeze({
   "default-src": ["'self'"],
@@ -24,6 +26,7 @@ export const APP_POLICY = Object.freeze({
   "manifest-src": ["'self'"],
   "object-src": ["'none'"],
   "base-uri": ["'self'"],
+  "frame-ancestors": ["'self'"],
 });
 
 /** The header's value for a host whose outside world lies at `outsideOrigins` (scheme, host and port each). */

@@ -11,7 +11,3 @@ export function startAppServer(options?: {
   /** Compress answers by Accept-Encoding (default true). */
   compress?: boolean;
 }): Promise<{ origin: string; port: number; close(): Promise<void> }>;
-export function byteRange(
-  header: string | undefined,
-  size: number,
-): { start: number; end: number } | "unsatisfiable" | undefined;

@@ -3,6 +3,7 @@ import { createServer } from "node:http";
 import { extname, join, resolve, sep } from "node:path";
 import { brotliCompressSync, constants, createBrotliCompress, createGzip, gzipSync } from "node:zlib";
 import { remarkPrerenderedPage } from "../src/builder/prerenderedMarkup.mjs";
+import { byteRange } from "../src/platform/offline/byteRange.mjs";
 import { cacheControl as cacheControlFor, chooseEncoding, compressible, ENCODINGS } from "./httpEncoding.mjs";
 
 const TYPES = {
@@ -24,26 +25,6 @@ const TYPES = {
   ".mp3": "audio/mpeg",
   ".txt": "text/plain; charset=utf-8",
 };
-
-/**
- * The one byte range of a `Range` header ("bytes=0-99", "bytes=100-", "bytes=-50"), `undefined` for none or one
- * this server does not serve in part (several ranges, other units: the whole file is sent), or "unsatisfiable".
- */
-export function byteRange(header, size) {
-  const match = /^bytes=(\d*)-(\d*)$/.exec(header ?? "");
-  if (match === null || (match[1] === "" && match[2] === "")) return undefined;
-  let start;
-  let end;
-  if (match[1] === "") {
-    start = Math.max(0, size - Number(match[2]));
-    end = size - 1;
-  } else {
-    start = Number(match[1]);
-    end = match[2] === "" ? size - 1 : Math.min(Number(match[2]), size - 1);
-  }
-  if (start > end || start >= size) return "unsatisfiable";
-  return { start, end };
-}
 
 // Answers compressed per request use a quick brotli level; the build's precompressed files use the best.
 const QUICK_BROTLI = { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } };
@@ -82,6 +63,11 @@ export async function startAppServer({
       ? text
       : remarkPrerenderedPage(text.replace(/(\/\/|@)127\.0\.0\.1:8790\b/g, `$1${publisherHost}`));
   const server = createServer((req, res) => {
+    // Static files: anything but reading them is refused, never answered with the page.
+    if (req.method !== "GET" && req.method !== "HEAD") {
+      res.writeHead(405, { allow: "GET, HEAD", "content-type": "text/plain" }).end("Method not allowed");
+      return;
+    }
     let path;
     try {
       path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);

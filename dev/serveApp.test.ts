@@ -4,26 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliCompressSync, brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { byteRange, startAppServer } from "./serveApp.mjs";
-
-describe("byteRange", () => {
-  it.each([
-    ["bytes=0-99", 1000, { start: 0, end: 99 }],
-    ["bytes=900-", 1000, { start: 900, end: 999 }],
-    ["bytes=-50", 1000, { start: 950, end: 999 }],
-    ["bytes=-5000", 1000, { start: 0, end: 999 }],
-    ["bytes=990-2000", 1000, { start: 990, end: 999 }],
-    ["bytes=1000-", 1000, "unsatisfiable"],
-    ["bytes=50-10", 1000, "unsatisfiable"],
-    ["bytes=-0", 1000, "unsatisfiable"],
-    ["bytes=0-9,20-29", 1000, undefined],
-    ["items=0-9", 1000, undefined],
-    ["bytes=-", 1000, undefined],
-    [undefined, 1000, undefined],
-  ])("%s of %i bytes", (header, size, expected) => {
-    expect(byteRange(header, size)).toEqual(expected);
-  });
-});
+import { startAppServer } from "./serveApp.mjs";
 
 describe("the app server's byte ranges", () => {
   const dir = mkdtempSync(join(tmpdir(), "serve-app-"));
@@ -153,5 +134,42 @@ describe("the app server's encodings and cache lifetimes", () => {
   it("tells caches that compressed answers depend on Accept-Encoding", async () => {
     expect((await get("/assets/index-CZabqaqJ.js")).headers.vary).toBe("accept-encoding");
     expect((await get("/assets/Default_card.png")).headers.vary).toBeUndefined();
+  });
+});
+
+describe("the app server's methods", () => {
+  const dir = mkdtempSync(join(tmpdir(), "serve-app-"));
+  let server: Awaited<ReturnType<typeof startAppServer>>;
+  beforeAll(async () => {
+    writeFileSync(join(dir, "index.html"), "<!doctype html><title>App</title>");
+    server = await startAppServer({ dir, port: 0 });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each(["POST", "PUT", "DELETE", "TRACE", "PROPFIND", "OPTIONS"])("refuses %s with 405", async (method) => {
+    const answer = await new Promise<{ status?: number; allow?: string; body: string }>((ok, fail) => {
+      const req = request(`${server.origin}/about`, { method }, (res) => {
+        let body = "";
+        res.on("data", (chunk) => {
+          body += chunk;
+        });
+        res.on("end", () => ok({ status: res.statusCode, allow: res.headers.allow, body }));
+      });
+      req.on("error", fail);
+      req.end();
+    });
+    expect(answer).toEqual({ status: 405, allow: "GET, HEAD", body: "Method not allowed" });
+  });
+
+  it("answers HEAD like GET, without a body", async () => {
+    const head = await fetch(`${server.origin}/about`, { method: "HEAD" });
+    expect([head.status, head.headers.get("content-type"), await head.text()]).toEqual([
+      200,
+      "text/html; charset=utf-8",
+      "",
+    ]);
   });
 });

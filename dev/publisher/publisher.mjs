@@ -1,4 +1,4 @@
-// The demo publisher: every outside party of the shipped app on one loopback server (content server with
+// The demo publisher: every outside party of the shipped app on one server (content server with
 // playlists, streams and pages; the builder's reporting server; crash-report ingest; analytics collector; a test
 // ad server), and a record of what it received for browser tests.
 
@@ -21,7 +21,7 @@ import { EnvelopeError, parseEnvelope } from "./parseEnvelope.mjs";
 import { servePlaylist } from "./playlists.mjs";
 import { pushRoutes } from "./pushServer.mjs";
 import { RecordStore } from "./RecordStore.mjs";
-import { answerAdEvent, answerPing, DEFAULT_PING_RESPONSE, DEFAULT_SIGNING_KEY } from "./reportingServer.mjs";
+import { answerPing, createAdEventChecker, DEFAULT_PING_RESPONSE, DEFAULT_SIGNING_KEY } from "./reportingServer.mjs";
 import { serveStream } from "./serveStream.mjs";
 import { splitMp3Frames } from "./splitMp3Frames.mjs";
 import { stations } from "./stations.mjs";
@@ -30,7 +30,7 @@ import { SwitchBoard } from "./switches.mjs";
 import { linkBridgeSource, webViewPageRoutes } from "./webViewPages.mjs";
 
 const FIXTURE = new URL("./fixtures/tones-64k-mono.mp3", import.meta.url);
-const LOOPBACK_HOSTS = new Set(["127.0.0.1", "localhost", "::1"]);
+const LOOPBACK_ADDRESSES = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
 const HANG_MS = 60_000;
 const ENVELOPE_LIMIT = 20 * 1024 * 1024;
 const COLLECT_LIMIT = 1024 * 1024;
@@ -88,9 +88,10 @@ export async function startPublisher({
   dropAfterSeconds = 5,
   adSwitches,
 } = {}) {
-  // The records API is open to anyone who can reach the port, so the server never leaves loopback.
-  if (!LOOPBACK_HOSTS.has(host))
-    throw new Error(`The demo publisher listens on loopback only, not on ${host}`);
+  // It may listen on a network address (a phone on the same network tries the demo), but the controls of tests
+  // (records, switches, the ad server's switches) answer loopback clients only.
+  if (host === "0.0.0.0" || host === "::")
+    throw new Error("The demo publisher needs one address of this machine, not all of them");
 
   const frames = splitMp3Frames(readFileSync(FIXTURE));
   const burst = burstSeconds ?? burstSecondsFor(frames, burstBytes);
@@ -101,6 +102,7 @@ export async function startPublisher({
   const sockets = new Set();
   const cleanups = new Set();
   let currentPingResponse = pingResponse;
+  const answerAdEvent = createAdEventChecker(signingKey);
   let ownOrigin = "";
 
   const track = (cleanup) => {
@@ -248,7 +250,7 @@ export async function startPublisher({
       "read",
       /^\/v3\/event\/?$/,
       ({ res, url }) => {
-        const answer = answerAdEvent(url.searchParams, signingKey);
+        const answer = answerAdEvent(url.searchParams);
         records.add("adEvents", { time: Date.now(), ...queryRecord(url), ...answer });
         sendJson(res, answer.status, answer.body);
         return true;
@@ -278,6 +280,8 @@ export async function startPublisher({
     const path = url.pathname;
     const method = req.method ?? "GET";
     const read = method === "GET" || method === "HEAD";
+    if (path.startsWith("/__") && !LOOPBACK_ADDRESSES.has(req.socket.remoteAddress ?? ""))
+      return send(res, 403, "Test controls answer this machine only\n");
 
     if (path === "/__records") {
       if (read) return sendJson(res, 200, records.toJSON());

@@ -164,7 +164,7 @@ describe("demo publisher", () => {
     expect(ping.res.statusCode).toBe(200);
     expect(JSON.parse(ping.body.toString())).toMatchObject({ isEnabled: true, interstitialDelay: 30000 });
 
-    const t = "1700000000123";
+    const t = String(Date.now());
     const good = sign("5f3c9a1e", `${PROJECT}:${t}:admob:i`);
     const bad = sign("00000000", `${PROJECT}:${t}:admob:i`);
     const statuses = [];
@@ -175,6 +175,25 @@ describe("demo publisher", () => {
     expect(statuses).toEqual([200, 403]);
     expect(publisher.records.pings[0]).toMatchObject({ valid: true, query: { l: "1", f: "0", a: PROJECT } });
     expect(publisher.records.adEvents.map((event) => event.signatureValid)).toEqual([true, false]);
+  });
+
+  it("refuses a replayed event and one whose time is far from now, each correctly signed", async () => {
+    const event = (t: number) =>
+      `${origin}/v3/event/?_v=3&a=${PROJECT}&n=admob&e=i&t=${t}&_s=${encodeURIComponent(sign("5f3c9a1e", `${PROJECT}:${t}:admob:i`))}`;
+    const now = Date.now() + 1;
+    const minutes = 60_000;
+    const cases = [
+      [now, 200],
+      [now, 409],
+      [now + 5 * minutes, 200],
+      [now - 9 * minutes, 200],
+      [0, 403],
+      [now - 11 * minutes, 403],
+      [now + 365 * 24 * 60 * minutes, 403],
+    ];
+    const statuses = [];
+    for (const [t] of cases) statuses.push((await text(event(t))).res.statusCode);
+    expect(statuses).toEqual(cases.map(([, status]) => status));
   });
 
   it.each([

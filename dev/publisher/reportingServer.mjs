@@ -84,21 +84,38 @@ export function answerPing(query, pingResponse, switches = {}) {
   return { status: 200, body, valid: true, problems, delayMs };
 }
 
-/** Answers an impression event: 400 for a malformed query, 403 when the signature does not hold. */
-export function answerAdEvent(query, signingKey) {
-  const problems = problemsOf(query, EVENT_RULES);
-  if (problems.length > 0) {
-    return {
-      status: 400,
-      body: { error: problems.join(", ") },
-      valid: false,
-      signatureValid: false,
-      problems,
-    };
-  }
-  const message = [query.get("a"), query.get("t"), query.get("n"), query.get("e")].join(":");
-  const signatureValid = sameText(query.get("_s"), eventSignature(signingKey, message));
-  return signatureValid
-    ? { status: 200, body: {}, valid: true, signatureValid, problems }
-    : { status: 403, body: { error: "bad signature" }, valid: true, signatureValid, problems };
+/** How far an event's time may lie from the server's clock, either way. */
+export const EVENT_TIME_TOLERANCE_MS = 10 * 60 * 1000;
+
+/**
+ * Checks impression events as a reporting server must: the query's form, the signature, the time (within
+ * `EVENT_TIME_TOLERANCE_MS` of `now()`) and that the same signed event has not been counted before. Only events
+ * that pass are remembered, so a forged or stale copy cannot block the genuine one; the memory holds only events
+ * still inside the time window.
+ */
+export function createAdEventChecker(signingKey, now = Date.now) {
+  const seen = new Map();
+  return function answerAdEvent(query) {
+    const problems = problemsOf(query, EVENT_RULES);
+    if (problems.length > 0) {
+      return {
+        status: 400,
+        body: { error: problems.join(", ") },
+        valid: false,
+        signatureValid: false,
+        problems,
+      };
+    }
+    const time = Number(query.get("t"));
+    const message = [query.get("a"), query.get("t"), query.get("n"), query.get("e")].join(":");
+    const signatureValid = sameText(query.get("_s"), eventSignature(signingKey, message));
+    const refuse = (status, error) => ({ status, body: { error }, valid: true, signatureValid, problems });
+    if (!signatureValid) return refuse(403, "bad signature");
+    const current = now();
+    if (Math.abs(current - time) > EVENT_TIME_TOLERANCE_MS) return refuse(403, "event time out of range");
+    for (const [key, at] of seen) if (Math.abs(current - at) > EVENT_TIME_TOLERANCE_MS) seen.delete(key);
+    if (seen.has(message)) return refuse(409, "event already counted");
+    seen.set(message, time);
+    return { status: 200, body: {}, valid: true, signatureValid, problems };
+  };
 }

@@ -1,4 +1,5 @@
 import { APP_SHELL, precachedFileFor } from "./precachedFileFor";
+import { rangeAnswer } from "./rangeAnswer";
 import type { RouterRule, WorkerScope } from "./WorkerScope";
 
 const CACHE_PREFIX = "app-precache-";
@@ -74,17 +75,19 @@ export function installPrecache(worker: WorkerScope, version: string, list: read
         method: request.method,
         mode: request.mode,
         destination: request.destination,
-        hasRange: request.headers.has("range"),
       },
       scope,
       known,
     );
     if (file === undefined) return;
+    const range = request.headers.get("range");
     event.respondWith(
       cache()
         .then((files) => files.match(new URL(file, scope).href))
         // Evicted or not yet installed: the network, as if there were no worker.
-        .then((cached) => cached ?? worker.fetch(request)),
+        .then((cached) =>
+          cached === undefined ? worker.fetch(request) : range === null ? cached : rangeAnswer(cached, range),
+        ),
     );
   });
 }

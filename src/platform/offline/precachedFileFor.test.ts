@@ -11,7 +11,7 @@ const FILES = new Set([
 ]);
 
 function request(url: string, facts: Partial<RequestFacts> = {}): RequestFacts {
-  return { url, method: "GET", mode: "cors", destination: "script", hasRange: false, ...facts };
+  return { url, method: "GET", mode: "cors", destination: "script", ...facts };
 }
 const page = (url: string) => request(url, { mode: "navigate", destination: "document" });
 
@@ -46,7 +46,6 @@ describe("precachedFileFor", () => {
     ],
     ["a page of another origin", page("https://publisher.test/radio/"), undefined],
     ["a file above the scope", request("https://app.test/index.html"), undefined],
-    ["a byte range of a shipped file", request(`${SCOPE}app.json`, { hasRange: true }), undefined],
     ["a post", request(`${SCOPE}app.json`, { method: "POST" }), undefined],
     ["a file the build did not make", request(`${SCOPE}assets/other.js`), undefined],
   ])("%s", (_name, facts, file) => {

@@ -4,8 +4,6 @@ export interface RequestFacts {
   readonly method: string;
   readonly mode: string;
   readonly destination: string;
-  /** Media elements ask for byte ranges, which a cached whole response does not answer. */
-  readonly hasRange: boolean;
 }
 
 /** The page every address of the app opens (route addresses included). */
@@ -23,7 +21,7 @@ export function precachedFileFor(
   scope: string,
   files: ReadonlySet<string>,
 ): string | undefined {
-  if (request.method !== "GET" || request.hasRange) return undefined;
+  if (request.method !== "GET") return undefined;
   let url: URL;
   try {
     url = new URL(request.url);
