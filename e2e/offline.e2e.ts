@@ -88,6 +88,23 @@ describe("the installed app", () => {
         };
       }, PDF);
       expect(pdf).toEqual({ ok: true, head: "%PDF-" });
+      // The PDF renderer reads a long document in byte ranges: the worker answers them from its cache.
+      const ranges = await page.evaluate(async (path) => {
+        const whole = new Uint8Array(await (await fetch(path)).arrayBuffer());
+        const part = await fetch(path, { headers: { range: "bytes=1-4" } });
+        const past = await fetch(path, { headers: { range: `bytes=${whole.length}-` } });
+        return {
+          part: [
+            part.status,
+            part.headers.get("content-range"),
+            new TextDecoder().decode(await part.arrayBuffer()),
+          ],
+          past: [past.status, past.headers.get("content-range")],
+          size: whole.length,
+        };
+      }, PDF);
+      expect(ranges.part).toEqual([206, `bytes 1-4/${ranges.size}`, "PDF-"]);
+      expect(ranges.past).toEqual([416, `bytes */${ranges.size}`]);
       // What the publisher serves was never kept: offline it is not there.
       const playlist = await page.evaluate(
         (url) =>
