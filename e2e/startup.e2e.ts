@@ -20,10 +20,31 @@ describe("startup", () => {
     await expect(start.getByRole("button", { name: /Back|Open navigation menu/ }).count()).resolves.toBe(0);
     const card = start.getByRole("button", { name: "Dashboard button" });
     const box = await card.boundingBox();
-    // 5 rows of square cells on a 2-column grid: 2.5 screen widths high, the full width wide.
+    // 2 rows of square cells on a 2-column grid: a square as wide as the screen.
     expect(box?.width).toBeCloseTo(412, 0);
-    expect(box?.height).toBeCloseTo(412 * 2.5, 0);
+    expect(box?.height).toBeCloseTo(412, 0);
     expect(await page.title()).toBe("Tidewater Radio");
+  });
+
+  it("shows the whole start card, its call to action included, on the first screen of phones and desktops", async () => {
+    const { page } = app;
+    const card = page.getByRole("main", { name: "Dashboard page" }).getByRole("listitem").first();
+    const sizes = [
+      { width: 360, height: 640 },
+      { width: 390, height: 844 },
+      { width: 768, height: 1024 },
+      { width: 1280, height: 720 },
+      { width: 1440, height: 900 },
+      { width: 2560, height: 1440 },
+    ];
+    const seen = [];
+    for (const size of sizes) {
+      await page.setViewportSize(size);
+      await page.waitForFunction((width) => document.documentElement.clientWidth === width, size.width);
+      const box = await card.boundingBox();
+      seen.push({ ...size, fits: box !== null && box.y >= 0 && box.y + box.height <= size.height + 0.5 });
+    }
+    expect(seen).toEqual(sizes.map((size) => ({ ...size, fits: true })));
   });
 
   it("reports an uncaught error to the crash-report ingest with the release and tags", async () => {

@@ -34,7 +34,7 @@ export function writeStaticTwin(outDir) {
   const html = `<!doctype html><html><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover"><title>${config.title}</title>
 <style>html,body{margin:0;height:100%}main{position:absolute;inset:0;overflow-y:scroll;background:url("${start.backgroundImage}") center/cover}
-.card{display:block;width:100%;height:250vw;background:url("${card.image}") center/cover}</style></head>
+.card{display:block;width:100%;height:${(100 * card.rowSpan) / start.columnCount}vw;background:url("${card.image}") center/cover}</style></head>
 <body><main aria-label="Dashboard page"><a class="card" href="#" elementtiming="dashboard-card" aria-label="${card.title}"></a></main></body></html>`;
   writeFileSync(join(outDir, "static-start.html"), html);
 }

@@ -355,36 +355,37 @@ PS
 
 # --- output -------------------------------------------------------------------------------------------------------
 
-# Start page button: a tall splash card.
+# Start page button: a square splash card. The start page shows it at the grid's full width (a phone's, or 720 px
+# on a desktop window), so a square keeps the whole message, call to action included, on the first screen of a
+# portrait phone and of any desktop window at least 720 px tall.
 dashboard_button() { # out
   local f="$TMP/splash.png" top="$TMP/top.png" bottom="$TMP/bottom.png"
-  im -size 480x640 "gradient:#FBEBCB-#9ED8CC" -depth 8 "$top"
-  im -size 480x560 "gradient:#9ED8CC-$TEAL" -depth 8 "$bottom"
+  im -size 960x560 "gradient:#FBEBCB-#9ED8CC" -depth 8 "$top"
+  im -size 960x400 "gradient:#9ED8CC-$TEAL" -depth 8 "$bottom"
   im "$top" "$bottom" -append \
-    -fill "rgba(255,255,255,0.55)" -draw "circle 240,330 240,130" \
-    -fill "$SAND" -draw "circle 240,330 240,170" \
-    -fill none -stroke "$DEEP" -strokewidth 22 -draw "stroke-linecap round stroke-linejoin round $(arcs 240 330 62 46 3 44)" \
-    -stroke none -fill "$DEEP" -draw "circle 240,330 240,302" \
-    -fill "$LAGOON" -draw "$(sea 480 1200 860 22 240 0)" \
-    -fill "$TEAL" -draw "$(sea 480 1200 905 18 200 70)" \
-    -fill "$DEEP" -draw "$(sea 480 1200 960 16 170 20)" \
+    -fill "rgba(255,255,255,0.55)" -draw "circle 480,215 480,45" \
+    -fill "$SAND" -draw "circle 480,215 480,75" \
+    -fill none -stroke "$DEEP" -strokewidth 18 -draw "stroke-linecap round stroke-linejoin round $(arcs 480 215 50 38 3 44)" \
+    -stroke none -fill "$DEEP" -draw "circle 480,215 480,192" \
+    -fill "$LAGOON" -draw "$(sea 960 960 655 24 480 0)" \
+    -fill "$TEAL" -draw "$(sea 960 960 700 20 400 140)" \
+    -fill "$DEEP" -draw "$(sea 960 960 750 18 340 40)" \
     "$f"
-  im "$f" -font "$BOLD" -pointsize 74 -fill "$DEEP" -gravity North -annotate +0+566 "Tidewater" \
-    -pointsize 74 -annotate +0+654 "Radio" \
-    -pointsize 22 -kerning 4 -fill "$TEAL" -annotate +0+770 "LIVE • ONLINE • 24/7" "$f"
+  im "$f" -font "$BOLD" -pointsize 92 -fill "$DEEP" -gravity North -annotate +0+408 "Tidewater Radio" \
+    -pointsize 30 -kerning 5 -fill "$TEAL" -annotate +0+545 "LIVE • ONLINE • 24/7" "$f"
   # The call to action: a sand pill with a play mark, centred, sized to its text, so it reads as a button.
   local tw pw x0 x1 cx
-  tw=$(im -font "$BOLD" -pointsize 32 label:"Tap to tune in" -format '%w' info:)
-  pw=$((28 + 56 + 16 + tw + 32))
-  x0=$(((480 - pw) / 2)) x1=$(((480 + pw) / 2)) cx=$((x0 + 28 + 28))
+  tw=$(im -font "$BOLD" -pointsize 44 label:"Tap to tune in" -format '%w' info:)
+  pw=$((36 + 72 + 22 + tw + 44))
+  x0=$(((960 - pw) / 2)) x1=$(((960 + pw) / 2)) cx=$((x0 + 36 + 36))
   im "$f" \
-    \( -size 480x1200 xc:none -fill "rgba(0,0,0,0.45)" -draw "roundrectangle $x0,1036 $x1,1124 44,44" -blur 0x8 \) \
+    \( -size 960x960 xc:none -fill "rgba(0,0,0,0.45)" -draw "roundrectangle $x0,816 $x1,928 56,56" -blur 0x10 \) \
     -compose Over -composite \
-    -fill "$SAND" -draw "roundrectangle $x0,1030 $x1,1116 43,43" \
-    -fill "$CORAL" -draw "circle $cx,1073 $cx,1045" \
-    -fill "$FOAM" -draw "polygon $((cx - 9)),1058 $((cx - 9)),1088 $((cx + 16)),1073" \
-    -font "$BOLD" -pointsize 32 -fill "$DEEP" -gravity NorthWest -annotate "+$((cx + 28 + 16))+1054" "Tap to tune in" "$f"
-  round_corners "$f" 36
+    -fill "$SAND" -draw "roundrectangle $x0,808 $x1,918 55,55" \
+    -fill "$CORAL" -draw "circle $cx,863 $cx,827" \
+    -fill "$FOAM" -draw "polygon $((cx - 12)),844 $((cx - 12)),882 $((cx + 20)),863" \
+    -font "$BOLD" -pointsize 44 -fill "$DEEP" -gravity NorthWest -annotate "+$((cx + 36 + 22))+836" "Tap to tune in" "$f"
+  round_corners "$f" 48
   shrink "$f" "$1"
 }
 

@@ -54,7 +54,7 @@ describe("loadAppModel on the shipped demo app", () => {
       "none",
     ]);
     const startCards = startModel.widgets(appModel);
-    expect(startCards.map((c) => [c.tile.columnSpan, c.tile.rowSpan])).toEqual([[5, 5]]);
+    expect(startCards.map((c) => [c.tile.columnSpan, c.tile.rowSpan])).toEqual([[2, 2]]);
     expect(startModel.widgets(appModel)).toBe(startCards);
 
     const main = (startCards[0] as ActivityCard).targetModel as DashboardModel;
