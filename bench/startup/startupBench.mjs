@@ -1,28 +1,12 @@
-// Startup: initial JavaScript of the built app, and the start page's first contentful paint and card paint in
-// headless Chromium (mobile viewport, 4x CPU slow-down), side by side with a static HTML page of the same start page.
+// Startup on a slow phone: the start page's first contentful paint, card paint and the moment the app takes taps,
+// the JavaScript it loaded by then and its long tasks, in headless Chromium (mobile viewport, 4x CPU slow-down, a
+// slow mobile link), side by side with a static HTML page of the same start page.
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { gzipSync } from "node:zlib";
 import { benchServers, coldBrowser, median, printTable } from "../harness.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CARD_PICTURE = "dashboardbutton_1730204871_15ad95ba7b";
-
-/** The JavaScript the page loads before it can draw: its module script and the modules preloaded with it. */
-function initialJavaScript(outDir) {
-  const html = readFileSync(join(outDir, "index.html"), "utf8");
-  const files = new Set();
-  for (const match of html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g)) files.add(match[1]);
-  for (const match of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)) files.add(match[1]);
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
-    const bytes = readFileSync(join(outDir, file.replace(/^\.\//, "")));
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
-  }
-  return { files: files.size, raw, gzip };
-}
 
 /** The start page as a page without any script: the lower bound of what the app can do. */
 export function writeStaticTwin(outDir) {
@@ -54,77 +38,115 @@ export function watchCardPaint(page) {
   }, CARD_PICTURE);
 }
 
-/** One cold load of `url`: its first contentful paint, the start card's paint and when the app rendered. */
+/** The slow mobile link of the measurements: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trips. */
+export const SLOW_LINK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+/**
+ * One cold load of `url` on the slow link at 4x CPU: its first contentful paint, the start card's paint, when the
+ * app took over (its "startup:interactive" mark), the JavaScript that had arrived by then as the server sent it
+ * (brotli where it compresses) and decoded, and the long tasks until then (blocking time: the part of each task
+ * over 50 ms).
+ */
 export async function measure(url) {
   const browser = await coldBrowser();
   try {
     const cdp = await browser.context.newCDPSession(browser.page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", SLOW_LINK);
     await watchCardPaint(browser.page);
-    await browser.page.goto(url, { waitUntil: "load" });
+    await browser.page.addInitScript(() => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+      }).observe({ type: "longtask", buffered: true });
+    });
+    await browser.page.goto(url, { waitUntil: "load", timeout: 120_000 });
     return await browser.page.evaluate(async () => {
-      for (let i = 0; i < 200 && window.__paints.card === undefined; i++) {
-        await new Promise((r) => setTimeout(r, 25));
-      }
+      const wait = async (done) => {
+        for (let i = 0; i < 400 && !done(); i++) await new Promise((r) => setTimeout(r, 25));
+      };
+      await wait(() => window.__paints.card !== undefined);
       const fcp = performance.getEntriesByName("first-contentful-paint")[0]?.startTime;
-      // The app's first frame is handed to React (a page drawn from its markup is not working before that).
-      const rendered = () => performance.getEntriesByName("startup:render")[0]?.startTime;
-      for (let i = 0; i < 200 && rendered() === undefined && document.getElementById("root"); i++) {
-        await new Promise((r) => setTimeout(r, 25));
-      }
-      return { fcp, card: window.__paints.card, rendered: rendered() };
+      const mark = () => performance.getEntriesByName("startup:interactive")[0]?.startTime;
+      // A page without the app's code never takes over.
+      if (document.querySelector('script[type="module"]') !== null) await wait(() => mark() !== undefined);
+      const interactive = mark();
+      const until = interactive ?? performance.now();
+      const scripts = performance
+        .getEntriesByType("resource")
+        .filter((entry) => /\.m?js(\?|$)/.test(entry.name) && entry.responseEnd <= until);
+      const tasks = window.__longTasks.filter((task) => task.start < until);
+      return {
+        fcp,
+        card: window.__paints.card,
+        interactive,
+        js: {
+          files: scripts.length,
+          served: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+          decoded: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
+        },
+        blocking: tasks.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
+        longest: Math.max(0, ...tasks.map((task) => task.duration)),
+      };
     });
   } finally {
     await browser.close();
   }
 }
 
+const kb = (bytes) => (bytes / 1024).toFixed(1);
+const ms = (values) => (values.length === 0 ? "-" : median(values).toFixed(0));
+
 export async function runStartupBench() {
   const servers = await benchServers();
-  const js = initialJavaScript(servers.outDir);
-  printTable("Initial JavaScript of the start page", [
-    ["files", "raw KB", "gzip KB"],
-    [js.files, (js.raw / 1024).toFixed(1), (js.gzip / 1024).toFixed(1)],
-  ]);
   writeStaticTwin(servers.outDir);
-  const results = { app: { fcp: [], card: [], rendered: [] }, static: { fcp: [], card: [], rendered: [] } };
+  const pages = { app: "/", static: "/static-start.html" };
+  const results = Object.fromEntries(Object.keys(pages).map((name) => [name, []]));
   for (let i = 0; i < RUNS; i++) {
-    for (const [name, path] of [
-      ["app", "/"],
-      ["static", "/static-start.html"],
-    ]) {
-      const { fcp, card, rendered } = await measure(new URL(path, servers.appOrigin).href);
-      if (fcp !== undefined) results[name].fcp.push(fcp);
-      if (card !== undefined) results[name].card.push(card);
-      if (rendered !== undefined) results[name].rendered.push(rendered);
-    }
+    // The two take turns, each run in the other order, so neither always comes first on a warming machine.
+    const order = i % 2 === 0 ? ["app", "static"] : ["static", "app"];
+    for (const name of order) results[name].push(await measure(new URL(pages[name], servers.appOrigin).href));
   }
-  const row = (name) => [
-    name,
-    median(results[name].fcp).toFixed(0),
-    median(results[name].card).toFixed(0),
-    `${results[name].card.length}/${RUNS}`,
-    results[name].rendered.length === 0 ? "-" : median(results[name].rendered).toFixed(0),
-  ];
-  const appFcp = median(results.app.fcp);
-  const appCard = median(results.app.card);
-  const staticFcp = median(results.static.fcp);
-  const staticCard = median(results.static.card);
+  const of = (name, pick) => results[name].map(pick).filter((value) => value !== undefined);
+  const app = (pick) => median(of("app", pick));
+  const twinCard = median(of("static", (r) => r.card));
+  const twinFcp = median(of("static", (r) => r.fcp));
   printTable(
-    `Start page, median of ${RUNS} cold loads, 412x915, 4x CPU slow-down (ms from navigation start)`,
+    `Start page, median of ${RUNS} cold loads, 412x915, 4x CPU, 1.6 Mbit/s and 150 ms round trips (ms from navigation start)`,
     [
-      ["page", "first paint", "card painted", "card seen", "app rendered"],
-      row("app"),
-      row("static"),
+      ["page", "first paint", "card painted", "card seen", "interactive", "blocking", "longest task"],
+      ...Object.keys(pages).map((name) => [
+        name,
+        ms(of(name, (r) => r.fcp)),
+        ms(of(name, (r) => r.card)),
+        `${of(name, (r) => r.card).length}/${RUNS}`,
+        ms(of(name, (r) => r.interactive)),
+        ms(of(name, (r) => r.blocking)),
+        ms(of(name, (r) => r.longest)),
+      ]),
       [
         "app / static",
-        `${(appFcp / staticFcp).toFixed(2)}x`,
-        `${(appCard / staticCard).toFixed(2)}x`,
+        `${(app((r) => r.fcp) / twinFcp).toFixed(2)}x`,
+        `${(app((r) => r.card) / twinCard).toFixed(2)}x`,
+        "",
+        `${(app((r) => r.interactive) / twinCard).toFixed(2)}x of the twin's card paint`,
         "",
         "",
       ],
     ],
   );
+  const first = results.app[0]?.js;
+  printTable("JavaScript the start page loaded before it was interactive (first run)", [
+    ["files", "as served KB", "decoded KB"],
+    [first?.files ?? "-", first ? kb(first.served) : "-", first ? kb(first.decoded) : "-"],
+  ]);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -183,7 +183,11 @@ export async function main(container: HTMLElement): Promise<void> {
             appModel={appModel}
             appointmentRepository={appointmentRepository}
             navigatorKey={navigatorKey}
-            onShown={() => releaseHeldTap(container)}
+            onShown={() => {
+              // The page takes taps from here on (benchmarks time "interactive" by this mark).
+              performance.mark("startup:interactive");
+              releaseHeldTap(container);
+            }}
           />,
         )}
       </StrictMode>
