@@ -1,12 +1,14 @@
 // Compression: the start page loaded cold over a slow mobile network (4x CPU slow-down), from the same build and
-// the same app server, once with answers compressed by Accept-Encoding and once with every file sent as it is.
+// the same app server, once with answers compressed by Accept-Encoding and once with every file sent as it is. The
+// weight is the whole page's, counted once its network is quiet, not only what arrived before the card painted.
 import { startAppServer } from "../../dev/serveApp.mjs";
 import { benchServers, coldBrowser, median, printTable } from "../harness.mjs";
+import { SLOW_LINK } from "../startup/startupBench.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CARD_PICTURE = "dashboardbutton_1730204871_15ad95ba7b";
-// A slow mobile connection: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip.
-const NETWORK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 96_000 };
+/** The page's weight is counted once nothing has been in flight for this long (code loaded when idle included). */
+const QUIET_MS = 1500;
 
 async function measure(url) {
   const browser = await coldBrowser();
@@ -14,15 +16,25 @@ async function measure(url) {
     const cdp = await browser.context.newCDPSession(browser.page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await cdp.send("Network.enable");
-    await cdp.send("Network.emulateNetworkConditions", NETWORK);
+    await cdp.send("Network.emulateNetworkConditions", SLOW_LINK);
     let bytes = 0;
     let appBytes = 0;
     const urls = new Map();
-    cdp.on("Network.requestWillBeSent", (event) => urls.set(event.requestId, event.request.url));
+    let lastActivity = Date.now();
+    const settle = (event) => {
+      urls.delete(event.requestId);
+      lastActivity = Date.now();
+    };
+    cdp.on("Network.requestWillBeSent", (event) => {
+      urls.set(event.requestId, event.request.url);
+      lastActivity = Date.now();
+    });
     cdp.on("Network.loadingFinished", (event) => {
       bytes += event.encodedDataLength;
       if (urls.get(event.requestId)?.startsWith(new URL(url).origin)) appBytes += event.encodedDataLength;
+      settle(event);
     });
+    cdp.on("Network.loadingFailed", settle);
     await browser.page.addInitScript((picture) => {
       window.__card = undefined;
       new PerformanceObserver((list) => {
@@ -40,6 +52,9 @@ async function measure(url) {
         card: window.__card,
       };
     });
+    // The whole page: everything it loads on its own after the first paint too (the app's code, idle preloads).
+    // Streams and other never-ending answers are not part of the start page.
+    while (urls.size > 0 || Date.now() - lastActivity < QUIET_MS) await new Promise((r) => setTimeout(r, 100));
     return { ...paints, bytes, appBytes };
   } finally {
     await browser.close();
@@ -75,7 +90,7 @@ export async function runCompressionBench() {
   printTable(
     `Start page over 1.6 Mbit/s, 150 ms RTT, 4x CPU, median of ${RUNS} cold loads (same build, same server)`,
     [
-      ["answers", "app KB", "all KB", "first paint ms", "card painted ms"],
+      ["answers", "app KB (whole page)", "all KB", "first paint ms", "card painted ms"],
       row("compressed"),
       row("plain"),
       ["compressed / plain", ratio("appBytes"), ratio("bytes"), ratio("fcp"), ratio("card")],
