@@ -1,6 +1,8 @@
-// Lighthouse (mobile preset: simulated slow 4G and 4x CPU, phone viewport) of the start page, served as a host
-// would serve it (the app server compresses and caches; the demo publisher is the outside world). Each run starts
-// its own headless Chromium with a fresh profile, so every load is cold. Prints the median and the spread.
+// Lighthouse (mobile preset: simulated slow 4G and 4x CPU, phone viewport) of the start page beside its static
+// twin (the same start page without any script), and of two screen addresses whose pages have a contentful
+// element (the main dashboard and a radio screen), served as a host would serve them (the app server compresses
+// and caches; the demo publisher is the outside world). Each run starts its own headless Chromium with a fresh
+// profile, so every load is cold; the pages take turns. Prints the median and the spread.
 //
 // Run alone: node bench/lighthouse/lighthouseBench.mjs     From the bench runner: import { runLighthouseBench }.
 
@@ -9,6 +11,7 @@ import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { CHROMIUM_ARGS, findChromium } from "../../e2e/findChromium.mjs";
 import { benchServers, median, printTable } from "../harness.mjs";
+import { writeStaticTwin } from "../startup/startupBench.mjs";
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
 
@@ -16,6 +19,14 @@ const METRICS = [
   ["first contentful paint", "first-contentful-paint"],
   ["largest contentful paint", "largest-contentful-paint"],
   ["total blocking time", "total-blocking-time"],
+  ["speed index", "speed-index"],
+];
+
+const PAGES = [
+  ["start page", "/"],
+  ["its static twin", "/static-start.html"],
+  ["main dashboard", "/dashboard_1729614919_c957a71482"],
+  ["radio screen", "/radioplayer_1729703361_05a51f8640"],
 ];
 
 /** The Debian Chromium as the machine needs it: headless, no GPU, no calls home; without the sandbox only as root. */
@@ -63,32 +74,36 @@ function spread(values, digits, runs) {
 }
 
 export async function runLighthouseBench({ appOrigin } = {}) {
-  const url = `${appOrigin ?? (await benchServers()).appOrigin}/`;
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await audit(url));
-  const warnings = new Set(runs.flatMap((r) => r.warnings));
-  printTable(`Lighthouse, mobile preset, start page, ${RUNS} cold runs: median (min-max)`, [
-    ["measure", "figure"],
-    [
-      "performance score",
-      spread(
-        runs.map((r) => r.score),
-        0,
-        RUNS,
-      ),
-    ],
-    ...METRICS.map(([name, id]) => [
-      `${name} ms`,
-      spread(
-        runs.map((r) => r.metrics[id]),
-        0,
-        RUNS,
-      ),
+  const servers = await benchServers();
+  writeStaticTwin(servers.outDir);
+  const origin = appOrigin ?? servers.appOrigin;
+  const runs = new Map(PAGES.map(([name]) => [name, []]));
+  for (let i = 0; i < RUNS; i++)
+    for (const [name, path] of PAGES) runs.get(name)?.push(await audit(`${origin}${path}`));
+  const column = (name, pick, digits = 0) => spread((runs.get(name) ?? []).map(pick), digits, RUNS);
+  printTable(`Lighthouse, mobile preset, ${RUNS} cold runs each: median (min-max)`, [
+    ["measure", ...PAGES.map(([name]) => name)],
+    ["performance score", ...PAGES.map(([name]) => column(name, (r) => r.score))],
+    ...METRICS.map(([metric, id]) => [
+      `${metric} ms`,
+      ...PAGES.map(([name]) => column(name, (r) => r.metrics[id])),
     ]),
   ]);
-  for (const warning of warnings) console.log(`  Lighthouse warned: ${warning}`);
-  for (const error of new Set(runs.flatMap((r) => r.errors)))
-    console.log(`  Lighthouse could not measure ${error}`);
+  const medianOf = (name, id) =>
+    median((runs.get(name) ?? []).map((r) => r.metrics[id]).filter((v) => v !== undefined));
+  printTable("Start page against its twin (medians)", [
+    ["measure", "start / twin"],
+    ...["first-contentful-paint", "speed-index"].map((id) => [
+      id,
+      `${(medianOf("start page", id) / medianOf("its static twin", id)).toFixed(2)}x`,
+    ]),
+  ]);
+  for (const [name, pageRuns] of runs) {
+    for (const warning of new Set(pageRuns.flatMap((r) => r.warnings)))
+      console.log(`  ${name}: Lighthouse warned: ${warning}`);
+    for (const error of new Set(pageRuns.flatMap((r) => r.errors)))
+      console.log(`  ${name}: Lighthouse could not measure ${error}`);
+  }
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
