@@ -54,7 +54,8 @@ async function measure(url) {
     });
     // The whole page: everything it loads on its own after the first paint too (the app's code, idle preloads).
     // Streams and other never-ending answers are not part of the start page.
-    while (urls.size > 0 || Date.now() - lastActivity < QUIET_MS) await new Promise((r) => setTimeout(r, 100));
+    while (urls.size > 0 || Date.now() - lastActivity < QUIET_MS)
+      await new Promise((r) => setTimeout(r, 100));
     return { ...paints, bytes, appBytes };
   } finally {
     await browser.close();

@@ -1,5 +1,5 @@
 // Dashboard speed: (1) from a tap on the start page's card to the main dashboard's pictures painted (Element
-// Timing), beside the same screen loaded cold as a static page from the same server; (2) laying out a dashboard of
+// Timing), beside the same tap on static twins of both pages (no script) from the same server; (2) laying out a dashboard of
 // 500 cards, the placement rule alone (Node) and the rendered grid with the demo's pictures (Chromium). The browser
 // figures are taken unthrottled and at 4x CPU slow-down, in headless Chromium on a phone-sized page. Figures only.
 //
@@ -12,7 +12,10 @@ import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { CHROMIUM_ARGS, findChromium } from "../../e2e/findChromium.mjs";
 import { benchServers, bundleEntry, MOBILE, median, printTable } from "../harness.mjs";
+import { writeStaticTwin } from "../startup/startupBench.mjs";
 import { STATIC_DASHBOARD, snapshotShownDashboard, writeStaticDashboard } from "./staticDashboard.mjs";
+
+const STATIC_START = "static-start.html";
 
 const TAP_RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LAYOUT_RUNS = 200;
@@ -132,13 +135,31 @@ async function tapToPainted(browser, appOrigin, rate) {
   }
 }
 
-/** One cold load of the static twin: ms from navigation start to its pictures painted. */
-async function staticToPainted(browser, appOrigin, rate) {
+/**
+ * One tap on the static twin of the start page, timed as the app's tap is: from the click on the start card to
+ * the static twin of the main dashboard with its pictures painted. The tap's time crosses the navigation in the
+ * tab's session storage, as a time since the epoch.
+ */
+async function staticTapToPainted(browser, appOrigin, rate) {
   const { page, close } = await coldPage(browser, rate);
   try {
-    await page.goto(`${appOrigin}/${STATIC_DASHBOARD}`);
+    await page.goto(`${appOrigin}/${STATIC_START}`);
+    await page.getByRole("link", START_CARD).waitFor();
+    await page.waitForLoadState("networkidle");
+    await page.evaluate(() =>
+      document.addEventListener(
+        "click",
+        (event) => sessionStorage.setItem("tapAt", String(performance.timeOrigin + event.timeStamp)),
+        { capture: true, once: true },
+      ),
+    );
+    await Promise.all([
+      page.waitForURL(`**/${STATIC_DASHBOARD}`),
+      page.getByRole("link", START_CARD).click(),
+    ]);
+    const since = await page.evaluate(() => Number(sessionStorage.getItem("tapAt")) - performance.timeOrigin);
     return await page.evaluate(picturesPaintedInPage, {
-      since: 0,
+      since,
       expectedCards: MAIN_CARDS,
       timeoutMs: 20_000,
     });
@@ -155,6 +176,7 @@ async function writeTwin(browser, appOrigin, outDir) {
     // Late arrivals (the banner's strip) have taken their place.
     await page.waitForTimeout(600);
     writeStaticDashboard(outDir, await page.evaluate(snapshotShownDashboard));
+    writeStaticTwin(outDir);
   } finally {
     await close();
   }
@@ -167,7 +189,7 @@ async function measureTap(browser, appOrigin, rate) {
   for (let run = 0; run < TAP_RUNS; run++) {
     const tapped = await tapToPainted(browser, appOrigin, rate);
     if (tapped !== undefined) app.push(tapped);
-    const loaded = await staticToPainted(browser, appOrigin, rate);
+    const loaded = await staticTapToPainted(browser, appOrigin, rate);
     if (loaded !== undefined) twin.push(loaded);
   }
   return { app, twin };
@@ -263,7 +285,9 @@ export async function runDashboardBench({ appOrigin, outDir } = {}) {
     const cpu = `${rate}x CPU`;
     if (tap !== undefined) {
       rows.push(figures(`${cpu}: tap on start card -> main dashboard pictures painted`, TAP_RUNS, tap.app));
-      rows.push(figures(`${cpu}: static twin, navigation -> same pictures painted`, TAP_RUNS, tap.twin));
+      rows.push(
+        figures(`${cpu}: static twins, tap on start card -> same pictures painted`, TAP_RUNS, tap.twin),
+      );
       if (tap.app.length > 0 && tap.twin.length > 0) {
         ratios.push([cpu, `${(median(tap.app) / median(tap.twin)).toFixed(2)}x`]);
       }

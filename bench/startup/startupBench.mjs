@@ -8,7 +8,10 @@ import { benchServers, coldBrowser, median, printTable } from "../harness.mjs";
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CARD_PICTURE = "dashboardbutton_1730204871_15ad95ba7b";
 
-/** The start page as a page without any script: the lower bound of what the app can do. */
+/**
+ * The start page as a page without any script: the lower bound of what the app can do. Its card links to the
+ * dashboard bench's static twin of the main dashboard, so that a tap can be timed on the twins as on the app.
+ */
 export function writeStaticTwin(outDir) {
   const config = JSON.parse(readFileSync(join(outDir, "app.json"), "utf8"));
   const start = Object.values(config.entries).find((e) => e?.routePath === config.startRoute);
@@ -19,7 +22,7 @@ export function writeStaticTwin(outDir) {
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover"><title>${config.title}</title>
 <style>html,body{margin:0;height:100%}main{position:absolute;inset:0;overflow-y:scroll;background:url("${start.backgroundImage}") center/cover}
 .card{display:block;width:100%;height:${(100 * card.rowSpan) / start.columnCount}vw;background:url("${card.image}") center/cover}</style></head>
-<body><main aria-label="Dashboard page"><a class="card" href="#" elementtiming="dashboard-card" aria-label="${card.title}"></a></main></body></html>`;
+<body><main aria-label="Dashboard page"><a class="card" href="static-dashboard.html" elementtiming="dashboard-card" aria-label="${card.title}"></a></main></body></html>`;
   writeFileSync(join(outDir, "static-start.html"), html);
 }
 
