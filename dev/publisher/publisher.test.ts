@@ -182,7 +182,7 @@ describe("demo publisher", () => {
       `${origin}/v3/event/?_v=3&a=${PROJECT}&n=admob&e=i&t=${t}&_s=${encodeURIComponent(sign("5f3c9a1e", `${PROJECT}:${t}:admob:i`))}`;
     const now = Date.now() + 1;
     const minutes = 60_000;
-    const cases = [
+    const cases: Array<[number, number]> = [
       [now, 200],
       [now, 409],
       [now + 5 * minutes, 200],
