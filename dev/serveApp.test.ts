@@ -155,3 +155,44 @@ describe("the app server's encodings and cache lifetimes", () => {
     expect((await get("/assets/Default_card.png")).headers.vary).toBeUndefined();
   });
 });
+
+describe("the app server's screen addresses", () => {
+  const dir = mkdtempSync(join(tmpdir(), "serve-app-"));
+  let server: Awaited<ReturnType<typeof startAppServer>>;
+  beforeAll(async () => {
+    writeFileSync(join(dir, "index.html"), '<!doctype html><html><head><meta charset="utf-8"></head></html>');
+    mkdirSync(join(dir, "assets"));
+    writeFileSync(join(dir, "assets", "index-abc.js"), "export {};");
+    mkdirSync(join(dir, "downloaded_assets"));
+    server = await startAppServer({ dir, port: 0 });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ["/about", 200, "the page"],
+    ["/about/", 200, "the page with the folder as its base"],
+    ["/about/?lang=he", 200, "the page with the folder as its base"],
+    ["/no_such_screen", 200, "the page"],
+    ["/pdfreader_1/Doc%2003.pdf", 200, "the page with the folder as its base"],
+    ["/website_1/sub/page.html", 200, "the page with the folder as its base"],
+    ["/missing.js", 404, "nothing"],
+    ["/assets/missing.js", 404, "nothing"],
+    ["/downloaded_assets/website_1/missing.html", 404, "nothing"],
+    ["/assets/index-abc.js", 200, "the file"],
+  ])("answers %s with %i: %s", async (path, status, what) => {
+    const response = await fetch(`${server.origin}${path}`);
+    const text = await response.text();
+    const answered =
+      response.status !== 200
+        ? "nothing"
+        : text.includes("<head>") || text.includes("<head ")
+          ? text.includes('<head><base href="/">')
+            ? "the page with the folder as its base"
+            : "the page"
+          : "the file";
+    expect([response.status, answered]).toEqual([status, what]);
+  });
+});

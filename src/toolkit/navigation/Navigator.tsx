@@ -252,11 +252,12 @@ function bindToBrowser(navigator: StackNavigator, initialRoute: string, openers:
   let pending: (() => void) | undefined;
   let root = window.location.href;
   if (stored !== undefined) {
+    // The root entry lies below the one reloaded: it keeps the app's own address when back reaches it.
+    if (stored.pages.length > 1) root = addresses.home;
     const pages = stored.pages.slice(1);
     // An entry on top that opened nothing of its own (an open dialog) is not rebuilt: history goes back over it.
     while (pages.length > 0 && pages[pages.length - 1] === null) pages.pop();
     pending = () => {
-      sync.hold();
       void rebuildStack(navigator, pages, openers.restore, () => sync.index).finally(() => sync.release());
     };
   } else {
@@ -286,6 +287,8 @@ function bindToBrowser(navigator: StackNavigator, initialRoute: string, openers:
     },
     stored,
   );
+  // From its first attach: until the stack is rebuilt, the entries above the root are there already.
+  if (stored !== undefined) sync.hold();
   return {
     sync,
     /** Opens what the address or the reloaded entry named, once: effects that React replays must not repeat it. */
