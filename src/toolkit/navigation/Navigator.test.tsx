@@ -206,6 +206,20 @@ describe("Navigator", () => {
       expect(names(key)).toEqual(["/notes", "/second"]);
     });
 
+    it("opens a page below a route again when forward goes back to its entry", async () => {
+      const key = mount();
+      act(() => void key.current!.pushNamed("/second"));
+      act(() => void key.current!.push(documentRoute("Doc 03.pdf")));
+      await back();
+      await act(async () => {
+        const landed = new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
+        window.history.forward();
+        await landed;
+      });
+      await waitFor(() => expect(names(key)).toEqual(["/notes", "/second", "Doc 03.pdf"]));
+      await waitFor(() => expect(window.location.pathname).toBe("/second/Doc%2003.pdf"));
+    });
+
     it.each([
       { opened: ["/second"], shown: "Second page" },
       { opened: ["/second", "Doc 03.pdf"], shown: "Reading Doc 03.pdf" },

@@ -221,7 +221,11 @@ async function rebuildStack(
       continue;
     }
     const route = await restore(address).catch(() => undefined);
-    if (route === undefined || !stillWanted() || navigator.top !== top) return;
+    if (route === undefined) return;
+    if (!stillWanted() || navigator.top !== top) {
+      route._complete(undefined); // never shown: what it holds (an open document) is let go
+      return;
+    }
     void navigator.push(route);
   }
 }
