@@ -82,6 +82,9 @@ function ownFields(state: unknown): object {
  * the stack's top goes back to it and opens again the page whose entry came first (entries of dialogs, sheets
  * and local history entries open nothing).
  *
+ * Each entry also keeps the paths of the pages of the stack up to it, so that a later load of the page on that
+ * entry (a reload) can take up the entries and rebuild the stack instead of adding entries (see `storedStack`).
+ *
  * Pops done by code go back in history; the traversal we start is asynchronous, so while it is pending no other
  * change is written to history, and once it lands the binding writes whatever the navigator has become meanwhile.
  */
