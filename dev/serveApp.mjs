@@ -33,6 +33,16 @@ function compressText(text, encoding) {
   return encoding === "br" ? brotliCompressSync(text, QUICK_BROTLI) : gzipSync(text);
 }
 
+/**
+ * Whether `path` (decoded, from "/") is an address of one of the app's screens rather than a missing file: its
+ * first piece names nothing the build holds, and a single piece is no file name (no ".").
+ */
+function isScreenAddress(root, path) {
+  const [first = "", ...rest] = path.slice(1).split("/");
+  if (first === "" || existsSync(join(root, first))) return false;
+  return rest.length > 0 || !first.includes(".");
+}
+
 /** The host the shipped configuration names for its outside world. */
 export const CONFIGURED_PUBLISHER_HOST = "127.0.0.1:8790";
 
@@ -80,9 +90,14 @@ export async function startAppServer({
       res.writeHead(403).end();
       return;
     }
+    // A screen's address (a route path, a page below one, either with a trailing "/") gets the app's page; below
+    // the folder's first level, with the folder as its base, so the page's relative addresses still reach the app.
+    let base;
     if (existsSync(file) && statSync(file).isDirectory()) file = join(file, "index.html");
-    // A screen's address is the app's folder and its route path: the page answers there too.
-    else if (!existsSync(file) && /^\/[^/.]+$/.test(path)) file = join(root, "index.html");
+    else if (!existsSync(file) && isScreenAddress(root, path)) {
+      file = join(root, "index.html");
+      if (path.indexOf("/", 1) > 0) base = "/";
+    }
     if (!existsSync(file)) {
       res.writeHead(404, { "content-type": "text/plain" }).end("Not found");
       return;
@@ -94,7 +109,8 @@ export async function startAppServer({
     if (encodable) headers.vary = "accept-encoding";
     const encoding = encodable ? chooseEncoding(req.headers["accept-encoding"]) : undefined;
     if (type.startsWith("text/html") || file.endsWith("app.json")) {
-      const text = rewrite(readFileSync(file, "utf8"));
+      let text = rewrite(readFileSync(file, "utf8"));
+      if (base !== undefined) text = text.replace(/<head[^>]*>/, (head) => `${head}<base href="${base}">`);
       if (encoding === undefined) res.writeHead(200, headers).end(text);
       else res.writeHead(200, { ...headers, "content-encoding": encoding }).end(compressText(text, encoding));
       return;

@@ -149,20 +149,23 @@ describe("the app server's methods", () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it.each(["POST", "PUT", "DELETE", "TRACE", "PROPFIND", "OPTIONS"])("refuses %s with 405", async (method) => {
-    const answer = await new Promise<{ status?: number; allow?: string; body: string }>((ok, fail) => {
-      const req = request(`${server.origin}/about`, { method }, (res) => {
-        let body = "";
-        res.on("data", (chunk) => {
-          body += chunk;
+  it.each(["POST", "PUT", "DELETE", "TRACE", "PROPFIND", "OPTIONS"])(
+    "refuses %s with 405",
+    async (method) => {
+      const answer = await new Promise<{ status?: number; allow?: string; body: string }>((ok, fail) => {
+        const req = request(`${server.origin}/about`, { method }, (res) => {
+          let body = "";
+          res.on("data", (chunk) => {
+            body += chunk;
+          });
+          res.on("end", () => ok({ status: res.statusCode, allow: res.headers.allow, body }));
         });
-        res.on("end", () => ok({ status: res.statusCode, allow: res.headers.allow, body }));
+        req.on("error", fail);
+        req.end();
       });
-      req.on("error", fail);
-      req.end();
-    });
-    expect(answer).toEqual({ status: 405, allow: "GET, HEAD", body: "Method not allowed" });
-  });
+      expect(answer).toEqual({ status: 405, allow: "GET, HEAD", body: "Method not allowed" });
+    },
+  );
 
   it("answers HEAD like GET, without a body", async () => {
     const head = await fetch(`${server.origin}/about`, { method: "HEAD" });
@@ -171,5 +174,46 @@ describe("the app server's methods", () => {
       "text/html; charset=utf-8",
       "",
     ]);
+  });
+});
+
+describe("the app server's screen addresses", () => {
+  const dir = mkdtempSync(join(tmpdir(), "serve-app-"));
+  let server: Awaited<ReturnType<typeof startAppServer>>;
+  beforeAll(async () => {
+    writeFileSync(join(dir, "index.html"), '<!doctype html><html><head><meta charset="utf-8"></head></html>');
+    mkdirSync(join(dir, "assets"));
+    writeFileSync(join(dir, "assets", "index-abc.js"), "export {};");
+    mkdirSync(join(dir, "downloaded_assets"));
+    server = await startAppServer({ dir, port: 0 });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ["/about", 200, "the page"],
+    ["/about/", 200, "the page with the folder as its base"],
+    ["/about/?lang=he", 200, "the page with the folder as its base"],
+    ["/no_such_screen", 200, "the page"],
+    ["/pdfreader_1/Doc%2003.pdf", 200, "the page with the folder as its base"],
+    ["/website_1/sub/page.html", 200, "the page with the folder as its base"],
+    ["/missing.js", 404, "nothing"],
+    ["/assets/missing.js", 404, "nothing"],
+    ["/downloaded_assets/website_1/missing.html", 404, "nothing"],
+    ["/assets/index-abc.js", 200, "the file"],
+  ])("answers %s with %i: %s", async (path, status, what) => {
+    const response = await fetch(`${server.origin}${path}`);
+    const text = await response.text();
+    const answered =
+      response.status !== 200
+        ? "nothing"
+        : text.includes("<head>") || text.includes("<head ")
+          ? text.includes('<head><base href="/">')
+            ? "the page with the folder as its base"
+            : "the page"
+          : "the file";
+    expect([response.status, answered]).toEqual([status, what]);
   });
 });

@@ -136,7 +136,7 @@ describe("addresses", () => {
   });
   afterAll(async () => app?.close());
 
-  it("gives each opened screen its route path; a reload reopens the screen above the start page", async () => {
+  it("gives each opened screen its route path; a reload reopens the screens as they were", async () => {
     const { page } = app;
     await page.getByRole("button", { name: "Dashboard button" }).click();
     await page.getByRole("heading", { name: "Tidewater Radio" }).waitFor();
@@ -152,6 +152,12 @@ describe("addresses", () => {
     await page.reload({ waitUntil: "domcontentloaded" });
     await page.getByRole("main", { name: "About page" }).waitFor();
     expect(path(page)).toBe("/about");
+    await page.goBack();
+    await page
+      .getByRole("main", { name: "Dashboard page" })
+      .getByRole("heading", { name: "Tidewater Radio" })
+      .waitFor();
+    expect(path(page)).toBe(MAIN_DASHBOARD);
     await page.goBack();
     await page.getByRole("button", { name: "Dashboard button" }).waitFor();
     expect(path(page)).toBe(START);

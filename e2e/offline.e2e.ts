@@ -119,6 +119,9 @@ describe("the installed app", () => {
       // A screen's own address opens the app too, not the browser's offline page.
       await page.goto(new URL("/radioplayer_1729703361_05a51f8640", inject("appOrigin")).href);
       await page.getByRole("main").first().waitFor();
+      // Also with a trailing slash, where the page needs the app's folder as its base to reach its code.
+      await page.goto(new URL("/about/", inject("appOrigin")).href);
+      await main(page, "About page").getByRole("button", { name: "Terms & Conditions" }).waitFor();
     } finally {
       await context.setOffline(false);
     }

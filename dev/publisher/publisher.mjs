@@ -21,7 +21,12 @@ import { EnvelopeError, parseEnvelope } from "./parseEnvelope.mjs";
 import { servePlaylist } from "./playlists.mjs";
 import { pushRoutes } from "./pushServer.mjs";
 import { RecordStore } from "./RecordStore.mjs";
-import { answerPing, createAdEventChecker, DEFAULT_PING_RESPONSE, DEFAULT_SIGNING_KEY } from "./reportingServer.mjs";
+import {
+  answerPing,
+  createAdEventChecker,
+  DEFAULT_PING_RESPONSE,
+  DEFAULT_SIGNING_KEY,
+} from "./reportingServer.mjs";
 import { serveStream } from "./serveStream.mjs";
 import { splitMp3Frames } from "./splitMp3Frames.mjs";
 import { stations } from "./stations.mjs";

@@ -5,7 +5,6 @@ import Typography from "@mui/material/Typography";
 import { useScreenTheme } from "../builder_base/activities/ScaffoldContext";
 import { useAppModel } from "../builder_base/app/AppModelContext";
 import { openExternalLink } from "../builder_base/services/openExternalLink";
-import { internalWebViewRoute } from "../internal_web_view";
 import { devLog } from "../platform/log";
 import { useNavigator } from "../toolkit/navigation";
 import { argbToCss, compositeOver, contrastRatio, textStyleToCss, withOpacity } from "../toolkit/theme";
@@ -13,6 +12,7 @@ import { argbToCss, compositeOver, contrastRatio, textStyleToCss, withOpacity } 
 const READABLE_CONTRAST = 4.5;
 
 import type { AboutModel } from "./AboutModel";
+import { termsRoute } from "./termsRoute";
 
 const Gap = ({ height }: { height: number }) => <Box aria-hidden="true" sx={{ height, flex: "none" }} />;
 const Flexible = ({ weight }: { weight: number }) => <Box aria-hidden="true" sx={{ flex: weight }} />;
@@ -84,7 +84,7 @@ export function TopArea({ model }: { model: AboutModel }) {
       <Flexible weight={1} />
       <Gap height={8} />
       <ButtonBase
-        onClick={() => void navigator.push(internalWebViewRoute(model.termsUrl, model))}
+        onClick={() => void navigator.push(termsRoute(model))}
         sx={{ px: 1, py: "15px", borderRadius: 1 }}
       >
         <Typography

@@ -27,6 +27,7 @@ import {
   createNavigatorKey,
   Navigator,
   type NavigatorKey,
+  type RouteAddress,
   type RouteBuilder,
   type StackNavigator,
 } from "../toolkit/navigation";
@@ -97,6 +98,16 @@ export function MyApp({
     },
     [appModel],
   );
+  // A page below an activity's address (a document, an asset page, the terms) is rebuilt by that activity.
+  const restoreRoute = useCallback(
+    (address: RouteAddress) => {
+      const activity = appModel.activityList.findLast(
+        (candidate) => candidate.model.routePath === address.under,
+      );
+      return activity?.routeAt(address.segment) ?? Promise.resolve(undefined);
+    },
+    [appModel],
+  );
   // The page is changed only by a render that React keeps.
   useEffect(() => {
     document.title = appModel.title;
@@ -116,6 +127,7 @@ export function MyApp({
                     routes={routes}
                     observers={observers}
                     openRouteFromAddress={openRouteFromAddress}
+                    restoreRoute={restoreRoute}
                     appWrapper={(navigator) => (
                       <AgreementScope navigatorKey={state.navigatorKey}>
                         {navigator}

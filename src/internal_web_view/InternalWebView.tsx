@@ -2,7 +2,7 @@ import { useMemo } from "react";
 import type { AppBarAction } from "../builder_base/activities/AppBarAction";
 import type { AppBarLeadingType, BaseActivityModel } from "../builder_base/activities/BaseActivityModel";
 import { BaseActivityWidget } from "../builder_base/activities/BaseActivityWidget";
-import { Route } from "../toolkit/navigation";
+import { Route, type RouteAddress } from "../toolkit/navigation";
 import { HolderProvider, holderSlot, useHolder } from "../toolkit/state";
 import { openInBrowserAction } from "../web_view_activity/RefreshAction";
 import { InternalWebViewCubit } from "./InternalWebViewCubit";
@@ -47,11 +47,15 @@ function InternalWebViewScreen({ url, model }: { url: string; model: BorrowedMod
   );
 }
 
-/** The route that opens `url` in the in-app browser; unnamed, as it stands for no activity. */
-export function internalWebViewRoute(url: string, model: BorrowedModel): Route {
+/**
+ * The route that opens `url` in the in-app browser; unnamed, as it stands for no activity. With `address`, it has
+ * one below its opener's (the opener rebuilds it from there).
+ */
+export function internalWebViewRoute(url: string, model: BorrowedModel, address?: RouteAddress): Route {
   return new Route({
     settings: { name: "" },
     kind: "page",
+    address,
     builder: () => <InternalWebView url={url} model={model} />,
   });
 }

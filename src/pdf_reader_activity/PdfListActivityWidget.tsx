@@ -19,9 +19,11 @@ import { Route, type StackNavigator, useNavigator } from "../toolkit/navigation"
 import { PullToRefresh, PullToRefreshController } from "../toolkit/pull_to_refresh";
 import { HolderProvider, holderSlot, useBlocListener, useBlocState, useHolder } from "../toolkit/state";
 import { argbToCss } from "../toolkit/theme";
+import { assetUrl } from "./assetUrl";
 import { PdfAssetsRepository } from "./PdfAssetsRepository";
 import { PdfCubit, ROW_HEIGHT } from "./PdfCubit";
-import type { PdfDocModel } from "./PdfDocModel";
+import { AssetPdfDoc, type PdfDocModel } from "./PdfDocModel";
+import { PdfDocumentHandle } from "./PdfDocumentHandle";
 import { PdfReaderActivityWidget } from "./PdfReaderActivityWidget";
 import type { PdfReaderModel } from "./PdfReaderModel";
 import { loadPdfRenderer } from "./PdfRenderer";
@@ -41,15 +43,32 @@ const PdfCubitSlot = holderSlot<PdfCubit>("PdfCubit");
 /**
  * The viewer's route: it holds the document from its push until it is popped or replaced, so the document
  * outlives the list that opened it. A viewer in the list's place keeps the list's name, and with it the screen's
- * address; one opened from the list has none of its own.
+ * address; one opened from the list has an address below the list's, named by the document's file name.
  */
-function viewerRoute(model: PdfReaderModel, doc: PdfDocModel, name = ""): Route {
+function viewerRoute(model: PdfReaderModel, doc: PdfDocModel, replacesList = false): Route {
   doc.document.retain();
   const route = new Route({
-    settings: { name },
+    settings: { name: replacesList ? model.routePath : "" },
+    address: replacesList ? undefined : { under: model.routePath, segment: doc.name },
     builder: () => <PdfReaderActivityWidget model={model} doc={doc} />,
   });
   void route.popped.then(() => doc.document.release());
+  return route;
+}
+
+/** The viewer of a document opened from the list, for its address: only a document the list holds opens. */
+export async function viewerRouteAt(model: PdfReaderModel, fileName: string): Promise<Route | undefined> {
+  const file = model.contentSource.assets.find((asset) => asset.fileName === fileName);
+  if (file === undefined) return undefined;
+  const renderer = await loadPdfRenderer();
+  const handle = new PdfDocumentHandle(
+    await renderer.open(assetUrl(file.assetPath), `asset:${file.assetPath}`),
+  );
+  const route = viewerRoute(
+    model.copyWith({ appBarLeadingType: "backButton" }),
+    new AssetPdfDoc(handle, file.assetPath, file.fileName),
+  );
+  handle.release(); // the route holds it now
   return route;
 }
 
@@ -201,7 +220,7 @@ function PdfList({ model }: { model: PdfReaderModel }) {
 }
 
 function replaceWithViewer(navigator: StackNavigator, model: PdfReaderModel, doc: PdfDocModel): void {
-  void navigator.pushReplacement(viewerRoute(model, doc, model.routePath));
+  void navigator.pushReplacement(viewerRoute(model, doc, true));
 }
 
 function ListSnackBar({ snack, onClose, cubit }: { snack: Snack; onClose: () => void; cubit: PdfCubit }) {

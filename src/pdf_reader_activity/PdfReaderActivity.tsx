@@ -1,6 +1,7 @@
 import type { BaseActivityModel } from "../builder_base/activities/BaseActivityModel";
 import { LazyScreenActivity, lazyScreen } from "../builder_base/activities/LazyScreenActivity";
 import type { DashboardWidget } from "../builder_base/widgets/dashboard/DashboardWidget";
+import type { Route } from "../toolkit/navigation";
 import { PdfReaderModel } from "./PdfReaderModel";
 
 const screen = lazyScreen<PdfReaderModel>(() =>
@@ -12,5 +13,11 @@ const isPdfReader = (model: BaseActivityModel): model is PdfReaderModel => model
 export class PdfReaderActivity extends LazyScreenActivity<PdfReaderModel> {
   constructor(model: PdfReaderModel, dashboardWidgets: ReadonlyMap<string, DashboardWidget>) {
     super(model, dashboardWidgets, screen, isPdfReader);
+  }
+
+  /** The viewer of one listed document, named by its file name. */
+  override async routeAt(segment: string): Promise<Route | undefined> {
+    const { viewerRouteAt } = await import("./PdfListActivityWidget");
+    return viewerRouteAt(this.model, segment);
   }
 }

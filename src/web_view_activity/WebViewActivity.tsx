@@ -1,6 +1,7 @@
 import type { BaseActivityModel } from "../builder_base/activities/BaseActivityModel";
 import { LazyScreenActivity, lazyScreen } from "../builder_base/activities/LazyScreenActivity";
 import type { DashboardWidget } from "../builder_base/widgets/dashboard/DashboardWidget";
+import type { Route } from "../toolkit/navigation";
 import { WebViewModel } from "./WebViewModel";
 
 const screen = lazyScreen<WebViewModel>(() =>
@@ -12,5 +13,11 @@ const isWebView = (model: BaseActivityModel): model is WebViewModel => model ins
 export class WebViewActivity extends LazyScreenActivity<WebViewModel> {
   constructor(model: WebViewModel, dashboardWidgets: ReadonlyMap<string, DashboardWidget>) {
     super(model, dashboardWidgets, screen, isWebView);
+  }
+
+  /** An asset page of the activity's folder, named by its path there, as an app link names it. */
+  override async routeAt(segment: string): Promise<Route | undefined> {
+    const { assetPageRouteAt } = await import("./WebViewActivityWidget");
+    return assetPageRouteAt(this.model, segment);
   }
 }

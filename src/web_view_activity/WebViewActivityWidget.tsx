@@ -6,7 +6,8 @@ import { HolderProvider, holderSlot, useHolder } from "../toolkit/state";
 import { applyUrlPolicy } from "./applyUrlPolicy";
 import { backSteps } from "./browser/backSteps";
 import { EmbeddedBrowser } from "./browser/EmbeddedBrowser";
-import { ERROR_PAGE_BASE_NAME } from "./browser/WebFrame";
+import { ERROR_PAGE_ASSET, ERROR_PAGE_BASE_NAME } from "./browser/WebFrame";
+import { assetPathFor, assetSegmentOf } from "./internalLink";
 import { assetExists, openInternalLink } from "./openInternalLink";
 import { openInBrowserAction, refreshAction } from "./RefreshAction";
 import { WebViewCubit } from "./WebViewCubit";
@@ -24,6 +25,36 @@ export function WebViewActivityWidget({ model }: { model: WebViewModel }) {
       <WebViewScreen model={model} />
     </HolderProvider>
   );
+}
+
+/**
+ * The screen of an asset page that an app link opened (`page` is its activity's settings with the page as the
+ * initial URL), at its address below the activity's route; the error page that a link to a missing page opens
+ * has none.
+ */
+function assetPageRoute(
+  page: WebViewModel,
+  segment = assetSegmentOf(page.routePath, page.initialUrl),
+): Route {
+  return new Route({
+    settings: { name: "" },
+    kind: "page",
+    address: segment === undefined ? undefined : { under: page.routePath, segment },
+    builder: () => <WebViewActivityWidget model={page} />,
+  });
+}
+
+/**
+ * The asset page screen for its address, checked as the link policy checks an app link: a path that would leave
+ * the activity's folder opens nothing, a missing page opens the error page.
+ */
+export async function assetPageRouteAt(model: WebViewModel, segment: string): Promise<Route | undefined> {
+  const escaped = segment.split("/").map(encodeURIComponent).join("/");
+  const path = assetPathFor(model.routePath, `/${escaped}`);
+  if (path === undefined) return undefined;
+  const exists = await assetExists(path);
+  // A page missing now keeps its address: a reload once it is there shows it.
+  return assetPageRoute(model.copyWith({ initialUrl: exists ? path : ERROR_PAGE_ASSET }), segment);
 }
 
 /** At the root there is no screen below: back leaves the app. */
@@ -56,15 +87,7 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
           navigator,
           isMounted: () => mounted.current,
           assetExists: (path) => assetExists(path),
-          pushWebView: (page) => {
-            void navigator.push(
-              new Route({
-                settings: { name: "" },
-                kind: "page",
-                builder: () => <WebViewActivityWidget model={page} />,
-              }),
-            );
-          },
+          pushWebView: (page) => void navigator.push(assetPageRoute(page)),
         }),
       ),
     [navigator],

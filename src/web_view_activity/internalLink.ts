@@ -22,3 +22,12 @@ export function assetPathFor(route: string, remainder: string): string | undefin
   if (!plain || route.length < 2 || route.slice(1).includes("/")) return undefined;
   return `${ASSETS_FOLDER}${route}/${segments.join("/")}`;
 }
+
+/**
+ * Where an asset page of a web view activity stands below the activity's route: its path inside the route's
+ * folder, as `assetPathFor` made it; `undefined` for any other page (the error page).
+ */
+export function assetSegmentOf(route: string, path: string): string | undefined {
+  const folder = `${ASSETS_FOLDER}${route}/`;
+  return path.startsWith(folder) && path.length > folder.length ? path.slice(folder.length) : undefined;
+}

@@ -1,4 +1,4 @@
-import { APP_SHELL, precachedFileFor } from "./precachedFileFor";
+import { APP_SHELL, isBelowFolder, precachedFileFor } from "./precachedFileFor";
 import { rangeAnswer } from "./rangeAnswer";
 import type { RouterRule, WorkerScope } from "./WorkerScope";
 
@@ -81,13 +81,31 @@ export function installPrecache(worker: WorkerScope, version: string, list: read
     );
     if (file === undefined) return;
     const range = request.headers.get("range");
+    const belowFolder =
+      file === APP_SHELL &&
+      isBelowFolder(new URL(request.url).pathname.slice(new URL(scope).pathname.length));
     event.respondWith(
       cache()
         .then((files) => files.match(new URL(file, scope).href))
+        .then((cached) => (cached !== undefined && belowFolder ? withBase(cached, scope) : cached))
         // Evicted or not yet installed: the network, as if there were no worker.
         .then((cached) =>
           cached === undefined ? worker.fetch(request) : range === null ? cached : rangeAnswer(cached, range),
         ),
     );
   });
+}
+
+/**
+ * The app's page with the app's folder as its base, for an address below the folder (a trailing "/", a document
+ * of a reader): the page's relative addresses must reach the app's files, not places below that address.
+ */
+async function withBase(page: Response, scope: string): Promise<Response> {
+  const text = await page.text();
+  const based = text.replace(/<head[^>]*>/, (head) => `${head}<base href="${new URL(scope).pathname}">`);
+  const headers = new Headers(page.headers);
+  // The text is the decoded page, of a new length.
+  headers.delete("content-encoding");
+  headers.delete("content-length");
+  return new Response(based, { status: page.status, statusText: page.statusText, headers });
 }

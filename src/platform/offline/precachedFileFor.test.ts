@@ -31,7 +31,12 @@ describe("precachedFileFor", () => {
       request(`${SCOPE}downloaded_assets/site/index.html`, { mode: "navigate", destination: "iframe" }),
       "downloaded_assets/site/index.html",
     ],
+    ["a route address with a trailing slash", page(`${SCOPE}about/`), "index.html"],
+    ["a document below a route address", page(`${SCOPE}pdfreader_1/Doc%2003.pdf`), "index.html"],
+    ["an asset page below a route address", page(`${SCOPE}website_1/sub/page.html`), "index.html"],
     ["a page the app does not ship", page(`${SCOPE}static-start.html`), undefined],
+    ["a missing page in a shipped folder", page(`${SCOPE}downloaded_assets/site/gone.html`), undefined],
+    ["a missing file in a shipped folder", page(`${SCOPE}assets/gone`), undefined],
     [
       "an address outside the app in a frame",
       request(`${SCOPE}somewhere`, { mode: "navigate", destination: "iframe" }),

@@ -257,6 +257,82 @@ describe("BrowserHistorySync", () => {
     expect(history.picture).toBe("[0] 1");
   });
 
+  it("gives a page with neither a name nor an address the address of the page below", () => {
+    const { history, navigator } = setUp();
+    void navigator.pushNamed("/a");
+    void navigator.push(new Route({ settings: { name: "" }, builder: page }));
+    void navigator.push(
+      new Route({ settings: { name: "" }, address: { under: "/a", segment: "x/y" }, builder: page }),
+    );
+    expect(history.addresses).toEqual(["/", "/app/a", "/app/a", "/app/a/x/y"]);
+  });
+
+  it("keeps in each entry the stack it stands for, which a later load of the page takes up", () => {
+    const { history, navigator } = setUp();
+    void navigator.pushNamed("/a");
+    navigator.addLocalHistoryEntry(navigator.top!, () => {});
+    void navigator.push(
+      new Route({ settings: { name: "" }, address: { under: "/a", segment: "d" }, builder: page }),
+    );
+    const stored = BrowserHistorySync.storedStack(history.state);
+    expect(stored?.pages).toEqual([null, "/a", null, "/a/d"]);
+
+    // The reloaded page: a new navigator, held while its stack is rebuilt, writes no entry.
+    const reloaded = new StackNavigator({ routes: { "/home": page, "/a": page }, initialRoute: "/home" });
+    const addresses = { root: "/", addressOf: (name: string) => `/app${name}`, reopen: () => {} };
+    const sync = new BrowserHistorySync(reloaded, history, history, addresses, stored);
+    sync.hold();
+    sync.attach();
+    expect(sync.index).toBe(3);
+    void reloaded.pushNamed("/a");
+    reloaded.addLocalHistoryEntry(reloaded.top!, () => {});
+    void reloaded.push(
+      new Route({ settings: { name: "" }, address: { under: "/a", segment: "d" }, builder: page }),
+    );
+    sync.release();
+    expect(history.picture).toBe("0 1 2 [3]");
+    history.press(-1);
+    expect(reloaded.historyDepth).toBe(2);
+    history.press(-1);
+    history.press(-1);
+    expect(reloaded.routes.map((route) => route.settings.name)).toEqual(["/home"]);
+    expect(history.picture).toBe("[0] 1 2 3");
+  });
+
+  it("goes back over the entries a reloaded page could not rebuild, once released", () => {
+    const { history, navigator } = setUp();
+    void navigator.pushNamed("/a");
+    void navigator.pushNamed("/b");
+    const reloaded = new StackNavigator({ routes: { "/home": page, "/a": page }, initialRoute: "/home" });
+    const addresses = { root: "/", addressOf: (name: string) => `/app${name}`, reopen: () => {} };
+    const sync = new BrowserHistorySync(
+      reloaded,
+      history,
+      history,
+      addresses,
+      BrowserHistorySync.storedStack(history.state),
+    );
+    sync.hold();
+    sync.attach();
+    void reloaded.pushNamed("/a");
+    expect(history.picture).toBe("0 1 [2]");
+    sync.release();
+    history.settle();
+    expect(history.picture).toBe("0 [1] 2");
+    expect(history.address).toBe("/app/a");
+  });
+
+  it.each([
+    ["no state", undefined],
+    ["another page's state", { other: 1 }],
+    ["no pages", { __navigator: { session: "s", index: 1 } }],
+    ["pages that do not reach the entry", { __navigator: { session: "s", index: 2, pages: [null, "/a"] } }],
+    ["a page that is no path", { __navigator: { session: "s", index: 1, pages: [null, 7] } }],
+    ["no session", { __navigator: { index: 1, pages: [null, "/a"] } }],
+  ])("takes up no stack from %s", (_what, state) => {
+    expect(BrowserHistorySync.storedStack(state)).toBeUndefined();
+  });
+
   it("stops following the navigator once detached", () => {
     const { history, navigator, sync, names } = setUp();
     sync.detach();

@@ -45,13 +45,27 @@ interface EntryMark {
   readonly index: number;
 }
 
+/**
+ * The stack an entry of ours stood for when it was written: the path of the page that each entry up to it opens
+ * (`null` for the root and for entries that open nothing of their own), so that a reload can rebuild it.
+ */
+export interface StoredStack {
+  readonly session: string;
+  readonly pages: readonly (string | null)[];
+}
+
 let sessions = 0;
 
-function markOf(state: unknown, session: string): EntryMark | undefined {
+function rawMarkOf(state: unknown): Record<string, unknown> | undefined {
   if (typeof state !== "object" || state === null) return undefined;
   const mark: unknown = (state as Record<string, unknown>)[STATE_KEY];
-  if (typeof mark !== "object" || mark === null) return undefined;
-  const { session: s, index } = mark as Record<string, unknown>;
+  return typeof mark === "object" && mark !== null ? (mark as Record<string, unknown>) : undefined;
+}
+
+function markOf(state: unknown, session: string): EntryMark | undefined {
+  const mark = rawMarkOf(state);
+  if (mark === undefined) return undefined;
+  const { session: s, index } = mark;
   if (s !== session || typeof index !== "number" || !Number.isInteger(index) || index < 0) return undefined;
   return { session, index };
 }
@@ -68,10 +82,27 @@ function ownFields(state: unknown): object {
  * the stack's top goes back to it and opens again the page whose entry came first (entries of dialogs, sheets
  * and local history entries open nothing).
  *
+ * Each entry also keeps the paths of the pages of the stack up to it, so that a later load of the page on that
+ * entry (a reload) can take up the entries and rebuild the stack instead of adding entries (see `storedStack`).
+ *
  * Pops done by code go back in history; the traversal we start is asynchronous, so while it is pending no other
  * change is written to history, and once it lands the binding writes whatever the navigator has become meanwhile.
  */
 export class BrowserHistorySync {
+  /**
+   * The stack that `state` (the entry a page was loaded on) stood for when an earlier load of the page wrote it; a
+   * reload takes up that load's entries instead of adding new ones. Anything else in `state` counts as none.
+   */
+  static storedStack(state: unknown): StoredStack | undefined {
+    const mark = rawMarkOf(state);
+    if (mark === undefined) return undefined;
+    const { session, index, pages } = mark;
+    if (typeof session !== "string" || typeof index !== "number" || !Array.isArray(pages)) return undefined;
+    if (pages.length !== index + 1) return undefined;
+    if (!pages.every((page) => page === null || typeof page === "string")) return undefined;
+    return { session, pages: pages as (string | null)[] };
+  }
+
   private readonly _session: string;
   /** The index of the entry the browser shows, as far as we know. */
   private _index = 0;
@@ -79,6 +110,8 @@ export class BrowserHistorySync {
   private _written: WrittenEntry[] = [];
   private _traversalPending = false;
   private _popping = false;
+  /** While a stored stack is rebuilt, history is left as it is (see `hold`). */
+  private _held = false;
   /** The frame entries of each entry as last seen: a popped route's count has left the navigator when we go back. */
   private _frameEntries: readonly number[] = [];
   private _unsubscribe: (() => void) | undefined;
@@ -88,9 +121,38 @@ export class BrowserHistorySync {
     private readonly _history: HistoryLike,
     private readonly _window: PopStateTarget,
     private readonly _addresses: EntryAddresses,
+    restored?: StoredStack,
   ) {
     sessions += 1;
-    this._session = `${Date.now().toString(36)}-${sessions}`;
+    this._session = restored?.session ?? `${Date.now().toString(36)}-${sessions}`;
+    // The entries of the earlier load are ours again: back and forward land on them by their marks. An entry that
+    // opens nothing of its own shows the page below it.
+    let shown: string | undefined;
+    this._written = (restored?.pages ?? []).map((page, index) => {
+      if (page !== null) shown = page;
+      const address = shown === undefined || index === 0 ? _addresses.root : _addresses.addressOf(shown);
+      return { address, page: page ?? undefined };
+    });
+  }
+
+  /** The index of the entry the browser shows; below 0 when the user went back past the app's entries. */
+  get index(): number {
+    return this._index;
+  }
+
+  /**
+   * Writes nothing to history until `release`, while the navigator is being brought up to the entry the page was
+   * reloaded on: pushes then stand for entries that are already there. Back meanwhile still closes routes.
+   */
+  hold(): void {
+    this._held = true;
+  }
+
+  /** Ends `hold`: history follows the navigator again, going back over entries that could not be rebuilt. */
+  release(): void {
+    if (!this._held) return;
+    this._held = false;
+    this._reconcile();
   }
 
   /**
@@ -130,7 +192,7 @@ export class BrowserHistorySync {
     const ours = this._traversalPending;
     this._traversalPending = false;
     const depth = this._depth;
-    const reopen = !ours && landed > depth ? this._written[depth + 1]?.page : undefined;
+    const reopen = !ours && !this._held && landed > depth ? this._written[depth + 1]?.page : undefined;
     this._index = landed;
     if (!ours) this._popTo(Math.max(landed, 0));
     this._reconcile();
@@ -159,7 +221,7 @@ export class BrowserHistorySync {
 
   /** Writes the navigator's stack to history: pushes missing entries, or goes back over surplus ones. */
   private _reconcile(): void {
-    if (this._traversalPending || this._popping || this._unsubscribe === undefined) return;
+    if (this._traversalPending || this._popping || this._held || this._unsubscribe === undefined) return;
     const depth = this._depth;
     const frames = this._frameEntries;
     this._frameEntries = this._navigator.historyEntries.map((entry) => entry.frames);
@@ -189,10 +251,11 @@ export class BrowserHistorySync {
     const address =
       index === 0 || entry === undefined ? this._addresses.root : this._addresses.addressOf(entry.page);
     const written = { address, page: entry?.ownPage === true ? entry.page : undefined };
+    const before = this._written[index];
     if (how === "push") {
       this._history.pushState(this._stateFor(index), "", address);
       this._written.length = index;
-    } else if (this._written[index]?.address !== address) {
+    } else if (before?.address !== address || before.page !== written.page) {
       // The root entry keeps whatever the page had put there.
       this._history.replaceState(
         { ...ownFields(this._history.state), ...this._stateFor(index) },
@@ -204,6 +267,9 @@ export class BrowserHistorySync {
   }
 
   private _stateFor(index: number): Record<string, unknown> {
-    return { [STATE_KEY]: { session: this._session, index } };
+    const pages = this._navigator.historyEntries
+      .slice(0, index + 1)
+      .map((entry, at) => (at > 0 && entry.ownPage ? entry.page : null));
+    return { [STATE_KEY]: { session: this._session, index, pages } };
   }
 }

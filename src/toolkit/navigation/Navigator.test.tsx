@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { Navigator } from "./Navigator";
 import { createNavigatorKey } from "./NavigatorKey";
+import { Route, type RouteAddress } from "./Route";
 import { useRoute } from "./RouteContext";
 import { showDialogRoute } from "./showDialogRoute";
 import { usePopGuard } from "./usePopGuard";
@@ -162,6 +163,114 @@ describe("Navigator", () => {
     render(<Navigator navigatorKey={key} initialRoute="/notes" routes={routes} />);
     expect(key.current!.routes.map((route) => route.settings.name)).toEqual(["/notes"]);
     expect(window.location.pathname).toBe(path);
+  });
+
+  describe("addresses below a route and reloads", () => {
+    /** A route that rebuilds a page below "/second" from a document name it knows, after a wait. */
+    const restored: RouteAddress[] = [];
+    const documentRoute = (segment: string) =>
+      new Route({
+        settings: { name: "" },
+        address: { under: "/second", segment },
+        builder: () => <p>Reading {segment}</p>,
+      });
+    const restoreRoute = async (address: RouteAddress) => {
+      restored.push(address);
+      await Promise.resolve();
+      return address.under === "/second" && address.segment === "Doc 03.pdf"
+        ? documentRoute("Doc 03.pdf")
+        : undefined;
+    };
+    const names = (key: ReturnType<typeof createNavigatorKey>) =>
+      key.current!.routes.map((route) => route.address?.segment ?? route.settings.name);
+    const mount = () => {
+      const key = createNavigatorKey();
+      render(
+        <Navigator navigatorKey={key} initialRoute="/notes" routes={routes} restoreRoute={restoreRoute} />,
+      );
+      return key;
+    };
+    /** A reload: the page's document goes, its history entries stay. */
+    const reload = () => {
+      cleanup();
+      return mount();
+    };
+
+    it("puts a page with an address below its route's, escaped, and Back in step", async () => {
+      const key = mount();
+      act(() => void key.current!.pushNamed("/second"));
+      act(() => void key.current!.push(documentRoute("Doc 03.pdf")));
+      expect(window.location.pathname).toBe("/second/Doc%2003.pdf");
+      await back();
+      expect(window.location.pathname).toBe("/second");
+      expect(names(key)).toEqual(["/notes", "/second"]);
+    });
+
+    it("opens a page below a route again when forward goes back to its entry", async () => {
+      const key = mount();
+      act(() => void key.current!.pushNamed("/second"));
+      act(() => void key.current!.push(documentRoute("Doc 03.pdf")));
+      await back();
+      await act(async () => {
+        const landed = new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
+        window.history.forward();
+        await landed;
+      });
+      await waitFor(() => expect(names(key)).toEqual(["/notes", "/second", "Doc 03.pdf"]));
+      await waitFor(() => expect(window.location.pathname).toBe("/second/Doc%2003.pdf"));
+    });
+
+    it.each([
+      { opened: ["/second"], shown: "Second page" },
+      { opened: ["/second", "Doc 03.pdf"], shown: "Reading Doc 03.pdf" },
+      { opened: ["/second", "/notes"], shown: "Notes on /notes" },
+    ])("rebuilds the stack $opened on a reload, adding no history entry", async ({ opened, shown }) => {
+      let key = mount();
+      for (const name of opened)
+        act(
+          () =>
+            void (name.startsWith("/")
+              ? key.current!.pushNamed(name)
+              : key.current!.push(documentRoute(name))),
+        );
+      const [length, address] = [window.history.length, window.location.pathname];
+      for (const _ of [1, 2]) {
+        key = reload();
+        await waitFor(() => expect(names(key)).toEqual(["/notes", ...opened]));
+        expect([window.history.length, window.location.pathname]).toEqual([length, address]);
+      }
+      expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
+      // Every back shows the screen its address names, down to the root.
+      for (let depth = opened.length - 1; depth >= 0; depth--) {
+        await back();
+        expect(names(key)).toEqual(["/notes", ...opened.slice(0, depth)]);
+      }
+      expect(window.location.pathname).toBe("/");
+    });
+
+    it("goes back over the entry of a page that cannot be rebuilt after a reload", async () => {
+      let key = mount();
+      act(() => void key.current!.pushNamed("/second"));
+      act(() => void key.current!.push(documentRoute("Gone.pdf")));
+      key = reload();
+      await waitFor(() => expect(window.location.pathname).toBe("/second"));
+      expect(names(key)).toEqual(["/notes", "/second"]);
+    });
+
+    it.each([
+      { address: "/second/Doc%2003.pdf", opened: ["/notes", "/second", "Doc 03.pdf"] },
+      { address: "/second/", opened: ["/notes", "/second"] },
+      { address: "/second/Other.pdf", opened: ["/notes", "/second"] },
+      { address: "/missing/Doc%2003.pdf", opened: ["/notes"] },
+    ])("opens the link $address as $opened", async ({ address, opened }) => {
+      window.history.replaceState(null, "", address);
+      const key = mount();
+      await waitFor(() => expect(names(key)).toEqual(opened));
+      if (opened.length > 1) {
+        await back();
+        expect(names(key)).toEqual(opened.slice(0, -1));
+      }
+    });
   });
 
   it("tells its observers of the initial route once, also when React renders twice", () => {

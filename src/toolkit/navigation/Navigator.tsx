@@ -16,7 +16,7 @@ import {
 import { BrowserHistorySync } from "./BrowserHistorySync";
 import type { NavigatorKey } from "./NavigatorKey";
 import type { NavigatorObserver } from "./NavigatorObserver";
-import type { Route } from "./Route";
+import type { Route, RouteAddress } from "./Route";
 import { RouteAddresses } from "./RouteAddresses";
 import { RouteContext } from "./RouteContext";
 import { type RouteTable, StackNavigator } from "./StackNavigator";
@@ -36,10 +36,16 @@ export interface NavigatorProps {
   readonly browserHistory?: boolean;
   /**
    * Opens a route that the browser asks for: the one the page's address named when the navigator was mounted (a
-   * reload, a link), above the initial route, or one that forward goes back to after back closed it. Only names in
-   * the route table come here. By default the navigator pushes the route itself.
+   * link), above the initial route, or one that forward goes back to after back closed it. Only names in the route
+   * table come here. By default the navigator pushes the route itself.
    */
   readonly openRouteFromAddress?: (name: string, navigator: StackNavigator) => void;
+  /**
+   * Rebuilds a page from its address below another route (see `RouteAddress`): after a reload, from a link, or
+   * when forward goes back to it. Answers `undefined` for a segment that route does not know or cannot open now;
+   * nothing opens then. Without it, such addresses open only the route above them.
+   */
+  readonly restoreRoute?: (address: RouteAddress) => Promise<Route | undefined>;
 }
 
 const pageIn = keyframes`
@@ -85,6 +91,7 @@ export function Navigator({
   appWrapper,
   browserHistory = true,
   openRouteFromAddress,
+  restoreRoute,
 }: NavigatorProps) {
   // Created during render without observers, so nothing outside hears of it twice when React renders twice.
   const [{ navigator, firstRoute }] = useState(() => {
@@ -112,16 +119,21 @@ export function Navigator({
   }, [navigator, navigatorKey]);
 
   const opener = useRef(openRouteFromAddress);
+  const restorer = useRef(restoreRoute);
   useLayoutEffect(() => {
     opener.current = openRouteFromAddress;
+    restorer.current = restoreRoute;
   });
   // Made at the first render, so that the page's address is read before the binding first writes to it.
   const [binding] = useState(() => {
     if (!browserHistory || typeof window === "undefined") return undefined;
-    return bindToBrowser(navigator, initialRoute, (name) => {
-      if (!navigator.hasRoute(name)) return;
-      if (opener.current === undefined) void navigator.pushNamed(name);
-      else opener.current(name, navigator);
+    return bindToBrowser(navigator, initialRoute, {
+      open(name) {
+        if (!navigator.hasRoute(name)) return;
+        if (opener.current === undefined) void navigator.pushNamed(name);
+        else opener.current(name, navigator);
+      },
+      restore: (address) => restorer.current?.(address) ?? Promise.resolve(undefined),
     });
   });
   useEffect(() => {
@@ -168,27 +180,126 @@ export function Navigator({
   );
 }
 
+interface AddressOpeners {
+  /** Opens the route of the table named `name`, as a navigation. */
+  open(name: string): void;
+  restore(address: RouteAddress): Promise<Route | undefined>;
+}
+
+/** The address below a route that `path` names; `undefined` for the path of a route of the table. */
+function addressIn(path: string): RouteAddress | undefined {
+  const slash = path.indexOf("/", 1);
+  return slash < 0 ? undefined : { under: path.slice(0, slash), segment: path.slice(slash + 1) };
+}
+
 /**
- * The binding of a navigator to the page's history and address. A page opened on a route's address shows that
- * route above the initial one, and its root entry moves to the app's own address; any other address stays as it
- * was opened.
+ * Pushes the pages of `pages` (paths; `null` for an entry that opened nothing of its own, which comes back as an
+ * empty local history entry, so that each entry keeps its place) one after the other, while the stack is as deep
+ * as the page before left it and its depth stays below `wanted()`. Stops at the first page that cannot be rebuilt.
  */
-function bindToBrowser(navigator: StackNavigator, initialRoute: string, open: (name: string) => void) {
-  const addresses = new RouteAddresses(window.location.href);
-  const named = addresses.nameAt(window.location.href);
-  let linked = named !== undefined && named !== initialRoute && navigator.hasRoute(named) ? named : undefined;
-  const sync = new BrowserHistorySync(navigator, window.history, window, {
-    root: linked === undefined ? window.location.href : addresses.home,
-    addressOf: (page) => addresses.addressOf(page),
-    reopen: open,
-  });
+async function rebuildStack(
+  navigator: StackNavigator,
+  pages: readonly (string | null)[],
+  restore: AddressOpeners["restore"],
+  wanted: () => number,
+): Promise<void> {
+  const start = navigator.historyDepth;
+  for (const [at, page] of pages.entries()) {
+    const depth = start + at;
+    const stillWanted = () => navigator.historyDepth === depth && wanted() > depth;
+    if (!stillWanted()) return;
+    const top = navigator.top;
+    if (page === null) {
+      if (top === undefined) return;
+      navigator.addLocalHistoryEntry(top, () => {});
+      continue;
+    }
+    const address = addressIn(page);
+    if (address === undefined) {
+      if (!navigator.hasRoute(page)) return;
+      void navigator.pushNamed(page);
+      continue;
+    }
+    const route = await restore(address).catch(() => undefined);
+    if (route === undefined) return;
+    if (!stillWanted() || navigator.top !== top) {
+      route._complete(undefined); // never shown: what it holds (an open document) is let go
+      return;
+    }
+    void navigator.push(route);
+  }
+}
+
+/**
+ * Keeps the app's folder as the document's base: an address below a route's (a document of a reader) would
+ * otherwise move every relative URL of the app there.
+ */
+function pinBase(folder: string): void {
+  if (document.querySelector("base[href]") !== null) return;
+  const base = document.createElement("base");
+  base.href = folder;
+  document.head.prepend(base);
+}
+
+/**
+ * The binding of a navigator to the page's history and address. A reload takes up the entries that the earlier
+ * load wrote and rebuilds the stack their state describes, adding none. A page opened on a route's address (a
+ * link) shows that route above the initial one, and its root entry moves to the app's own address; an address
+ * below a route opens that route and the page below it. Any other address stays as it was opened.
+ */
+function bindToBrowser(navigator: StackNavigator, initialRoute: string, openers: AddressOpeners) {
+  const folder = new URL(".", document.baseURI).href;
+  pinBase(folder);
+  const addresses = new RouteAddresses(window.location.href, folder);
+  const stored = BrowserHistorySync.storedStack(window.history.state);
+  // What the address or the reloaded entry asks to open once the binding is attached.
+  let pending: (() => void) | undefined;
+  let root = window.location.href;
+  if (stored !== undefined) {
+    // The root entry lies below the one reloaded: it keeps the app's own address when back reaches it.
+    if (stored.pages.length > 1) root = addresses.home;
+    const pages = stored.pages.slice(1);
+    // An entry on top that opened nothing of its own (an open dialog) is not rebuilt: history goes back over it.
+    while (pages.length > 0 && pages[pages.length - 1] === null) pages.pop();
+    pending = () => {
+      void rebuildStack(navigator, pages, openers.restore, () => sync.index).finally(() => sync.release());
+    };
+  } else {
+    const path = addresses.pathAt(window.location.href);
+    const address = path === undefined ? undefined : addressIn(path);
+    const name = address?.under ?? path;
+    if (path !== undefined && name !== undefined && path !== initialRoute && navigator.hasRoute(name)) {
+      root = addresses.home;
+      const pages = name === initialRoute || address === undefined ? [path] : [name, path];
+      pending =
+        address === undefined
+          ? () => openers.open(path)
+          : () => void rebuildStack(navigator, pages, openers.restore, () => Number.POSITIVE_INFINITY);
+    }
+  }
+  const sync = new BrowserHistorySync(
+    navigator,
+    window.history,
+    window,
+    {
+      root,
+      addressOf: (page) => addresses.addressOf(page),
+      reopen(page) {
+        if (addressIn(page) === undefined) openers.open(page);
+        else void rebuildStack(navigator, [page], openers.restore, () => Number.POSITIVE_INFINITY);
+      },
+    },
+    stored,
+  );
+  // From its first attach: until the stack is rebuilt, the entries above the root are there already.
+  if (stored !== undefined) sync.hold();
   return {
     sync,
-    /** Opens the route the address named, once: effects that React replays must not open it twice. */
+    /** Opens what the address or the reloaded entry named, once: effects that React replays must not repeat it. */
     openLinkedRoute(): void {
-      const name = linked;
-      linked = undefined;
-      if (name !== undefined) open(name);
+      const open = pending;
+      pending = undefined;
+      open?.();
     },
   };
 }

@@ -10,6 +10,16 @@ export interface RouteSettings {
 
 export type RouteBuilder = (route: Route) => ReactNode;
 
+/**
+ * Where a page that names no route of the table stands in the page's address: below the page route `under` (its
+ * opener's, or that of the activity it belongs to), at `segment`, which that route can rebuild it from after a
+ * reload or from a link. The segment may hold "/".
+ */
+export interface RouteAddress {
+  readonly under: string;
+  readonly segment: string;
+}
+
 /** A back-gesture guard registered by an element of a route (see `usePopGuard`). */
 export interface PopGuard {
   readonly canPop: boolean;
@@ -27,6 +37,8 @@ export interface RouteInit {
   /** A dialog that covers the whole screen (a full-screen ad); pages and sheets ignore it. */
   readonly fullScreen?: boolean;
   readonly builder: RouteBuilder;
+  /** Gives a page without a name of its own an address (see `RouteAddress`). */
+  readonly address?: RouteAddress;
 }
 
 let nextKey = 0;
@@ -38,6 +50,7 @@ export class Route<T = unknown> {
   readonly kind: RouteKind;
   readonly fullScreen: boolean;
   readonly builder: RouteBuilder;
+  readonly address: RouteAddress | undefined;
   readonly popped: Promise<T | undefined>;
   // Untyped here so that a `Route<string>` can stand in a stack of `Route<unknown>`.
   private _resolve!: (result: unknown) => void;
@@ -52,6 +65,7 @@ export class Route<T = unknown> {
     this.kind = init.kind ?? "page";
     this.fullScreen = init.fullScreen ?? false;
     this.builder = init.builder;
+    this.address = init.address === undefined ? undefined : Object.freeze({ ...init.address });
     this.popped = new Promise<T | undefined>((resolve) => {
       this._resolve = resolve as (result: unknown) => void;
     });

@@ -1,16 +1,20 @@
 /**
- * Where routes stand in the page's address: the app's folder followed by the route name without its leading "/"
- * (route "/about" of an app at https://host/app/ is https://host/app/about). The page's query stays on every
- * address: it belongs to the page, not to one screen.
+ * Where routes stand in the page's address: the app's folder followed by the route's path without its leading "/"
+ * (route "/about" of an app at https://host/app/ is https://host/app/about; a document below it is
+ * https://host/app/pdfreader_1/Guide.pdf). Each piece of a path is escaped on its own, so a name may hold any text.
+ * The page's query stays on every address: it belongs to the page, not to one screen.
  */
 export class RouteAddresses {
   private readonly _folder: URL;
   private readonly _query: string;
 
-  /** `pageAddress`: the address the page was opened at, on any of its routes. */
-  constructor(pageAddress: string) {
+  /**
+   * `pageAddress`: the address the page was opened at, on any of its routes; `folder`: the app's folder (the
+   * document's base), which an address below a route's no longer tells.
+   */
+  constructor(pageAddress: string, folder: string = new URL(".", pageAddress).href) {
     const page = new URL(pageAddress);
-    this._folder = new URL(".", page);
+    this._folder = new URL(".", folder);
     this._folder.search = "";
     this._folder.hash = "";
     this._query = page.search;
@@ -23,21 +27,25 @@ export class RouteAddresses {
     return url.href;
   }
 
-  addressOf(name: string): string {
-    const url = new URL(encodeURIComponent(name.startsWith("/") ? name.slice(1) : name), this._folder);
+  addressOf(path: string): string {
+    const pieces = (path.startsWith("/") ? path.slice(1) : path).split("/");
+    const url = new URL(pieces.map(encodeURIComponent).join("/"), this._folder);
     url.search = this._query;
     return url.href;
   }
 
-  /** The route name that `address` stands for; `undefined` for the app's folder itself and for other places. */
-  nameAt(address: string): string | undefined {
+  /**
+   * The route path that `address` stands for (a trailing "/" names the same route); `undefined` for the app's
+   * folder itself, for other places and for paths with empty pieces.
+   */
+  pathAt(address: string): string | undefined {
     const url = new URL(address);
     const folder = this._folder;
     if (url.origin !== folder.origin || !url.pathname.startsWith(folder.pathname)) return undefined;
-    const segment = url.pathname.slice(folder.pathname.length);
-    if (segment === "" || segment.includes("/")) return undefined;
+    const pieces = url.pathname.slice(folder.pathname.length).replace(/\/$/, "").split("/");
+    if (pieces.some((piece) => piece === "")) return undefined;
     try {
-      return `/${decodeURIComponent(segment)}`;
+      return `/${pieces.map(decodeURIComponent).join("/")}`;
     } catch {
       return undefined; // a malformed escape names no route
     }

@@ -7,9 +7,10 @@ export type RouteTable =
   Readonly<Record<string, RouteBuilder>> | ((settings: RouteSettings) => RouteBuilder | undefined);
 
 /**
- * One browser history entry of the stack: the page it shows, whether it is that page route's own entry, and how
- * many entries embedded frames of the route added above it (frame navigations join the page's session history
- * without passing through the navigator, so the history binding must step over them when it goes back).
+ * One browser history entry of the stack: the path of the page it shows (its name, or its address below another
+ * route), whether it is that page route's own entry, and how many entries embedded frames of the route added above
+ * it (frame navigations join the page's session history without passing through the navigator, so the history
+ * binding must step over them when it goes back).
  */
 export interface HistoryEntry {
   readonly page: string;
@@ -28,6 +29,12 @@ function lookUp(table: RouteTable, settings: RouteSettings): RouteBuilder | unde
   if (typeof table === "function") return table(settings);
   // Own keys only: a route named "constructor" or "__proto__" must not reach Object.prototype.
   return Object.hasOwn(table, settings.name) ? table[settings.name] : undefined;
+}
+
+/** A page's path in the address: its name, or the path of its address below another route. */
+function pathOf(route: Route): string {
+  const address = route.address;
+  return address === undefined ? route.settings.name : `${address.under}/${address.segment}`;
 }
 
 /** Observer and listener failures must not stop the others nor the navigation; they surface as uncaught errors. */
@@ -83,15 +90,17 @@ export class StackNavigator {
 
   /**
    * The browser history entries that the stack stands for, the root's first (`historyDepth` + 1 of them; none when
-   * the stack is empty), each with the page it shows. A dialog, a sheet or a local history entry shows the page
-   * under it; only a page route's own entry can open its page again.
+   * the stack is empty), each with the path of the page it shows. A dialog, a sheet, a local history entry or a
+   * page with neither a name nor an address shows the page under it; only a page route's own entry can open its
+   * page again.
    */
   get historyEntries(): readonly HistoryEntry[] {
     const entries: HistoryEntry[] = [];
     let page = "";
     this._stack.forEach((route, at) => {
-      const ownPage = route.kind === "page" || at === 0;
-      if (ownPage) page = route.settings.name;
+      const path = pathOf(route);
+      const ownPage = at === 0 || (route.kind === "page" && path !== "");
+      if (ownPage) page = path;
       entries.push({ page, ownPage, frames: this._frameEntries.get(route) ?? 0 });
       for (const _ of route.localHistoryEntries) entries.push({ page, ownPage: false, frames: 0 });
     });

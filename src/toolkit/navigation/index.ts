@@ -4,6 +4,7 @@ export {
   type HistoryLike,
   type HistoryNavigator,
   type PopStateTarget,
+  type StoredStack,
 } from "./BrowserHistorySync";
 export { Navigator, type NavigatorProps } from "./Navigator";
 export { createNavigatorKey, type NavigatorKey } from "./NavigatorKey";
@@ -12,6 +13,7 @@ export {
   type LocalHistoryEntry,
   type PopGuard,
   Route,
+  type RouteAddress,
   type RouteBuilder,
   type RouteInit,
   type RouteKind,
