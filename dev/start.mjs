@@ -1,12 +1,12 @@
 // Builds the app (APP_DIR, default apps/demo) and serves it beside the demo publisher until stopped.
-import { build } from "vite";
 import { startPublisher } from "./publisher/publisher.mjs";
 import { startAppServer } from "./serveApp.mjs";
+import { buildAppOrExit } from "./stamp/buildApp.mjs";
 
 const appPort = Number(process.env.PORT ?? 8080);
 const publisherPort = Number(process.env.PUBLISHER_PORT ?? 8790);
 
-await build({ logLevel: "warn" });
+await buildAppOrExit();
 const publisher = await startPublisher({ port: publisherPort });
 const app = await startAppServer({
   dir: process.env.OUT_DIR ?? "dist",

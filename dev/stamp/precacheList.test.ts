@@ -1,8 +1,9 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { runInNewContext } from "node:vm";
 import { afterAll, describe, expect, it } from "vitest";
-import { precacheList } from "./serviceWorkerPlugin";
+import { precacheList, serviceWorkerScript } from "./precacheList.mjs";
 
 const appDir = mkdtempSync(join(tmpdir(), "sw-app-"));
 mkdirSync(join(appDir, "assets"));
@@ -20,6 +21,8 @@ const BUILT = new Map<string, string>([
   ["assets/roboto-400.woff", "w1"],
   ["sw.js", "worker"],
   ["manifest.webmanifest", "{}"],
+  ["index.html.br", "twin"],
+  ["assets/index-abc.js.gz", "twin"],
 ]);
 
 describe("precacheList", () => {
@@ -46,5 +49,24 @@ describe("precacheList", () => {
     );
     writeFileSync(join(appDir, "downloaded_assets", "pdfreader_1", "guide.pdf"), "%PDF-1.5");
     expect(precacheList(BUILT, appDir).version).not.toBe(version);
+  });
+});
+
+describe("serviceWorkerScript", () => {
+  it("gives the worker's code this app's constants, whatever the title holds", () => {
+    const constants = {
+      version: "0123456789abcdef",
+      files: ["index.html", "assets/a%20b.png"],
+      title: '</script> "Radio" \u2028 `$` \\',
+      icon: "assets/icon-192.png",
+    };
+    const script = serviceWorkerScript(
+      "self.seen = [__SW_VERSION__, __SW_FILES__, __SW_APP_TITLE__, __SW_ICON__];",
+      constants,
+    );
+    const scope: { self?: { seen?: unknown } } = {};
+    scope.self = {};
+    runInNewContext(script, scope);
+    expect(scope.self.seen).toEqual([constants.version, constants.files, constants.title, constants.icon]);
   });
 });
