@@ -4,11 +4,13 @@
 //   service-worker.js    the worker's code, which reads each app's file list as constants (precacheList.mjs)
 //   server/              the server renderer of the start page and the configuration's validator, for Node
 //   app.schema.json      the configuration's JSON Schema, made from the validator's schema
-import { renameSync, rmSync, writeFileSync } from "node:fs";
+//   runtime.json         the client's files, and the content digest of each the worker installs
+import { readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
+import { contentDigest, filesUnder, precached } from "./precacheList.mjs";
 import { precompressAll } from "./precompress.mjs";
 
 const ROOT = fileURLToPath(new URL("../../", import.meta.url));
@@ -98,6 +100,12 @@ export function buildRuntime({ outDir = process.env.RUNTIME_DIR ?? "dist-runtime
     );
     writeFileSync(join(out, "app.schema.json"), `${JSON.stringify(configurationJsonSchema(), null, 2)}\n`);
     await precompressAll(join(out, "client"));
+    const client = join(out, "client");
+    const files = filesUnder(client, ".").map((name) => name.replace(/^\.\//, ""));
+    const digests = Object.fromEntries(
+      files.filter(precached).map((name) => [name, contentDigest(readFileSync(join(client, name)))]),
+    );
+    writeFileSync(join(out, "runtime.json"), `${JSON.stringify({ files, digests }, null, 2)}\n`);
     return out;
   });
 }

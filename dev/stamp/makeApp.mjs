@@ -1,10 +1,27 @@
 // Stamps one app from the built runtime (buildRuntime.mjs), without a bundler: the per-app work only.
-import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { join, resolve } from "node:path";
+import {
+  copyFileSync,
+  cpSync,
+  existsSync,
+  linkSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
+import { dirname, join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { stampPage, webManifest } from "./appPage.mjs";
 import { assetProblems } from "./assetProblems.mjs";
-import { APP_FILES, filesUnder, precacheList, serviceWorkerScript, WORKER_FILE } from "./precacheList.mjs";
+import {
+  APP_FILES,
+  contentDigest,
+  filesUnder,
+  precacheList,
+  serviceWorkerScript,
+  WORKER_FILE,
+} from "./precacheList.mjs";
 import { precompressAll } from "./precompress.mjs";
 
 /** What a stamp reads from the runtime folder, read once per process and runtime. */
@@ -17,14 +34,12 @@ function loadRuntime(runtimeDir) {
     runtime = (async () => {
       if (!existsSync(join(dir, "page.html")))
         throw new Error(`${dir} holds no built runtime: run npm run build:runtime first`);
-      const client = join(dir, "client");
-      const files = new Map();
-      for (const name of filesUnder(client, "."))
-        files.set(name.replace(/^\.\//, ""), readFileSync(join(client, name)));
+      const { files, digests } = JSON.parse(readFileSync(join(dir, "runtime.json"), "utf8"));
       const server = await import(pathToFileURL(join(dir, "server", "prerenderStartPage.mjs")).href);
       return {
-        client,
+        client: join(dir, "client"),
         files,
+        digests: Object.entries(digests),
         page: readFileSync(join(dir, "page.html"), "utf8"),
         worker: readFileSync(join(dir, "service-worker.js"), "utf8"),
         prerenderStartPage: server.prerenderStartPage,
@@ -33,6 +48,27 @@ function loadRuntime(runtimeDir) {
     runtimes.set(dir, runtime);
   }
   return runtime;
+}
+
+/**
+ * Puts the runtime's files into the app's folder: hard links where both lie on one disk (every app of a batch
+ * shares the runtime's bytes; nothing ever writes into a placed file, the app's own files are copied in first and
+ * the per-app files are new names), copies elsewhere. An app's own file of the same name is kept, as it was in
+ * a copy over the runtime.
+ */
+function placeRuntimeFiles(runtime, out) {
+  for (const name of runtime.files) {
+    const to = join(out, name);
+    if (existsSync(to)) continue;
+    mkdirSync(dirname(to), { recursive: true });
+    const from = join(runtime.client, name);
+    try {
+      linkSync(from, to);
+    } catch (error) {
+      if (!["EXDEV", "EPERM", "EMLINK", "ENOTSUP"].includes(error?.code)) throw error;
+      copyFileSync(from, to);
+    }
+  }
 }
 
 /** The configuration's problems as the validator reports them, or the start page rendered from it. */
@@ -70,16 +106,24 @@ export async function makeApp({ runtimeDir = "dist-runtime", appDir, outDir }) {
   const out = resolve(outDir);
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
-  cpSync(runtime.client, out, { recursive: true });
   for (const name of APP_FILES) {
     const from = join(appDir, name);
     if (existsSync(from)) cpSync(from, join(out, name), { recursive: true });
   }
+  placeRuntimeFiles(runtime, out);
   const page = stampPage(runtime.page, configText, rendered.page);
   const manifest = webManifest(json);
   writeFileSync(join(out, "index.html"), page);
   writeFileSync(join(out, "manifest.webmanifest"), manifest);
-  const built = new Map([...runtime.files, ["index.html", page], ["manifest.webmanifest", manifest]]);
+  // The runtime's twins came with it; only this app's files are compressed, while the rest is put in place.
+  const appFiles = APP_FILES.flatMap((name) => filesUnder(appDir, name));
+  const compressing = precompressAll(out, ["index.html", "manifest.webmanifest", ...appFiles]);
+  placeRuntimeFiles(runtime, out);
+  const built = new Map([
+    ...runtime.digests,
+    ["index.html", contentDigest(page)],
+    ["manifest.webmanifest", contentDigest(manifest)],
+  ]);
   const { files, version } = precacheList(built, appDir);
   const worker = serviceWorkerScript(runtime.worker, {
     version,
@@ -88,9 +132,7 @@ export async function makeApp({ runtimeDir = "dist-runtime", appDir, outDir }) {
     icon: "assets/icon-192.png",
   });
   writeFileSync(join(out, WORKER_FILE), worker);
-  // The runtime's twins came with it; only this app's files are compressed here.
-  const appFiles = APP_FILES.flatMap((name) => filesUnder(appDir, name));
-  await precompressAll(out, ["index.html", "manifest.webmanifest", WORKER_FILE, ...appFiles]);
+  await Promise.all([compressing, precompressAll(out, [WORKER_FILE])]);
   return { problems: [], outDir: out };
 }
 

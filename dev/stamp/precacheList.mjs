@@ -20,7 +20,7 @@ export function filesUnder(root, name) {
  * Source maps are for developers, the WOFF copies of the fonts for browsers without WOFF2, none of which runs
  * service workers, and compressed twins are other answers for the same address.
  */
-function precached(name) {
+export function precached(name) {
   return !/\.(map|woff|br|gz)$/.test(name) && name !== WORKER_FILE;
 }
 
@@ -29,25 +29,26 @@ function urlPath(path) {
   return path.split("/").map(encodeURIComponent).join("/");
 }
 
+/** A file's content digest, as the worker's version is made of. */
+export function contentDigest(content) {
+  return createHash("sha256").update(content).digest("hex");
+}
+
 /**
- * The list of files the worker installs: the runtime's files with the app's page and manifest (`built`, by name)
- * and the app's own files. The version is a digest of their names and contents, so any change makes a new worker.
+ * The list of files the worker installs: the runtime's files with the app's page and manifest (`built`: each
+ * name with its `contentDigest`) and the app's own files. The version is a digest of their names and contents, so
+ * any change makes a new worker.
  */
 export function precacheList(built, appDir) {
-  const contents = new Map();
-  for (const [name, source] of built) if (precached(name)) contents.set(name, source);
+  const digests = new Map();
+  for (const [name, digest] of built) if (precached(name)) digests.set(name, digest);
   for (const name of APP_FILES)
     for (const file of filesUnder(appDir, name))
-      if (precached(file)) contents.set(file, readFileSync(join(appDir, file)));
-  const files = [...contents.keys()].sort();
-  const digest = createHash("sha256");
-  for (const file of files)
-    digest
-      .update(file)
-      .update("\0")
-      .update(contents.get(file) ?? "")
-      .update("\0");
-  return { files: files.map(urlPath), version: digest.digest("hex").slice(0, 16) };
+      if (precached(file)) digests.set(file, contentDigest(readFileSync(join(appDir, file))));
+  const files = [...digests.keys()].sort();
+  const version = createHash("sha256");
+  for (const file of files) version.update(file).update("\0").update(digests.get(file)).update("\0");
+  return { files: files.map(urlPath), version: version.digest("hex").slice(0, 16) };
 }
 
 /**

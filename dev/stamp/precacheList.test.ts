@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { runInNewContext } from "node:vm";
 import { afterAll, describe, expect, it } from "vitest";
-import { precacheList, serviceWorkerScript } from "./precacheList.mjs";
+import { contentDigest, precacheList, serviceWorkerScript } from "./precacheList.mjs";
 
 const appDir = mkdtempSync(join(tmpdir(), "sw-app-"));
 mkdirSync(join(appDir, "assets"));
@@ -13,7 +13,10 @@ writeFileSync(join(appDir, "assets", "error page.html"), "<p>offline</p>");
 writeFileSync(join(appDir, "downloaded_assets", "pdfreader_1", "guide.pdf"), "%PDF-1.4");
 afterAll(() => rmSync(appDir, { recursive: true, force: true }));
 
-const BUILT = new Map<string, string>([
+const built = (files: ReadonlyArray<readonly [string, string]>) =>
+  new Map(files.map(([name, content]) => [name, contentDigest(content)]));
+
+const FILES: Array<[string, string]> = [
   ["index.html", "<html>"],
   ["assets/index-abc.js", "code"],
   ["assets/index-abc.js.map", "{}"],
@@ -23,7 +26,8 @@ const BUILT = new Map<string, string>([
   ["manifest.webmanifest", "{}"],
   ["index.html.br", "twin"],
   ["assets/index-abc.js.gz", "twin"],
-]);
+];
+const BUILT = built(FILES);
 
 describe("precacheList", () => {
   it("lists the build's files and the app's own, without maps, old font formats or the worker itself", () => {
@@ -40,11 +44,9 @@ describe("precacheList", () => {
 
   it("gives a new version when any listed file changes, and the same one otherwise", () => {
     const version = precacheList(BUILT, appDir).version;
-    expect(precacheList(new Map(BUILT), appDir).version).toBe(version);
-    expect(precacheList(new Map([...BUILT, ["index.html", "<html lang>"]]), appDir).version).not.toBe(
-      version,
-    );
-    expect(precacheList(new Map([...BUILT, ["assets/index-abc.js.map", "changed"]]), appDir).version).toBe(
+    expect(precacheList(built(FILES), appDir).version).toBe(version);
+    expect(precacheList(built([...FILES, ["index.html", "<html lang>"]]), appDir).version).not.toBe(version);
+    expect(precacheList(built([...FILES, ["assets/index-abc.js.map", "changed"]]), appDir).version).toBe(
       version,
     );
     writeFileSync(join(appDir, "downloaded_assets", "pdfreader_1", "guide.pdf"), "%PDF-1.5");
