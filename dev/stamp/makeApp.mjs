@@ -10,7 +10,7 @@ import {
   rmSync,
   writeFileSync,
 } from "node:fs";
-import { dirname, join, resolve } from "node:path";
+import { dirname, join, resolve, sep } from "node:path";
 import { pathToFileURL } from "node:url";
 import { stampPage, webManifest } from "./appPage.mjs";
 import { assetProblems } from "./assetProblems.mjs";
@@ -88,6 +88,7 @@ async function renderStartPage(runtime, json) {
  * with problems writes nothing and answers every problem with its JSON path.
  */
 export async function makeApp({ runtimeDir = "dist-runtime", appDir, outDir }) {
+  refuseOverlap(outDir, { "the app's folder": appDir, "the runtime's folder": runtimeDir });
   const configPath = join(resolve(appDir), "app.json");
   if (!existsSync(configPath))
     return { problems: [{ path: "(document)", message: `No app.json in ${resolve(appDir)}` }] };
@@ -134,6 +135,17 @@ export async function makeApp({ runtimeDir = "dist-runtime", appDir, outDir }) {
   writeFileSync(join(out, WORKER_FILE), worker);
   await Promise.all([compressing, precompressAll(out, [WORKER_FILE])]);
   return { problems: [], outDir: out };
+}
+
+/** The output folder is replaced: it must neither be nor hold nor lie inside a folder the stamp reads. */
+function refuseOverlap(outDir, folders) {
+  const out = resolve(outDir);
+  const within = (inner, outer) => inner === outer || inner.startsWith(`${outer}${sep}`);
+  for (const [what, dir] of Object.entries(folders)) {
+    const read = resolve(dir);
+    if (within(out, read) || within(read, out))
+      throw new Error(`The output folder ${out} overlaps ${what} ${read}: choose another`);
+  }
 }
 
 /** Problems as the command line prints them, one a line. */

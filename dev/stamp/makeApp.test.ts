@@ -3,6 +3,7 @@ import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, wri
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { configurationJsonSchema } from "../../src/builder/config/configurationSchema";
 import { configFingerprint } from "../../src/builder/prerenderedMarkup.mjs";
 import { makeApp } from "./makeApp.mjs";
 import { makeApps } from "./makeApps.mjs";
@@ -154,6 +155,14 @@ describe("an app stamped from the built runtime", () => {
   );
 });
 
+describe("the runtime build", () => {
+  it("ships the configuration's JSON Schema, as the validator's schema makes it", () => {
+    expect(JSON.parse(readFileSync(join(runtimeDir, "app.schema.json"), "utf8"))).toEqual(
+      configurationJsonSchema(),
+    );
+  });
+});
+
 describe("commands given an app with problems", () => {
   it.each([
     ["npm run make-app", 0],
@@ -171,6 +180,21 @@ describe("commands given an app with problems", () => {
     expect(result.stderr).toContain('startRoute: No activity has the route "/nowhere"');
     expect(result.stderr).not.toMatch(/ENOENT|\n\s+at /);
     expect(result.stdout).not.toContain("App:");
+  });
+});
+
+describe("the output folder", () => {
+  it.each([
+    ["the app's folder itself", (app: string) => app],
+    ["a folder inside the app's", (app: string) => join(app, "out")],
+    ["a folder that holds the app's", (app: string) => join(app, "..")],
+  ])("is refused when it is %s, and the app is left as it was", async (_, output) => {
+    const app = appFolder("kept");
+    const before = filesOf(app);
+    const result = await run(["dev/stamp/makeAppCommand.mjs", "--runtime", runtimeDir, app, output(app)]);
+    expect(result.code).toBe(1);
+    expect(result.stderr).toContain("overlaps the app's folder");
+    expect(filesOf(app)).toEqual(before);
   });
 });
 

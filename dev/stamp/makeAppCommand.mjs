@@ -26,6 +26,11 @@ if (positionals.length !== 2) {
 const [from, to] = positionals;
 const runtimeDir = values.runtime ?? process.env.RUNTIME_DIR ?? "dist-runtime";
 const started = performance.now();
+// A failure of the command itself (no runtime, an output folder that overlaps its input) is one line, not a trace.
+process.on("uncaughtException", (error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
 const seconds = () => ((performance.now() - started) / 1000).toFixed(1);
 
 if (!values.batch) {
