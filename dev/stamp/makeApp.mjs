@@ -8,6 +8,7 @@ import {
   readdirSync,
   readFileSync,
   rmSync,
+  statSync,
   writeFileSync,
 } from "node:fs";
 import { dirname, join, resolve, sep } from "node:path";
@@ -24,18 +25,23 @@ import {
 } from "./precacheList.mjs";
 import { precompressAll } from "./precompress.mjs";
 
-/** What a stamp reads from the runtime folder, read once per process and runtime. */
+/** What a stamp reads from a runtime folder, read once per process and build of the runtime. */
 const runtimes = new Map();
 
 function loadRuntime(runtimeDir) {
   const dir = resolve(runtimeDir);
-  let runtime = runtimes.get(dir);
+  const listing = join(dir, "runtime.json");
+  if (!existsSync(listing)) throw new Error(`${dir} holds no built runtime: run npm run build:runtime first`);
+  // A runtime built again in this process is read again.
+  const built = statSync(listing).mtimeMs;
+  const key = `${dir}\0${built}`;
+  let runtime = runtimes.get(key);
   if (runtime === undefined) {
     runtime = (async () => {
-      if (!existsSync(join(dir, "page.html")))
-        throw new Error(`${dir} holds no built runtime: run npm run build:runtime first`);
-      const { files, digests } = JSON.parse(readFileSync(join(dir, "runtime.json"), "utf8"));
-      const server = await import(pathToFileURL(join(dir, "server", "prerenderStartPage.mjs")).href);
+      const { files, digests } = JSON.parse(readFileSync(listing, "utf8"));
+      const renderer = pathToFileURL(join(dir, "server", "prerenderStartPage.mjs"));
+      renderer.search = `?built=${built}`;
+      const server = await import(renderer.href);
       return {
         client: join(dir, "client"),
         files,
@@ -45,7 +51,7 @@ function loadRuntime(runtimeDir) {
         prerenderStartPage: server.prerenderStartPage,
       };
     })();
-    runtimes.set(dir, runtime);
+    runtimes.set(key, runtime);
   }
   return runtime;
 }
@@ -111,7 +117,6 @@ export async function makeApp({ runtimeDir = "dist-runtime", appDir, outDir }) {
     const from = join(appDir, name);
     if (existsSync(from)) cpSync(from, join(out, name), { recursive: true });
   }
-  placeRuntimeFiles(runtime, out);
   const page = stampPage(runtime.page, configText, rendered.page);
   const manifest = webManifest(json);
   writeFileSync(join(out, "index.html"), page);
