@@ -1,12 +1,13 @@
 // `npm run make-app -- <app folder> <output folder>` stamps one app from the built runtime;
 // `npm run make-app -- --batch <folder of app folders> <output folder>` stamps each of them, on every core.
-// `--runtime <folder>` names the runtime (default RUNTIME_DIR, else dist-runtime).
+// `--runtime <folder>` names the runtime (default RUNTIME_DIR, else dist-runtime); `--workers <n>` caps a batch's
+// threads (default: one per core).
 import { parseArgs } from "node:util";
 import { makeApp, problemsText } from "./makeApp.mjs";
 import { makeApps } from "./makeApps.mjs";
 
 const USAGE = `Usage: npm run make-app -- [--runtime <runtime folder>] <app folder> <output folder>
-       npm run make-app -- [--runtime <runtime folder>] --batch <folder of app folders> <output folder>`;
+       npm run make-app -- [--runtime <runtime folder>] [--workers <n>] --batch <folder of app folders> <output folder>`;
 
 let options;
 try {
