@@ -1,25 +1,19 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { appConfigPlugin } from "./dev/appConfigPlugin";
-import { linkBridgePlugin } from "./dev/linkBridgePlugin";
-import { precompressPlugin } from "./dev/precompressPlugin";
-import { prerenderPlugin } from "./dev/prerenderPlugin";
-import { serviceWorkerPlugin } from "./dev/serviceWorkerPlugin";
+import { appDevServerPlugin } from "./dev/appDevServerPlugin.ts";
+import { linkBridgePlugin } from "./dev/linkBridgePlugin.ts";
+import { modulePreloadPlugin } from "./dev/modulePreloadPlugin.ts";
 
-// The generated app to build: its folder holds app.json, downloaded_assets/ and assets/.
-const appDir = process.env.APP_DIR ?? "apps/demo";
-
+// The runtime's code, the same for every app: dev/stamp/buildRuntime.mjs builds it with this configuration and
+// stamps apps from it. The development server (`npx vite`) shows the generated app in APP_DIR.
 export default defineConfig({
   base: "./",
   publicDir: false,
-  // The precompressed twins are written last, once the service worker and the app's files are in place.
   plugins: [
     react(),
-    appConfigPlugin(appDir),
-    prerenderPlugin(appDir),
+    appDevServerPlugin(process.env.APP_DIR ?? "apps/demo"),
     linkBridgePlugin(),
-    serviceWorkerPlugin(appDir),
-    precompressPlugin(),
+    modulePreloadPlugin(),
   ],
-  build: { outDir: process.env.OUT_DIR ?? "dist", target: "es2022", sourcemap: true },
+  build: { outDir: "dist-runtime/client", target: "es2022", sourcemap: true },
 });

@@ -8,6 +8,8 @@ import { chromium } from "playwright-core";
 import { build } from "vite";
 import { startPublisher } from "../dev/publisher/publisher.mjs";
 import { startAppServer } from "../dev/serveApp.mjs";
+import { buildRuntime } from "../dev/stamp/buildRuntime.mjs";
+import { makeApp, problemsText } from "../dev/stamp/makeApp.mjs";
 import { CHROMIUM_ARGS, findChromium } from "../e2e/findChromium.mjs";
 
 const ROOT = fileURLToPath(new URL("../", import.meta.url));
@@ -48,14 +50,29 @@ export function bundleEntry(entry, { browser = false, minify = browser } = {}) {
 }
 
 export const BENCH_OUT_DIR = process.env.OUT_DIR ?? "dist-bench";
+/** The runtime the bench's apps are stamped from. */
+export const BENCH_RUNTIME_DIR = `${BENCH_OUT_DIR}-runtime`;
 export const MOBILE = { width: 412, height: 915 };
 
 let shared;
+let runtime;
+
+/** Builds the runtime once per run, into BENCH_RUNTIME_DIR; every bench app is stamped from it. */
+export function benchRuntime() {
+  runtime ??= buildRuntime({ outDir: BENCH_RUNTIME_DIR });
+  return runtime;
+}
 
 /** Builds the app once per run and starts its servers. */
 export async function benchServers() {
   if (shared !== undefined) return shared;
-  await keepingNodeEnv(() => build({ logLevel: "warn", build: { outDir: BENCH_OUT_DIR } }));
+  await benchRuntime();
+  const { problems } = await makeApp({
+    runtimeDir: BENCH_RUNTIME_DIR,
+    appDir: "apps/demo",
+    outDir: BENCH_OUT_DIR,
+  });
+  if (problems.length > 0) throw new Error(problemsText("apps/demo", problems));
   const publisher = await startPublisher({ port: 0 });
   const app = await startAppServer({ dir: BENCH_OUT_DIR, port: 0, publisherOrigin: publisher.origin });
   shared = {

@@ -17,6 +17,7 @@ const suites = [
   ["./offline/offlineBench.mjs", "runOfflineBench"],
   ["./webview/webviewBench.mjs", "runWebviewBench"],
   ["./ads/adsBench.mjs", "runAdsBench"],
+  ["./stamp/stampBench.mjs", "runStampBench"],
 ];
 
 // A suite that fails says so and the others still run; the run then ends with a failure.

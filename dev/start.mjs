@@ -1,10 +1,10 @@
 // Builds the app (APP_DIR, default apps/demo) and serves it beside the demo publisher until stopped.
 import { createServer } from "node:net";
 import { networkInterfaces } from "node:os";
-import { build } from "vite";
 import { contentSecurityPolicy } from "./contentSecurityPolicy.mjs";
 import { startPublisher } from "./publisher/publisher.mjs";
 import { startAppServer } from "./serveApp.mjs";
+import { buildAppOrExit } from "./stamp/buildApp.mjs";
 
 const host = process.env.HOST ?? "127.0.0.1";
 const appPort = Number(process.env.PORT ?? 8080);
@@ -51,7 +51,7 @@ async function checkFree(port, setting, whose) {
 await checkFree(appPort, "PORT", "the app");
 await checkFree(publisherPort, "PUBLISHER_PORT", "the demo publisher");
 
-await build({ logLevel: "warn" });
+await buildAppOrExit();
 const publisher = await startPublisher({ host, port: publisherPort });
 const app = await startAppServer({
   dir: process.env.OUT_DIR ?? "dist",

@@ -1,6 +1,6 @@
 // Browser tests: finds (or installs) Chromium, builds the app, then runs the e2e suite against it.
 import { spawnSync } from "node:child_process";
-import { build } from "vite";
+import { buildAppOrExit } from "../dev/stamp/buildApp.mjs";
 import { findChromium } from "./findChromium.mjs";
 import { buildFixtureApps } from "./fixtures/fixtureApps.mjs";
 import { ensureCommands } from "./systemPackages.mjs";
@@ -20,11 +20,10 @@ try {
 process.env.CHROME_PATH = chromium;
 // A separate output folder per run lets several runs share a work tree.
 process.env.OUT_DIR ??= "dist-e2e";
-// The PDF reader's test apps build beside the demo, each into a folder of its own.
-const [, fixtureApps] = await Promise.all([
-  build({ logLevel: "warn", build: { outDir: process.env.OUT_DIR } }),
-  buildFixtureApps(process.env.OUT_DIR),
-]);
+// The PDF reader's test apps are stamped from the same runtime, each into a folder of its own.
+const runtimeDir = `${process.env.OUT_DIR}-runtime`;
+await buildAppOrExit({ outDir: process.env.OUT_DIR, runtimeDir });
+const fixtureApps = await buildFixtureApps(process.env.OUT_DIR, runtimeDir);
 process.env.FIXTURE_APP_DIRS = JSON.stringify(fixtureApps);
 const run = spawnSync(
   "npx",

@@ -11,7 +11,15 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { startAppServer } from "../../dev/serveApp.mjs";
 import { buildFixtureApps, PDF_ROUTE, writeFixtureApps } from "../../e2e/fixtures/fixtureApps.mjs";
-import { BENCH_OUT_DIR, bundleEntry, coldBrowser, median, printTable } from "../harness.mjs";
+import {
+  BENCH_OUT_DIR,
+  BENCH_RUNTIME_DIR,
+  benchRuntime,
+  bundleEntry,
+  coldBrowser,
+  median,
+  printTable,
+} from "../harness.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ROOT = fileURLToPath(new URL("../../", import.meta.url));
@@ -21,7 +29,10 @@ const TARGETS = { firstPageRatio: 1.1, jumpMs: 500, heapRatio: 1.2 };
 /** Builds the long-document test app and puts the pdf.js viewer page next to it. */
 async function prepare() {
   const folders = writeFixtureApps();
-  const { "pdf-long": dir } = await buildFixtureApps(BENCH_OUT_DIR, { "pdf-long": folders["pdf-long"] });
+  await benchRuntime();
+  const { "pdf-long": dir } = await buildFixtureApps(BENCH_OUT_DIR, BENCH_RUNTIME_DIR, {
+    "pdf-long": folders["pdf-long"],
+  });
   const worker = readdirSync(join(dir, "assets")).find((f) => /^pdf\.worker.*\.mjs$/.test(f));
   writeFileSync(
     join(dir, "pdfjs-viewer.js"),

@@ -4,16 +4,7 @@ export interface ConfigProblem {
   readonly message: string;
 }
 
-export function jsonPath(segments: readonly PropertyKey[]): string {
-  let path = "";
-  for (const segment of segments) {
-    if (typeof segment === "number") path += `[${segment}]`;
-    else if (typeof segment === "string" && /^[A-Za-z_$][\w$]*$/.test(segment))
-      path += path === "" ? segment : `.${segment}`;
-    else path += `[${JSON.stringify(String(segment))}]`;
-  }
-  return path === "" ? "(document)" : path;
-}
+export { jsonPath } from "./jsonPath.mjs";
 
 /** Startup stops with these problems; the error screen lists them. */
 export class ConfigurationError extends Error {

@@ -13,33 +13,35 @@ export type EntryKind =
   | { type: "adList"; ads: "bannerAds" | "interstitialAds" | "nativeAds" | "rewardAds" }
   | { type: "adReporterModel" };
 
-const STAMPED = /^(radio|dashboard|webview|pdfReader|about)(Model|Activity)(\d{16})(Theme)?$/;
+/** The entries every configuration has exactly once, by the name the generator gives them. */
+export const NAMED_ENTRIES = {
+  globalColorScheme: { type: "colorScheme" },
+  globalTheme: { type: "appTheme" },
+  activityList: { type: "activityList" },
+  appDrawer: { type: "appDrawer" },
+  bannerAds: { type: "adList", ads: "bannerAds" },
+  interstitialAds: { type: "adList", ads: "interstitialAds" },
+  nativeAds: { type: "adList", ads: "nativeAds" },
+  rewardAds: { type: "adList", ads: "rewardAds" },
+  adReporterModel: { type: "adReporterModel" },
+} as const satisfies Record<string, EntryKind>;
+
+/**
+ * The entries of each activity, with the pattern of the names the generator gives them: kind, "Model" or
+ * "Activity", the stamp (16 digits), and "Theme" for the activity's theme.
+ */
+export const STAMPED_ENTRIES: ReadonlyArray<{ kind: EntryKind; names: RegExp }> = ACTIVITY_KINDS.flatMap(
+  (activity) => [
+    { kind: { type: "model", activity }, names: new RegExp(`^${activity}Model\\d{16}$`) },
+    { kind: { type: "activity", activity }, names: new RegExp(`^${activity}Activity\\d{16}$`) },
+    { kind: { type: "activityTheme", activity }, names: new RegExp(`^${activity}Activity\\d{16}Theme$`) },
+  ],
+);
 
 /** What an entry holds, told by the name the generator gave it (`radioModel1730974590946794`). */
 export function entryKindOf(name: string): EntryKind | undefined {
-  switch (name) {
-    case "globalColorScheme":
-      return { type: "colorScheme" };
-    case "globalTheme":
-      return { type: "appTheme" };
-    case "activityList":
-      return { type: "activityList" };
-    case "appDrawer":
-      return { type: "appDrawer" };
-    case "bannerAds":
-    case "interstitialAds":
-    case "nativeAds":
-    case "rewardAds":
-      return { type: "adList", ads: name };
-    case "adReporterModel":
-      return { type: "adReporterModel" };
-  }
-  const match = STAMPED.exec(name);
-  if (match === null) return undefined;
-  const activity = match[1] as ActivityKind;
-  if (match[4] !== undefined)
-    return match[2] === "Activity" ? { type: "activityTheme", activity } : undefined;
-  return match[2] === "Model" ? { type: "model", activity } : { type: "activity", activity };
+  if (Object.hasOwn(NAMED_ENTRIES, name)) return NAMED_ENTRIES[name as keyof typeof NAMED_ENTRIES];
+  return STAMPED_ENTRIES.find(({ names }) => names.test(name))?.kind;
 }
 
 export function describeKind(kind: EntryKind): string {

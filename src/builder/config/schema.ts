@@ -74,7 +74,10 @@ export const modelEntrySchemas = {
       assets: z.array(
         z.strictObject({
           assetPath: assetPathSchema,
-          fileName: z.string().check(z.regex(/^[^/\\]+\.pdf$/, 'Expected a file name ending in ".pdf"')),
+          // The name is shown, shared and saved under: no folder separators, nothing a page could read as markup.
+          fileName: z
+            .string()
+            .check(z.regex(/^[^/\\<>]+\.pdf$/, 'Expected a file name ending in ".pdf", without / \\ < or >')),
         }),
       ),
     }),

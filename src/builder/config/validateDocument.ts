@@ -1,6 +1,6 @@
 import type * as z from "zod/mini";
 import { type ConfigProblem, jsonPath } from "./ConfigProblem";
-import { describeKind, type EntryKind, entryKindOf } from "./EntryKind";
+import { describeKind, type EntryKind, entryKindOf, NAMED_ENTRIES } from "./EntryKind";
 import { configIssueError, problemMessage } from "./issueMessage";
 import {
   activityEntrySchema,
@@ -17,23 +17,11 @@ import {
   modelEntrySchemas,
 } from "./schema";
 
-/** The entries every generated configuration has. */
-const REQUIRED_ENTRIES = [
-  "globalColorScheme",
-  "globalTheme",
-  "activityList",
-  "appDrawer",
-  "bannerAds",
-  "interstitialAds",
-  "nativeAds",
-  "rewardAds",
-  "adReporterModel",
-] as const;
-
 // The input stays on each issue so that a problem can say what was found.
 const PARSE_OPTIONS = { error: configIssueError, reportInput: true } as const;
 
-function schemaFor(kind: EntryKind): z.ZodMiniType {
+/** The schema of an entry of this kind. */
+export function schemaFor(kind: EntryKind): z.ZodMiniType {
   switch (kind.type) {
     case "colorScheme":
       return colorSchemeSchema;
@@ -154,7 +142,7 @@ export function validateDocument(json: unknown): {
       : {};
   const document = top.success ? top.data : undefined;
 
-  for (const name of REQUIRED_ENTRIES) {
+  for (const name of Object.keys(NAMED_ENTRIES)) {
     if (!(name in entries))
       problems.push({ path: jsonPath(["entries", name]), message: "Required entry is missing" });
   }

@@ -18,7 +18,7 @@ export const argbSchema = z.pipe(
   z.union(
     [
       z.int().check(z.minimum(0), z.maximum(0xffffffff)),
-      z.string().check(z.regex(/^0x[0-9a-f]{8}$/i, argbMessage)),
+      z.string().check(z.regex(/^0[xX][0-9a-fA-F]{8}$/, argbMessage)),
     ],
     {
       error: argbMessage,

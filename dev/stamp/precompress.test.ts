@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, describe, expect, it } from "vitest";
-import { precompresses, precompressFile } from "./precompressPlugin";
+import { precompresses, precompressFile } from "./precompress.mjs";
 
 describe("precompressed twins of the build", () => {
   const dir = mkdtempSync(join(tmpdir(), "precompress-"));

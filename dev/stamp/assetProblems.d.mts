@@ -1,0 +1,1 @@
+export function assetProblems(appDir: string, config: unknown): Array<{ path: string; message: string }>;

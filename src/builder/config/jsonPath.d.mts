@@ -1,0 +1,1 @@
+export function jsonPath(segments: readonly PropertyKey[]): string;
