@@ -13,7 +13,8 @@ import {
 import { servePageModule } from "./pageModule";
 import { installVisibilityStandIn, setVisibility } from "./visibility";
 
-const START = new Date("2026-03-02T08:00:00Z").getTime();
+// The page's clock starts at the real time: the reporting server refuses events whose time is far from its own.
+const START = Date.now();
 const HALF_HOUR = 30 * 60 * 1000;
 const quiet = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
