@@ -42,6 +42,9 @@ const LAST_FALLBACK_INDEX = 5;
 /** Where a playlist's relative links are resolved: `extras[PLAYLIST_URL_EXTRA]` of a station, when it has one. */
 export const PLAYLIST_URL_EXTRA = "playlistUrl";
 
+/** The playlist group (`group-title`) of a station: `extras[STATION_GROUP_EXTRA]`, absent for no group. */
+export const STATION_GROUP_EXTRA = "group";
+
 /**
  * The player source of one station. A link that is no URL (an empty "Track error" entry, a relative link without
  * its playlist's address) gets no URI: it fails when loaded, and the fallback or the drop path passes over it.
@@ -185,7 +188,7 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
 
   override async customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<unknown> {
     if (name === "dispose") await this._dispose();
-    else if (name === "loadBackgroundImage") await this._loadBackgroundImage(extras?.path);
+    else if (name === "loadBackgroundImage") await this._loadBackgroundImage(extras?.path, extras?.station);
     return undefined;
   }
 
@@ -365,7 +368,11 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
     await this.untilIdle();
   }
 
-  private async _loadBackgroundImage(path: unknown): Promise<void> {
+  /**
+   * The default picture stands in as art for a station without a logo of its own, and for the station `station`
+   * names (by id) when its logo failed to load.
+   */
+  private async _loadBackgroundImage(path: unknown, station: unknown): Promise<void> {
     // The art belongs to the station the set-up lands on, so wait for it rather than drop the picture.
     await this.whenInitialized;
     if (this._disposed) return;
@@ -374,6 +381,7 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
     if (index === undefined || queue.length === 0) return;
     const item = queue[index];
     if (item === undefined || typeof path !== "string") return;
+    if (item.artUri !== undefined && item.id !== station) return;
     let artUri: string;
     try {
       artUri = new URL(path).href;
