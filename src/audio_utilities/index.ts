@@ -6,6 +6,7 @@ export { AudioHandlerBackgroundTask } from "./AudioHandlerBackgroundTask";
 export { AudioHandlerSingleton } from "./AudioHandlerSingleton";
 export { AudioPlayerType } from "./AudioPlayerType";
 export { audioServiceConfig } from "./audioServiceConfig";
+export { defaultCoverImageUrl } from "./defaultCoverImageUrl";
 export { ErrorState } from "./ErrorState";
 export { FavouriteStation, FavouriteStationsCubit, FavouriteStationsState } from "./FavouriteStations";
 export { GlobalAudioPlayerCubit, GlobalAudioPlayerSlot } from "./GlobalAudioPlayerCubit";

@@ -108,7 +108,7 @@ export class RadioPlayerCubit extends ActivePlayerCubit {
     if (state.tracksStatus !== TracksStatus.tracksLoaded) {
       this.update({
         inactiveQueue: stations,
-        currentInactiveMediaItem: stations[resumed < 0 ? 0 : resumed],
+        currentInactiveMediaItem: stations[Math.max(resumed, 0)],
         tracksStatus: TracksStatus.tracksLoaded,
         ...(resumed < 0 ? {} : { inactivePlayerIndex: resumed }),
       });
