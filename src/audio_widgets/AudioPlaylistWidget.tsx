@@ -167,7 +167,7 @@ export const PlaylistRows = memo(function PlaylistRows() {
           px: 2,
           pb: 1,
           typography: "overline",
-          color: muted,
+          fontWeight: 700,
         },
         "& .playlist-divider": {
           position: "absolute",

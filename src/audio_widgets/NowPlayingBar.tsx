@@ -5,6 +5,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
+import { visuallyHidden } from "@mui/utils";
 import { useEffect, useState } from "react";
 import { defaultCoverImageUrl } from "../audio_utilities/defaultCoverImageUrl";
 import { GlobalAudioPlayerSlot } from "../audio_utilities/GlobalAudioPlayerCubit";
@@ -80,11 +81,13 @@ export function NowPlayingBar({ routePath }: { routePath: string }) {
       <ButtonBase
         onClick={open}
         disabled={activity === undefined}
-        aria-label={`Open the player: ${item.title}${subtitle === "" ? "" : `, ${subtitle}`}`}
         sx={{ flex: "1 1 auto", minWidth: 0, height: "100%", justifyContent: "flex-start", gap: 1.5, px: 1 }}
       >
         <StationLogo key={item.artUri} url={item.artUri} size={44} onFailed={fallBack} />
         <Box sx={{ minWidth: 0, textAlign: "start" }}>
+          <Box component="span" sx={visuallyHidden}>
+            Open the player:{" "}
+          </Box>
           <Typography variant="subtitle2" noWrap>
             {item.title}
           </Typography>

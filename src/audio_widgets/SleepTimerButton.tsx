@@ -33,17 +33,21 @@ export function SleepTimerButton() {
   const timer = useBlocState(sleepTimer);
 
   const selectTime = async () => {
-    const result = await showSheetRoute<string>(navigator, () => (
-      <SleepTimerSheet
-        onChange={(seconds) => sleepTimer.setRemaining(seconds)}
-        onCancel={() => navigator.pop()}
-        onOk={() => navigator.pop(OK)}
-        onPreset={(minutes) => {
-          sleepTimer.setRemaining(minutes * 60);
-          navigator.pop(OK);
-        }}
-      />
-    ));
+    const result = await showSheetRoute<string>(
+      navigator,
+      () => (
+        <SleepTimerSheet
+          onChange={(seconds) => sleepTimer.setRemaining(seconds)}
+          onCancel={() => navigator.pop()}
+          onOk={() => navigator.pop(OK)}
+          onPreset={(minutes) => {
+            sleepTimer.setRemaining(minutes * 60);
+            navigator.pop(OK);
+          }}
+        />
+      ),
+      { name: "sheet", label: "Sleep timer" },
+    );
     // Playback may have moved to another screen while the sheet was open; this timer must not pause that one.
     if (result === OK && cubit.state.isPlayerActive) sleepTimer.start();
   };

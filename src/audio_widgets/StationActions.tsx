@@ -31,13 +31,17 @@ export function StationActions() {
   if (station === undefined) return <Box sx={{ height: 48 }} />;
   const starred = favourites.has(station.id);
   const openTitles = () =>
-    void showSheetRoute(navigator, () => (
-      <PlayedTitlesSheet
-        stationId={station.id}
-        stationTitle={station.title}
-        onClose={() => navigator.pop()}
-      />
-    ));
+    void showSheetRoute(
+      navigator,
+      () => (
+        <PlayedTitlesSheet
+          stationId={station.id}
+          stationTitle={station.title}
+          onClose={() => navigator.pop()}
+        />
+      ),
+      { name: "sheet", label: "Played titles" },
+    );
   return (
     <Box sx={{ display: "flex", justifyContent: "center", gap: 2 }}>
       <IconButton
