@@ -105,6 +105,8 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
   private _canHandleError = true;
   private _rememberedHeaders: IcyHeaders | undefined;
   private _disposed = false;
+  /** The default picture once the screen handed it over: the art of every station without a logo of its own. */
+  private _defaultArt: string | undefined;
   /** Stations dropped after failing while playing: a newer version of the list does not bring them back. */
   private readonly _dropped = new Set<MediaItem>();
   private readonly _subscriptions: Subscription[] = [];
@@ -290,8 +292,16 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
 
   private _onCurrentIndex(index: number | undefined): void {
     if (index === undefined) return;
-    const item = this.queue.value[index];
-    if (item !== undefined) this.mediaItem.next(item);
+    const queue = this.queue.value;
+    const item = queue[index];
+    if (item === undefined) return;
+    if (item.artUri === undefined && this._defaultArt !== undefined) {
+      const withArt = item.copyWith({ artUri: this._defaultArt });
+      this.queue.next(replaced(queue, index, withArt));
+      this.mediaItem.next(withArt);
+      return;
+    }
+    this.mediaItem.next(item);
   }
 
   private _onIcyMetadata(metadata: IcyMetadata | undefined): void {
@@ -375,13 +385,7 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
   private async _loadBackgroundImage(path: unknown, station: unknown): Promise<void> {
     // The art belongs to the station the set-up lands on, so wait for it rather than drop the picture.
     await this.whenInitialized;
-    if (this._disposed) return;
-    const index = this.player.currentIndex;
-    const queue = this.queue.value;
-    if (index === undefined || queue.length === 0) return;
-    const item = queue[index];
-    if (item === undefined || typeof path !== "string") return;
-    if (item.artUri !== undefined && item.id !== station) return;
+    if (this._disposed || typeof path !== "string") return;
     let artUri: string;
     try {
       artUri = new URL(path).href;
@@ -389,6 +393,13 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
       devLog("RadioAudioHandler: the background image path is not a URI", path);
       return;
     }
+    this._defaultArt = artUri;
+    const index = this.player.currentIndex;
+    const queue = this.queue.value;
+    if (index === undefined || queue.length === 0) return;
+    const item = queue[index];
+    if (item === undefined) return;
+    if (item.artUri !== undefined && item.id !== station) return;
     const withArt = item.copyWith({ artUri });
     this.queue.next(replaced(queue, index, withArt));
     this.mediaItem.next(withArt);

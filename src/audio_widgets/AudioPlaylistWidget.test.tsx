@@ -5,8 +5,8 @@ import { FavouriteStationsCubit } from "../audio_utilities";
 import { memoryStore } from "../audio_utilities/memoryStore";
 import { HolderProvider } from "../toolkit/state";
 import { AnimationController } from "./AnimationController";
-import { FavouritesSlot } from "./FavouritesSlot";
 import { AudioPlaylistWidget, PLAYLIST_ROW_HEIGHT } from "./AudioPlaylistWidget";
+import { FavouritesSlot } from "./FavouritesSlot";
 import { TitleArtistWidget } from "./TitleArtistWidget";
 import { stations, testPlayer, WithPlayer } from "./testHarness";
 
@@ -85,7 +85,9 @@ describe("AudioPlaylistWidget", () => {
     cubit.show({ inactiveQueue: list, currentInactiveMediaItem: list[0] });
     const favourites = new FavouriteStationsCubit(
       "/radio",
-      memoryStore({ "radio.favourites:/radio": JSON.stringify([{ id: "http://gone.test/", title: "Gone FM" }]) }),
+      memoryStore({
+        "radio.favourites:/radio": JSON.stringify([{ id: "http://gone.test/", title: "Gone FM" }]),
+      }),
     );
     render(
       <WithPlayer cubit={cubit}>
