@@ -67,10 +67,10 @@ describe("the radio beyond its screen", () => {
       expect(barBox.y + barBox.height).toBeLessThanOrEqual(banner.y + 1);
 
     // Keyboard: the bar's controls are reached with Tab and pressed with Enter.
-    await bar(page).getByRole("button", { name: "Pause", exact: true }).focus();
+    await bar(page).getByRole("button", { name: "Pause Rock Garage", exact: true }).focus();
     await page.keyboard.press("Enter");
     await allPaused(page);
-    await bar(page).getByRole("button", { name: "Play", exact: true }).click();
+    await bar(page).getByRole("button", { name: "Play Rock Garage", exact: true }).click();
     await audioAdvances(page);
 
     await open.click();

@@ -96,7 +96,11 @@ export function NowPlayingBar({ routePath }: { routePath: string }) {
           </Typography>
         </Box>
       </ButtonBase>
-      <IconButton aria-label={playing ? "Pause" : "Play"} onClick={playPause} size="large">
+      <IconButton // Named with the station: the screen beneath may have a Play of its own.
+        aria-label={`${playing ? "Pause" : "Play"} ${item.title}`}
+        onClick={playPause}
+        size="large"
+      >
         {playing ? <Pause /> : <PlayArrow />}
       </IconButton>
     </Paper>

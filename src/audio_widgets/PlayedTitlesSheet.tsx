@@ -75,27 +75,35 @@ export function PlayedTitlesSheet({
         {played.length === 0 ? (
           <Typography sx={{ p: 2, textAlign: "center" }}>No titles heard on this station yet.</Typography>
         ) : (
-          <Box component="ol" aria-label="Played titles" sx={{ listStyle: "none", m: 0, p: 0 }}>
+          // One style rule for all rows: a row added per title costs its elements and nothing in the style cache.
+          <Box
+            component="ol"
+            aria-label="Played titles"
+            sx={{
+              listStyle: "none",
+              m: 0,
+              p: 0,
+              "& > li": { display: "flex", alignItems: "center", gap: 1, py: 0.5, px: 1 },
+              "& time": {
+                flex: "none",
+                fontVariantNumeric: "tabular-nums",
+                opacity: 0.7,
+                typography: "body2",
+              },
+              "& .played-title": {
+                flex: "1 1 auto",
+                minWidth: 0,
+                overflowWrap: "anywhere",
+                typography: "body1",
+              },
+            }}
+          >
             {played.toReversed().map((entry) => (
-              <Box
-                component="li"
-                key={`${entry.startedAt}-${entry.title}`}
-                sx={{ display: "flex", alignItems: "center", gap: 1, py: 0.5, px: 1 }}
-              >
-                <Typography
-                  component="time"
-                  variant="body2"
-                  dateTime={new Date(entry.startedAt).toISOString()}
-                  sx={{ flex: "none", fontVariantNumeric: "tabular-nums", opacity: 0.7 }}
-                >
+              <li key={`${entry.startedAt}-${entry.title}`}>
+                <time dateTime={new Date(entry.startedAt).toISOString()}>
                   {timeFormat.format(entry.startedAt)}
-                </Typography>
-                <Typography
-                  className="played-title"
-                  sx={{ flex: "1 1 auto", minWidth: 0, overflowWrap: "anywhere" }}
-                >
-                  {entry.title}
-                </Typography>
+                </time>
+                <span className="played-title">{entry.title}</span>
                 <IconButton aria-label={`Copy “${entry.title}”`} onClick={() => void copy(entry.title)}>
                   <ContentCopy fontSize="small" />
                 </IconButton>
@@ -105,7 +113,7 @@ export function PlayedTitlesSheet({
                 >
                   <Search fontSize="small" />
                 </IconButton>
-              </Box>
+              </li>
             ))}
           </Box>
         )}
