@@ -21,6 +21,7 @@ export { DurationWheelPicker } from "./DurationWheelPicker";
 export { FavouritesSlot, useFavourites } from "./FavouritesSlot";
 export { NextTrackButton } from "./NextTrackButton";
 export { type NowPlaying, nowPlayingStream } from "./NowPlaying";
+export { NowPlayingAccessory } from "./NowPlayingAccessory";
 export { NOW_PLAYING_BAR_HEIGHT, NowPlayingBar } from "./NowPlayingBar";
 export { PlayedTitlesSheet, webSearchUrl } from "./PlayedTitlesSheet";
 export { PreviousTrackButton } from "./PreviousTrackButton";

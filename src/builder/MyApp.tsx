@@ -2,7 +2,7 @@ import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import { createContext, useCallback, useEffect, useMemo, useState } from "react";
 import { GlobalAudioPlayerCubit, GlobalAudioPlayerSlot } from "../audio_utilities/GlobalAudioPlayerCubit";
-import { NowPlayingBar } from "../audio_widgets/NowPlayingBar";
+import { NowPlayingAccessory } from "../audio_widgets/NowPlayingAccessory";
 import { ScreenAccessoryContext } from "../builder_base/activities/ScreenAccessory";
 import type { AppModel } from "../builder_base/app/AppModel";
 import { AppModelProvider } from "../builder_base/app/AppModelContext";
@@ -112,7 +112,7 @@ export function MyApp({
               <HolderProvider slot={GamificationSlot} create={() => new GamificationCubit()} eager>
                 <ThemeProvider theme={muiThemeOf(appModel.theme)}>
                   <CssBaseline />
-                  <ScreenAccessoryContext.Provider value={NowPlayingBar}>
+                  <ScreenAccessoryContext.Provider value={NowPlayingAccessory}>
                     <Navigator
                       navigatorKey={state.navigatorKey}
                       initialRoute={appModel.startRoute}
