@@ -9,6 +9,7 @@ const suites = [
   ["./dashboard/dashboardBench.mjs", "runDashboardBench"],
   ["./m3u/m3uBench.mjs", "runM3uBench"],
   ["./stations/stationsBench.mjs", "runStationsBench"],
+  ["./listener/listenerBench.mjs", "runListenerBench"],
   ["./radio/radioBench.mjs", "runRadioBench"],
   ["./streams/streamsBench.mjs", "runStreamsBench"],
   ["./pdf/pdfBench.mjs", "runPdfBench"],

@@ -60,13 +60,19 @@ function bigCount(query) {
   return Math.min(Number(raw), BIG_MAX);
 }
 
-/** Entries `from` to `to` (exclusive) of the generated playlist, the header before the first. */
-function bigPart(origin, from, to) {
+/**
+ * Entries `from` to `to` (exclusive) of the generated playlist, the header before the first. Each station's logo
+ * has an address of its own (`?station=`), so that the requests for logos can be counted; `logoTag` marks them
+ * as one test's; `null` leaves the logos out (`?logos=0`).
+ */
+function bigPart(origin, from, to, logoTag) {
   const lines = from === 0 ? ["#EXTM3U"] : [];
+  const tag = logoTag === undefined || logoTag === null ? "" : `&tag=${logoTag}`;
   for (let next = from; next < to; next++) {
     const stream = BIG_STREAMS[next % BIG_STREAMS.length];
     const group = `Group ${String.fromCharCode(65 + (next % 26))}`;
-    lines.push(extinf({ title: `Station ${next + 1}`, group, logo: `${origin}/logos/${stream}.svg` }));
+    const logo = logoTag === null ? undefined : `${origin}/logos/${stream}.svg?station=${next + 1}${tag}`;
+    lines.push(extinf({ title: `Station ${next + 1}`, group, logo }));
     lines.push(`${origin}/stream/${stream}`);
   }
   return `${lines.join("\n")}\n`;
@@ -86,6 +92,13 @@ function queryNumber(query, name, fallback, min, max) {
  * measure from there.
  */
 function sendBig(req, res, origin, count, query) {
+  const rawTag = query.get("logoTag");
+  const logoTag =
+    query.get("logos") === "0"
+      ? null
+      : rawTag !== null && /^[a-z0-9]{1,32}$/.test(rawTag)
+        ? rawTag
+        : undefined;
   res.statusCode = 200;
   res.setHeader("Content-Type", M3U);
   res.setHeader("Timing-Allow-Origin", "*");
@@ -94,7 +107,7 @@ function sendBig(req, res, origin, count, query) {
     return;
   }
   if (query.has("trickleMs")) {
-    sendTrickled(res, Buffer.from(bigPart(origin, 0, count)), {
+    sendTrickled(res, Buffer.from(bigPart(origin, 0, count, logoTag)), {
       firstBytes: queryNumber(query, "firstKB", 256, 0, 1 << 20) * 1024,
       pieceBytes: queryNumber(query, "pieceKB", 64, 1, 1 << 20) * 1024,
       everyMs: queryNumber(query, "trickleMs", 100, 1, 60_000),
@@ -109,7 +122,7 @@ function sendBig(req, res, origin, count, query) {
         return;
       }
       const end = Math.min(count, next + BIG_CHUNK);
-      const part = bigPart(origin, next, end);
+      const part = bigPart(origin, next, end, logoTag);
       next = end;
       if (!res.write(part)) {
         res.once("drain", writeMore);

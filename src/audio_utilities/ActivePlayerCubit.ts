@@ -9,6 +9,7 @@ import type { AudioHandlerBackgroundTask } from "./AudioHandlerBackgroundTask";
 import { AudioHandlerSingleton } from "./AudioHandlerSingleton";
 import { AudioPlayerType } from "./AudioPlayerType";
 import { audioServiceConfig } from "./audioServiceConfig";
+import { defaultCoverImageUrl } from "./defaultCoverImageUrl";
 import { ErrorState } from "./ErrorState";
 import type { GlobalAudioPlayerCubit } from "./GlobalAudioPlayerCubit";
 import { RadioAudioHandler } from "./RadioAudioHandler";
@@ -23,11 +24,6 @@ export interface ActivePlayerCubitOptions {
   /** Absolute URL of the default music picture; by default the app's "assets/music-icon.png". */
   coverImageUrl?: string;
   playerType?: AudioPlayerType;
-}
-
-function defaultCoverImageUrl(): string {
-  const base = globalThis.document?.baseURI ?? globalThis.location?.href;
-  return base === undefined ? "assets/music-icon.png" : new URL("assets/music-icon.png", base).href;
 }
 
 /**
@@ -225,10 +221,16 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     await this.audioHandler?.skipToQueueItem(index);
   }
 
-  /** Hands the default music picture to the handler as the current station's art. */
-  async loadCoverImage(): Promise<void> {
+  /**
+   * Hands the default music picture to the handler as the current station's art, where the station has no logo;
+   * with `failedLogoOf` (a station id), also in place of that station's logo, which failed to load.
+   */
+  async loadCoverImage(failedLogoOf?: string): Promise<void> {
     try {
-      await this.audioHandler?.customAction("loadBackgroundImage", { path: this._coverImageUrl });
+      await this.audioHandler?.customAction("loadBackgroundImage", {
+        path: this._coverImageUrl,
+        ...(failedLogoOf === undefined ? {} : { station: failedLogoOf }),
+      });
     } catch (error) {
       devLog("ActivePlayerCubit: loading the cover image failed", error);
     }

@@ -1,3 +1,4 @@
+import { BehaviorSubject, type Observable } from "rxjs";
 import { devLog } from "../platform/log";
 import type { AudioHandlerBackgroundTask } from "./AudioHandlerBackgroundTask";
 
@@ -11,11 +12,17 @@ export class AudioHandlerSingleton {
   }
 
   private _audioHandler: AudioHandlerBackgroundTask | undefined;
+  private readonly _handlers = new BehaviorSubject<AudioHandlerBackgroundTask | undefined>(undefined);
 
   private constructor() {}
 
   get audioHandler(): AudioHandlerBackgroundTask | undefined {
     return this._audioHandler;
+  }
+
+  /** The held handler and every later one, for what follows playback beyond one screen (the now-playing bar). */
+  get audioHandlerStream(): Observable<AudioHandlerBackgroundTask | undefined> {
+    return this._handlers.asObservable();
   }
 
   /**
@@ -32,5 +39,6 @@ export class AudioHandlerSingleton {
       }
     }
     this._audioHandler = handler;
+    this._handlers.next(handler);
   }
 }

@@ -438,6 +438,40 @@ describe("RadioAudioHandler requests", () => {
     expect(handler.queue.value[0]?.artUri).toBeUndefined();
   });
 
+  it.each([
+    { name: "keeps a station's own logo", station: undefined, art: "http://logos.test/own.png" },
+    {
+      name: "replaces a logo that failed to load",
+      station: "http://radio.test/1",
+      art: "http://app.test/m.png",
+    },
+    {
+      name: "keeps the logo when another station failed",
+      station: "http://radio.test/0",
+      art: "http://logos.test/own.png",
+    },
+  ])("background image on a station with a logo: $name", async ({ station, art }) => {
+    const items = stations(2).map((item) => item.copyWith({ artUri: "http://logos.test/own.png" }));
+    const { handler } = await startHandler({ items, start: 1 });
+    await handler.customAction("loadBackgroundImage", { path: "http://app.test/m.png", station });
+    expect(handler.mediaItem.value?.artUri).toBe(art);
+  });
+
+  it("gives each later station without a logo the default picture, and keeps a logo", async () => {
+    const items = stations(3).map((item, i) =>
+      i === 1 ? item.copyWith({ artUri: "http://logos.test/1.png" }) : item,
+    );
+    const { handler } = await startHandler({ items });
+    await handler.customAction("loadBackgroundImage", { path: "http://app.test/m.png" });
+    await handler.skipToQueueItem(1);
+    await settle();
+    expect(handler.mediaItem.value?.artUri).toBe("http://logos.test/1.png");
+    await handler.skipToQueueItem(2);
+    await settle();
+    expect(handler.mediaItem.value?.artUri).toBe("http://app.test/m.png");
+    expect(handler.queue.value[2]).toBe(handler.mediaItem.value);
+  });
+
   it("changes nothing with the background image before a station is current", async () => {
     const { handler } = await startHandler({ count: 2, failing: [0, 1] });
     const queue = handler.queue.value;

@@ -42,6 +42,9 @@ const LAST_FALLBACK_INDEX = 5;
 /** Where a playlist's relative links are resolved: `extras[PLAYLIST_URL_EXTRA]` of a station, when it has one. */
 export const PLAYLIST_URL_EXTRA = "playlistUrl";
 
+/** The playlist group (`group-title`) of a station: `extras[STATION_GROUP_EXTRA]`, absent for no group. */
+export const STATION_GROUP_EXTRA = "group";
+
 /**
  * The player source of one station. A link that is no URL (an empty "Track error" entry, a relative link without
  * its playlist's address) gets no URI: it fails when loaded, and the fallback or the drop path passes over it.
@@ -102,6 +105,8 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
   private _canHandleError = true;
   private _rememberedHeaders: IcyHeaders | undefined;
   private _disposed = false;
+  /** The default picture once the screen handed it over: the art of every station without a logo of its own. */
+  private _defaultArt: string | undefined;
   /** Stations dropped after failing while playing: a newer version of the list does not bring them back. */
   private readonly _dropped = new Set<MediaItem>();
   private readonly _subscriptions: Subscription[] = [];
@@ -185,7 +190,7 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
 
   override async customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<unknown> {
     if (name === "dispose") await this._dispose();
-    else if (name === "loadBackgroundImage") await this._loadBackgroundImage(extras?.path);
+    else if (name === "loadBackgroundImage") await this._loadBackgroundImage(extras?.path, extras?.station);
     return undefined;
   }
 
@@ -287,8 +292,16 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
 
   private _onCurrentIndex(index: number | undefined): void {
     if (index === undefined) return;
-    const item = this.queue.value[index];
-    if (item !== undefined) this.mediaItem.next(item);
+    const queue = this.queue.value;
+    const item = queue[index];
+    if (item === undefined) return;
+    if (item.artUri === undefined && this._defaultArt !== undefined) {
+      const withArt = item.copyWith({ artUri: this._defaultArt });
+      this.queue.next(replaced(queue, index, withArt));
+      this.mediaItem.next(withArt);
+      return;
+    }
+    this.mediaItem.next(item);
   }
 
   private _onIcyMetadata(metadata: IcyMetadata | undefined): void {
@@ -365,15 +378,14 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
     await this.untilIdle();
   }
 
-  private async _loadBackgroundImage(path: unknown): Promise<void> {
+  /**
+   * The default picture stands in as art for a station without a logo of its own, and for the station `station`
+   * names (by id) when its logo failed to load.
+   */
+  private async _loadBackgroundImage(path: unknown, station: unknown): Promise<void> {
     // The art belongs to the station the set-up lands on, so wait for it rather than drop the picture.
     await this.whenInitialized;
-    if (this._disposed) return;
-    const index = this.player.currentIndex;
-    const queue = this.queue.value;
-    if (index === undefined || queue.length === 0) return;
-    const item = queue[index];
-    if (item === undefined || typeof path !== "string") return;
+    if (this._disposed || typeof path !== "string") return;
     let artUri: string;
     try {
       artUri = new URL(path).href;
@@ -381,6 +393,13 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
       devLog("RadioAudioHandler: the background image path is not a URI", path);
       return;
     }
+    this._defaultArt = artUri;
+    const index = this.player.currentIndex;
+    const queue = this.queue.value;
+    if (index === undefined || queue.length === 0) return;
+    const item = queue[index];
+    if (item === undefined) return;
+    if (item.artUri !== undefined && item.id !== station) return;
     const withArt = item.copyWith({ artUri });
     this.queue.next(replaced(queue, index, withArt));
     this.mediaItem.next(withArt);

@@ -1,8 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FavouriteStationsCubit } from "../audio_utilities";
+import { memoryStore } from "../audio_utilities/memoryStore";
+import { HolderProvider } from "../toolkit/state";
 import { AnimationController } from "./AnimationController";
 import { AudioPlaylistWidget, PLAYLIST_ROW_HEIGHT } from "./AudioPlaylistWidget";
+import { FavouritesSlot } from "./FavouritesSlot";
 import { TitleArtistWidget } from "./TitleArtistWidget";
 import { stations, testPlayer, WithPlayer } from "./testHarness";
 
@@ -73,5 +77,39 @@ describe("AudioPlaylistWidget", () => {
     expect(listbox.getAttribute("aria-activedescendant")).toBe(last.id);
     fireEvent.keyDown(listbox, { key: "Enter" });
     expect(cubit.state.inactivePlayerIndex).toBe(49_999);
+  });
+
+  it("stars with F, shows favourites first, and keeps a favourite the list lacks greyed and unplayable", () => {
+    const { cubit } = testPlayer();
+    const list = stations(3);
+    cubit.show({ inactiveQueue: list, currentInactiveMediaItem: list[0] });
+    const favourites = new FavouriteStationsCubit(
+      "/radio",
+      memoryStore({
+        "radio.favourites:/radio": JSON.stringify([{ id: "http://gone.test/", title: "Gone FM" }]),
+      }),
+    );
+    render(
+      <WithPlayer cubit={cubit}>
+        <HolderProvider slot={FavouritesSlot} create={() => favourites}>
+          <AudioPlaylistWidget controller={open()} />
+        </HolderProvider>
+      </WithPlayer>,
+    );
+    const listbox = screen.getByRole("listbox", { name: "Stations" });
+    const names = () => screen.getAllByRole("option").map((option) => option.textContent);
+    expect(names()).toEqual(["Gone FM", "Station 1", "Station 2", "Station 3"]);
+
+    fireEvent.keyDown(listbox, { key: "ArrowDown" });
+    fireEvent.keyDown(listbox, { key: "f" });
+    expect(favourites.state.stations.map((s) => s.title)).toEqual(["Gone FM", "Station 2"]);
+    expect(names()).toEqual(["Gone FM", "Station 2", "Station 1", "Station 3"]);
+    expect(listbox.textContent).toMatch(/^Favourites.*All stations/);
+
+    const gone = screen.getByRole("option", { name: /Gone FM, no longer in the playlist/ });
+    expect(gone.getAttribute("aria-disabled")).toBe("true");
+    fireEvent.click(gone);
+    expect(cubit.state.inactivePlayerIndex).toBe(0);
+    expect(cubit.state.currentInactiveMediaItem?.id).toBe(list[0]?.id);
   });
 });

@@ -1,19 +1,24 @@
+import Star from "@mui/icons-material/Star";
+import StarBorder from "@mui/icons-material/StarBorder";
 import Box from "@mui/material/Box";
-import { type KeyboardEvent, memo, useEffect, useId, useRef, useState } from "react";
+import { type KeyboardEvent, memo, useEffect, useId, useMemo, useRef, useState } from "react";
 import type { ActivePlayerState } from "../audio_utilities";
 import type { MediaItem } from "../platform/audio";
 import { useBlocState } from "../toolkit/state";
-import { argbToCss } from "../toolkit/theme";
+import { argbToCss, withOpacity } from "../toolkit/theme";
 import { useActivePlayerCubit } from "./ActivePlayerSlot";
 import type { AnimationController } from "./AnimationController";
 import { useAudioTheme } from "./AudioThemeContext";
 import { fastOutSlowIn } from "./cubicCurve";
+import { useFavourites } from "./FavouritesSlot";
+import { StationLogo } from "./StationLogo";
+import { StationRows } from "./StationRows";
 import { selectedRowColors } from "./selectedRowColors";
 import { useAnimationValue } from "./useAnimationController";
 import { WindowedList, type WindowedListHandle } from "./WindowedList";
 
-/** A one-line list row. */
-export const PLAYLIST_ROW_HEIGHT = 56;
+/** A list row: the logo beside a name of up to two lines. */
+export const PLAYLIST_ROW_HEIGHT = 64;
 const INITIAL_SCROLL_OFFSET = 56.0;
 
 const rebuildWhen = (previous: ActivePlayerState, next: ActivePlayerState) =>
@@ -49,26 +54,40 @@ export function AudioPlaylistWidget({ controller, id }: { controller: AnimationC
 }
 
 // Kept apart so that the frames of the open/close animation do not rebuild the rows.
-const PlaylistRows = memo(function PlaylistRows() {
+export const PlaylistRows = memo(function PlaylistRows() {
   const cubit = useActivePlayerCubit();
   const state = useBlocState(cubit, rebuildWhen);
+  const favouritesCubit = useFavourites();
+  const favourites = useBlocState(favouritesCubit);
   const { colorScheme } = useAudioTheme();
   const listId = useId();
   const list = useRef<WindowedListHandle>(null);
 
   const items = state.isPlayerActive ? state.queue : state.inactiveQueue;
   const selected = state.isPlayerActive ? state.currentIndex : state.inactivePlayerIndex;
-  const [active, setActive] = useState(selected);
-  useEffect(() => setActive(selected), [selected]);
+  const rows = useMemo(() => new StationRows(items, favourites), [items, favourites]);
+  const selectedRow = rows.rowOf(selected);
+  const [active, setActive] = useState(selectedRow);
+  useEffect(() => setActive(selectedRow), [selectedRow]);
 
-  const tap = (index: number) => {
-    setActive(index);
-    if (state.isPlayerActive) void cubit.skipToTrack(index).then(() => cubit.playPlayer());
-    else cubit.selectInactiveTrack(index);
+  const tap = (row: number) => {
+    const entry = rows.at(row);
+    if (entry === undefined || entry.kind === "header") return;
+    setActive(row);
+    // A favourite the playlist no longer names cannot play; it stays for the listener to unstar.
+    if (entry.kind === "missing") return;
+    if (state.isPlayerActive) void cubit.skipToTrack(entry.index).then(() => cubit.playPlayer());
+    else cubit.selectInactiveTrack(entry.index);
   };
 
-  const moveTo = (index: number) => {
-    const next = Math.min(items.length - 1, Math.max(0, index));
+  const toggleFavourite = (row: number) => {
+    const entry = rows.at(row);
+    if (entry?.kind === "station") favouritesCubit.toggle(entry.item);
+    else if (entry?.kind === "missing") favouritesCubit.toggle(entry.favourite);
+  };
+
+  const moveTo = (row: number, direction: 1 | -1) => {
+    const next = rows.nearestItem(Math.min(rows.length - 1, Math.max(0, row)), direction);
     setActive(next);
     list.current?.scrollToIndex(next);
   };
@@ -76,22 +95,25 @@ const PlaylistRows = memo(function PlaylistRows() {
   const onKeyDown = (event: KeyboardEvent) => {
     const page = list.current?.rowsPerPage() ?? 1;
     const moves: Record<string, () => void> = {
-      ArrowDown: () => moveTo(active + 1),
-      ArrowUp: () => moveTo(active - 1),
-      PageDown: () => moveTo(active + page),
-      PageUp: () => moveTo(active - page),
-      Home: () => moveTo(0),
-      End: () => moveTo(items.length - 1),
+      ArrowDown: () => moveTo(active + 1, 1),
+      ArrowUp: () => moveTo(active - 1, -1),
+      PageDown: () => moveTo(active + page, 1),
+      PageUp: () => moveTo(active - page, -1),
+      Home: () => moveTo(0, 1),
+      End: () => moveTo(rows.length - 1, -1),
       Enter: () => tap(active),
       " ": () => tap(active),
+      f: () => toggleFavourite(active),
+      F: () => toggleFavourite(active),
     };
     const move = moves[event.key];
-    if (move === undefined || items.length === 0) return;
+    if (move === undefined || rows.length === 0 || event.ctrlKey || event.metaKey || event.altKey) return;
     event.preventDefault();
     move();
   };
 
-  const selectedRow = selectedRowColors(colorScheme);
+  const selectedColors = selectedRowColors(colorScheme);
+  const muted = argbToCss(withOpacity(colorScheme.onBackground, 0.6));
   return (
     <WindowedList
       // The first rows take the list's initial scroll offset, which an empty list cannot hold.
@@ -99,10 +121,11 @@ const PlaylistRows = memo(function PlaylistRows() {
       handle={list}
       role="listbox"
       aria-label="Stations"
+      aria-keyshortcuts="F"
       tabIndex={0}
-      aria-activedescendant={items.length > 0 ? `${listId}-${active}` : undefined}
+      aria-activedescendant={rows.isItem(active) ? `${listId}-${active}` : undefined}
       onKeyDown={onKeyDown}
-      itemCount={items.length}
+      itemCount={rows.length}
       rowHeight={PLAYLIST_ROW_HEIGHT}
       initialScrollOffset={INITIAL_SCROLL_OFFSET}
       sx={{
@@ -116,14 +139,35 @@ const PlaylistRows = memo(function PlaylistRows() {
           height: "100%",
           display: "flex",
           alignItems: "center",
+          gap: 1.5,
           px: 2,
           cursor: "pointer",
           userSelect: "none",
         },
-        "& .playlist-row > span": { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" },
+        "& .playlist-name": {
+          flex: "1 1 auto",
+          minWidth: 0,
+          display: "-webkit-box",
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: "vertical",
+          overflow: "hidden",
+          overflowWrap: "anywhere",
+          lineHeight: 1.4,
+        },
         "& .playlist-row[aria-selected=true]": {
-          bgcolor: argbToCss(selectedRow.background),
-          color: argbToCss(selectedRow.text),
+          bgcolor: argbToCss(selectedColors.background),
+          color: argbToCss(selectedColors.text),
+        },
+        "& .playlist-row[aria-disabled=true]": { color: muted, cursor: "default" },
+        "& .playlist-star": { flex: "none", display: "grid", placeItems: "center", width: 40, height: 40 },
+        "& .playlist-header": {
+          height: "100%",
+          display: "flex",
+          alignItems: "flex-end",
+          px: 2,
+          pb: 1,
+          typography: "overline",
+          fontWeight: 700,
         },
         "& .playlist-divider": {
           position: "absolute",
@@ -138,23 +182,55 @@ const PlaylistRows = memo(function PlaylistRows() {
           outlineOffset: "-2px",
         },
       }}
-      renderRow={(index) => {
-        const item = items[index];
-        if (item === undefined) return null;
+      renderRow={(row, inView) => {
+        const entry = rows.at(row);
+        if (entry === undefined) return null;
+        if (entry.kind === "header") {
+          return (
+            <div className="playlist-header" role="presentation">
+              {entry.label}
+            </div>
+          );
+        }
+        const isStation = entry.kind === "station";
+        const label = isStation ? playlistRowLabel(entry.item) : entry.favourite.title;
+        const starred = isStation ? entry.favourite : true;
+        const missing = !isStation;
         return (
           // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/useFocusableInteractive: the listbox holds the focus and the keys; options are its active descendant.
           <div
-            id={`${listId}-${index}`}
+            id={`${listId}-${row}`}
             className="playlist-row"
             role="option"
-            aria-selected={index === selected}
-            aria-posinset={index + 1}
-            aria-setsize={items.length}
-            data-active={index === active}
-            onClick={() => tap(index)}
+            aria-label={missing ? `${label}, no longer in the playlist` : undefined}
+            aria-selected={isStation && entry.index === selected}
+            aria-disabled={missing || undefined}
+            aria-posinset={isStation ? entry.index + 1 : undefined}
+            aria-setsize={isStation ? items.length : undefined}
+            data-active={row === active}
+            data-favourite={starred || undefined}
+            onClick={() => tap(row)}
           >
-            <span>{playlistRowLabel(item)}</span>
-            {index < items.length - 1 && <span className="playlist-divider" aria-hidden />}
+            <StationLogo
+              url={isStation ? entry.item.artUri : entry.favourite.artUri}
+              size={40}
+              load={inView}
+            />
+            <span className="playlist-name">{label}</span>
+            {/* Pointer users star here; the keyboard's way is F on the list, or the player's star. */}
+            <span
+              className="playlist-star"
+              aria-hidden
+              onClick={(event) => {
+                event.stopPropagation();
+                toggleFavourite(row);
+              }}
+            >
+              {starred ? <Star fontSize="small" /> : <StarBorder fontSize="small" sx={{ opacity: 0.5 }} />}
+            </span>
+            {row < rows.length - 1 && rows.isItem(row + 1) && (
+              <span className="playlist-divider" aria-hidden />
+            )}
           </div>
         );
       }}

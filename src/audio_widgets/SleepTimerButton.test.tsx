@@ -68,6 +68,30 @@ describe("SleepTimerButton", () => {
     expect(button().textContent).toBe("Sleep timer");
   });
 
+  it.each([
+    { choice: "15 min", label: "15 min : 0 sec" },
+    { choice: "60 min", label: "1 hours : 0 min : 0 sec" },
+  ])("starts at once from the quick choice $choice", async ({ choice, label }) => {
+    const { pause, tick, button } = await mount();
+    fireEvent.click(button());
+    const quick = await screen.findByRole("button", { name: choice });
+    vi.useFakeTimers();
+    fireEvent.click(quick);
+    await act(async () => {});
+    expect(button().textContent).toBe(label);
+    tick(1000);
+    expect(button().textContent).not.toBe(label);
+    expect(pause).not.toHaveBeenCalled();
+  });
+
+  it("does nothing on Ok with no time set", async () => {
+    const { pause, tick, button, setTimer } = await mount();
+    await setTimer(0);
+    expect(button().textContent).toBe("Sleep timer");
+    tick(10_000);
+    expect(pause).not.toHaveBeenCalled();
+  });
+
   it("stops without pausing when another screen takes playback over", async () => {
     const { global, pause, tick, button, setTimer } = await mount();
     await setTimer(2);

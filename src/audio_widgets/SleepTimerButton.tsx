@@ -33,13 +33,21 @@ export function SleepTimerButton() {
   const timer = useBlocState(sleepTimer);
 
   const selectTime = async () => {
-    const result = await showSheetRoute<string>(navigator, () => (
-      <SleepTimerSheet
-        onChange={(seconds) => sleepTimer.setRemaining(seconds)}
-        onCancel={() => navigator.pop()}
-        onOk={() => navigator.pop(OK)}
-      />
-    ));
+    const result = await showSheetRoute<string>(
+      navigator,
+      () => (
+        <SleepTimerSheet
+          onChange={(seconds) => sleepTimer.setRemaining(seconds)}
+          onCancel={() => navigator.pop()}
+          onOk={() => navigator.pop(OK)}
+          onPreset={(minutes) => {
+            sleepTimer.setRemaining(minutes * 60);
+            navigator.pop(OK);
+          }}
+        />
+      ),
+      { name: "sheet", label: "Sleep timer" },
+    );
     // Playback may have moved to another screen while the sheet was open; this timer must not pause that one.
     if (result === OK && cubit.state.isPlayerActive) sleepTimer.start();
   };
@@ -66,14 +74,19 @@ export function SleepTimerButton() {
   );
 }
 
+/** The usual lengths, one tap each. */
+export const SLEEP_TIMER_PRESETS_MINUTES = [15, 30, 45, 60] as const;
+
 function SleepTimerSheet({
   onChange,
   onCancel,
   onOk,
+  onPreset,
 }: {
   onChange: (seconds: number) => void;
   onCancel: () => void;
   onOk: () => void;
+  onPreset: (minutes: number) => void;
 }) {
   const headingId = useId();
   return (
@@ -85,7 +98,25 @@ function SleepTimerSheet({
       <Typography id={headingId} variant="subtitle1" component="h2" sx={{ textAlign: "center", mb: 1 }}>
         Sleep timer
       </Typography>
-      <DurationWheelPicker onChange={onChange} />
+      <Box
+        sx={{
+          display: "flex",
+          flexWrap: "wrap",
+          alignItems: "center",
+          justifyContent: "center",
+          columnGap: 3,
+          rowGap: 1,
+        }}
+      >
+        <DurationWheelPicker onChange={onChange} />
+        <Box role="group" aria-label="Quick choices" sx={{ display: "grid", gap: 1 }}>
+          {SLEEP_TIMER_PRESETS_MINUTES.map((minutes) => (
+            <Button key={minutes} variant="outlined" onClick={() => onPreset(minutes)}>
+              {minutes} min
+            </Button>
+          ))}
+        </Box>
+      </Box>
       <Box sx={{ display: "flex", justifyContent: "space-evenly", py: 1 }}>
         <Button onClick={onCancel}>Cancel</Button>
         <Button onClick={onOk}>Ok</Button>

@@ -57,17 +57,24 @@ describe("SleepTimerCubit", () => {
     expect(pause).toHaveBeenCalledTimes(1);
   });
 
-  it("started again with nothing left after firing, pauses after one second", () => {
+  it.each([
+    { name: "with the picker untouched", before: () => {} },
+    {
+      name: "again after firing",
+      before: (cubit: SleepTimerCubit) => {
+        cubit.setRemaining(1);
+        cubit.start();
+        vi.advanceTimersByTime(2000);
+      },
+    },
+  ])("started with nothing left ($name) neither runs nor pauses", ({ before }) => {
     const { cubit, pause } = timer();
-    cubit.setRemaining(1);
+    before(cubit);
+    const pausesBefore = pause.mock.calls.length;
     cubit.start();
-    vi.advanceTimersByTime(2000);
-    expect(pause).toHaveBeenCalledTimes(1);
-    cubit.start();
-    vi.advanceTimersByTime(999);
-    expect(pause).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(1);
-    expect(pause).toHaveBeenCalledTimes(2);
+    expect(cubit.state).toMatchObject({ remainingSeconds: 0, running: false });
+    vi.advanceTimersByTime(60_000);
+    expect(pause).toHaveBeenCalledTimes(pausesBefore);
   });
 
   it("cancelling keeps the time left and never fires", () => {

@@ -68,7 +68,9 @@ export class SleepTimerCubit extends Cubit<SleepTimerState> {
     else this.emit(new SleepTimerState(remaining, false));
   }
 
+  /** Starts the countdown from the time set; with none set there is nothing to count, and nothing happens. */
   start(): void {
+    if (this.state.remainingSeconds <= 0) return;
     this._startFrom(this.state.remainingSeconds);
   }
 

@@ -25,8 +25,11 @@ export interface WindowedListProps extends Omit<HTMLAttributes<HTMLDivElement>, 
   /** Rows rendered beyond each edge of the view, so a quick flick does not show blank space. */
   overscan?: number;
   initialScrollOffset?: number;
-  /** Draws row `index`; the list places it. */
-  renderRow: (index: number) => ReactNode;
+  /**
+   * Draws row `index`; the list places it. `inView` is false for the rows drawn beyond the view's edges, so that
+   * what a row fetches (its picture) can wait until it is seen.
+   */
+  renderRow: (index: number, inView: boolean) => ReactNode;
   handle?: Ref<WindowedListHandle>;
   sx?: SxProps<Theme>;
 }
@@ -87,6 +90,7 @@ export function WindowedList({
   );
 
   const { start, end } = visibleRange(scrollTop, height, rowHeight, itemCount, overscan);
+  const seen = visibleRange(scrollTop, height, rowHeight, itemCount, 0);
   const rows: ReactNode[] = [];
   for (let index = start; index < end; index++) {
     rows.push(
@@ -95,7 +99,7 @@ export function WindowedList({
         key={index}
         style={{ position: "absolute", left: 0, right: 0, top: index * rowHeight, height: rowHeight }}
       >
-        {renderRow(index)}
+        {renderRow(index, index >= seen.start && index < seen.end)}
       </div>,
     );
   }

@@ -2,6 +2,8 @@ import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import { createContext, useCallback, useEffect, useMemo, useState } from "react";
 import { GlobalAudioPlayerCubit, GlobalAudioPlayerSlot } from "../audio_utilities/GlobalAudioPlayerCubit";
+import { NowPlayingAccessory } from "../audio_widgets/NowPlayingAccessory";
+import { ScreenAccessoryContext } from "../builder_base/activities/ScreenAccessory";
 import type { AppModel } from "../builder_base/app/AppModel";
 import { AppModelProvider } from "../builder_base/app/AppModelContext";
 import { muiThemeOf } from "../builder_base/app/muiThemeOf";
@@ -121,20 +123,22 @@ export function MyApp({
               <HolderProvider slot={GamificationSlot} create={() => new GamificationCubit()} eager>
                 <ThemeProvider theme={muiThemeOf(appModel.theme)}>
                   <CssBaseline />
-                  <Navigator
-                    navigatorKey={state.navigatorKey}
-                    initialRoute={appModel.startRoute}
-                    routes={routes}
-                    observers={observers}
-                    openRouteFromAddress={openRouteFromAddress}
-                    restoreRoute={restoreRoute}
-                    appWrapper={(navigator) => (
-                      <AgreementScope navigatorKey={state.navigatorKey}>
-                        {navigator}
-                        <StartCardWarmUp appModel={appModel} routes={routes} />
-                      </AgreementScope>
-                    )}
-                  />
+                  <ScreenAccessoryContext.Provider value={NowPlayingAccessory}>
+                    <Navigator
+                      navigatorKey={state.navigatorKey}
+                      initialRoute={appModel.startRoute}
+                      routes={routes}
+                      observers={observers}
+                      openRouteFromAddress={openRouteFromAddress}
+                      restoreRoute={restoreRoute}
+                      appWrapper={(navigator) => (
+                        <AgreementScope navigatorKey={state.navigatorKey}>
+                          {navigator}
+                          <StartCardWarmUp appModel={appModel} routes={routes} />
+                        </AgreementScope>
+                      )}
+                    />
+                  </ScreenAccessoryContext.Provider>
                 </ThemeProvider>
               </HolderProvider>
             </HolderProvider>

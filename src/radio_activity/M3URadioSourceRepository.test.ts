@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { PLAYLIST_URL_EXTRA } from "../audio_utilities";
+import { PLAYLIST_URL_EXTRA, STATION_GROUP_EXTRA } from "../audio_utilities";
 import { M3ULinkContentSource } from "../content_source";
 import { M3URadioSourceRepository } from "./M3URadioSourceRepository";
 
@@ -69,5 +69,25 @@ describe("M3URadioSourceRepository.getRadioLinks", () => {
     });
     expect(response.data[0]?.id).toBe("media/live.mp3");
     expect(response.data[0]?.extras).toEqual({ [PLAYLIST_URL_EXTRA]: "http://radio.test/lists/world.m3u" });
+  });
+
+  it.each([
+    ["absolute logo", 'tvg-logo="https://logos.test/a.png"', "https://logos.test/a.png"],
+    ["logo relative to the playlist", 'tvg-logo="art/a.svg"', "http://radio.test/art/a.svg"],
+    ["blank logo", 'tvg-logo="  "', undefined],
+    ["script link as logo", 'tvg-logo="javascript:alert(1)"', undefined],
+    ["file link as logo", 'tvg-logo="file:///etc/a.png"', undefined],
+    ["no logo", 'tvg-id="a"', undefined],
+  ])("station art from the entry's logo: %s", async (_case, attribute, artUri) => {
+    const response = await new M3URadioSourceRepository(
+      served(`#EXTM3U\n#EXTINF:-1 ${attribute},A\nhttp://s.test/a\n`),
+    ).getRadioLinks();
+    expect(response.data[0]?.artUri).toBe(artUri);
+  });
+
+  it("hands each station its group, none for an entry without one", async () => {
+    const text = '#EXTM3U\n#EXTINF:-1 group-title="News",A\nhttp://s.test/a\n#EXTINF:-1,B\nhttp://s.test/b\n';
+    const response = await new M3URadioSourceRepository(served(text)).getRadioLinks();
+    expect(response.data.map((item) => item.extras?.[STATION_GROUP_EXTRA])).toEqual(["News", undefined]);
   });
 });

@@ -1,4 +1,4 @@
-import { PLAYLIST_URL_EXTRA } from "../audio_utilities";
+import { PLAYLIST_URL_EXTRA, STATION_GROUP_EXTRA } from "../audio_utilities";
 import {
   ContentSourceResponse,
   type EmptyMetaPayload,
@@ -10,18 +10,41 @@ import type { RadioLinksOptions, RadioRepository } from "./RadioRepository";
 import { defaultRadioSettings, type RadioSettings } from "./RadioSettings";
 
 /**
+ * The picture an entry's `tvg-logo` names, resolved against the playlist's address. Only web pictures: a
+ * playlist is outside input, and another scheme (`javascript:`, `file:`, a data URL of any size) has no business
+ * in the app's image requests or the media session.
+ */
+export function stationLogoUrl(logo: string | undefined, playlistUrl?: string): string | undefined {
+  const text = logo?.trim();
+  if (text === undefined || text === "") return undefined;
+  try {
+    const url = new URL(text, playlistUrl);
+    return url.protocol === "https:" || url.protocol === "http:" ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * A playlist entry as a station: its trimmed link is both the id and what the handler plays; the playlist's URL
- * goes along so that a relative link can be played from where the playlist lives.
+ * goes along so that a relative link can be played from where the playlist lives. Its logo becomes the item's
+ * art, and its group travels with it for the list's headers.
  */
 export function radioMediaItem(entry: PlaylistEntry, playlistUrl?: string): MediaItem {
   const link = entry.link.trim();
   const title = entry.title !== "" ? entry.title : link !== "" ? link : "Track error";
+  const attributes = entry.attributes;
+  const group = attributes.get("group-title");
+  const extras: Record<string, unknown> = {};
+  if (playlistUrl !== undefined) extras[PLAYLIST_URL_EXTRA] = playlistUrl;
+  if (group !== undefined) extras[STATION_GROUP_EXTRA] = group;
   return new MediaItem({
     id: link,
     title,
     album: "",
     playable: true,
-    extras: playlistUrl === undefined ? undefined : { [PLAYLIST_URL_EXTRA]: playlistUrl },
+    artUri: stationLogoUrl(attributes.get("tvg-logo"), playlistUrl),
+    extras: Object.keys(extras).length === 0 ? undefined : extras,
   });
 }
 

@@ -19,10 +19,13 @@ export function PlaybackControlButtons({
   playlistAnimation,
   model,
   playlistId,
+  playlistToggle = true,
 }: {
   playlistAnimation: AnimationController;
   model: RadioModel;
   playlistId?: string;
+  /** Off where the list is always shown (wide windows): the row keeps its place for the balance of the row. */
+  playlistToggle?: boolean;
 }) {
   const cubit = useActivePlayerCubit();
   const onPlay = () => {
@@ -36,7 +39,11 @@ export function PlaybackControlButtons({
       <PreviousTrackButton iconSize={26} />
       <AudioPlayPauseButton onPlay={onPlay} />
       <NextTrackButton iconSize={26} />
-      <ShowPlaylistButton controller={playlistAnimation} iconSize={22} playlistId={playlistId} />
+      {playlistToggle ? (
+        <ShowPlaylistButton controller={playlistAnimation} iconSize={22} playlistId={playlistId} />
+      ) : (
+        <Box sx={{ width: 47 }} />
+      )}
     </Box>
   );
 }

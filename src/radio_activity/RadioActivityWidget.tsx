@@ -1,12 +1,13 @@
-import MusicNote from "@mui/icons-material/MusicNote";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Snackbar from "@mui/material/Snackbar";
+import useMediaQuery from "@mui/material/useMediaQuery";
 import { type ReactNode, useId, useRef, useState } from "react";
 import {
   type ActivePlayerState,
   ActivePlayerStatus,
   type ErrorState,
+  FavouriteStationsCubit,
   GlobalAudioPlayerSlot,
 } from "../audio_utilities";
 import { TracksStatus } from "../audio_utilities/TracksStatus";
@@ -15,18 +16,23 @@ import {
   type AnimationController,
   AudioPlaylistWidget,
   AudioThemeProvider,
+  FavouritesSlot,
+  PlaylistRows,
+  ShownStationLogo,
   SleepTimerButton,
+  StationActions,
   TitleArtistWidget,
   useActivePlayerCubit,
   useAnimationController,
   useAudioTheme,
+  useFavourites,
 } from "../audio_widgets";
 import { BaseActivityWidget } from "../builder_base/activities/BaseActivityWidget";
 import { usePortraitOnlyOrientation } from "../builder_base/activities/usePortraitOnlyOrientation";
 import { useAppModel } from "../builder_base/app/AppModelContext";
 import { ContentFailureDialog } from "../builder_base/widgets/ContentFailureDialog";
 import { HolderProvider, useBlocListener, useBlocState, useHolder } from "../toolkit/state";
-import { argbToCss, withOpacity } from "../toolkit/theme";
+import { argbToCss } from "../toolkit/theme";
 import { PlaybackControlButtons } from "./PlaybackControlButtons";
 import type { RadioModel } from "./RadioModel";
 import { RadioPlayerCubit } from "./RadioPlayerCubit";
@@ -54,7 +60,9 @@ export function RadioActivityWidget({ model }: { model: RadioModel }) {
     <BaseActivityWidget model={model}>
       <AudioThemeProvider theme={model.theme ?? appModel.theme}>
         <HolderProvider slot={ActivePlayerSlot} create={createCubit}>
-          <RadioScreen model={model} playlistAnimation={playlistAnimationController} />
+          <HolderProvider slot={FavouritesSlot} create={() => new FavouriteStationsCubit(model.routePath)}>
+            <RadioScreen model={model} playlistAnimation={playlistAnimationController} />
+          </HolderProvider>
         </HolderProvider>
       </AudioThemeProvider>
     </BaseActivityWidget>
@@ -85,6 +93,14 @@ function RadioScreen({
   const cubit = useActivePlayerCubit();
   const state = useBlocState(cubit, radioScreenRebuildWhen);
   const playlistId = useId();
+  const favourites = useFavourites();
+  // A favourite's name and logo follow its playlist.
+  useBlocListener(
+    cubit,
+    (next) => favourites.refresh(next.inactiveQueue),
+    (previous, next) =>
+      previous.inactiveQueue !== next.inactiveQueue && next.tracksStatus === TracksStatus.tracksLoaded,
+  );
 
   const retry = () => {
     if (cubit instanceof RadioPlayerCubit) void cubit.loadRadioLinks(model.contentSource);
@@ -140,6 +156,9 @@ function Centred({ children }: { children: ReactNode }) {
   );
 }
 
+/** From this width the station list stands beside the player instead of opening over it. */
+export const WIDE_LAYOUT_QUERY = "(min-width:900px)";
+
 function PlayerLayout({
   model,
   playlistAnimation,
@@ -152,30 +171,64 @@ function PlayerLayout({
   /** Built but out of sight, out of reach and out of the accessibility tree. */
   hidden: boolean;
 }) {
-  const { colorScheme } = useAudioTheme();
-  return (
-    <Box
-      sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", overflowY: "auto" }}
-      style={hidden ? { visibility: "hidden" } : undefined}
-      inert={hidden}
-    >
-      <Box sx={{ position: "relative", flex: "1 1 auto", minHeight: 160 }}>
-        <Box aria-hidden sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
-          <MusicNote sx={{ fontSize: 100, color: argbToCss(withOpacity(colorScheme.onBackground, 0.54)) }} />
-        </Box>
-        <AudioPlaylistWidget controller={playlistAnimation} id={playlistId} />
-      </Box>
+  const wide = useMediaQuery(WIDE_LAYOUT_QUERY, { noSsr: true });
+  const controls = (
+    <>
       <Box sx={{ height: 16, flex: "none" }} />
       <TitleArtistWidget />
-      <Box sx={{ height: 40, flex: "none" }} />
+      <Box sx={{ height: 8, flex: "none" }} />
+      <StationActions />
+      <Box sx={{ height: 24, flex: "none" }} />
       <Box sx={{ px: "12px", width: "100%", maxWidth: 560, mx: "auto" }}>
-        <PlaybackControlButtons playlistAnimation={playlistAnimation} model={model} playlistId={playlistId} />
+        <PlaybackControlButtons
+          playlistAnimation={playlistAnimation}
+          model={model}
+          playlistId={playlistId}
+          playlistToggle={!wide}
+        />
       </Box>
       <Box sx={{ height: 25, flex: "none" }} />
       <Box sx={{ display: "flex", justifyContent: "center" }}>
         <SleepTimerButton />
       </Box>
       <Box sx={{ height: 8, flex: "none" }} />
+    </>
+  );
+  const outer = {
+    position: "absolute",
+    inset: 0,
+    display: "flex",
+    flexDirection: wide ? "row" : "column",
+    overflowY: "auto",
+  } as const;
+  if (wide) {
+    return (
+      <Box sx={outer} style={hidden ? { visibility: "hidden" } : undefined} inert={hidden}>
+        {/* The list takes the room its rows need, no more: a logo, a name of two lines and the star. */}
+        <Box id={playlistId} sx={{ position: "relative", flex: "0 1 480px", minWidth: 280 }}>
+          <PlaylistRows />
+        </Box>
+        <Box
+          sx={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column", overflowY: "auto" }}
+        >
+          <Box sx={{ flex: "1 1 auto", minHeight: 160, display: "grid", placeItems: "center" }}>
+            <ShownStationLogo size={128} />
+          </Box>
+          {controls}
+          <Box sx={{ flex: "1 1 auto" }} />
+        </Box>
+      </Box>
+    );
+  }
+  return (
+    <Box sx={outer} style={hidden ? { visibility: "hidden" } : undefined} inert={hidden}>
+      <Box sx={{ position: "relative", flex: "1 1 auto", minHeight: 160 }}>
+        <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
+          <ShownStationLogo size={100} />
+        </Box>
+        <AudioPlaylistWidget controller={playlistAnimation} id={playlistId} />
+      </Box>
+      {controls}
     </Box>
   );
 }

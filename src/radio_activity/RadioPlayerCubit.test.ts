@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AudioHandlerSingleton, GlobalAudioPlayerCubit } from "../audio_utilities";
+import { AudioHandlerSingleton, GlobalAudioPlayerCubit, LastPlayedStation } from "../audio_utilities";
+import { memoryStore } from "../audio_utilities/memoryStore";
 import { TracksStatus } from "../audio_utilities/TracksStatus";
 import {
   ContentFormatError,
@@ -16,12 +17,18 @@ const LINK = "http://radio.test/list.m3u";
 const OFFLINE = "Failed to get radio links. Is the device online?";
 const TWO_STATIONS = "#EXTM3U\n#EXTINF:-1,One\nhttp://s.test/1\n#EXTINF:-1,Two\nhttp://s.test/2\n";
 
-function screen() {
-  return new RadioPlayerCubit("/radio", new GlobalAudioPlayerCubit(), {
-    audioService: new FakeAudioService(),
-    createPlayer: () => new FakeAudioPlayer(),
-    coverImageUrl: "http://app.test/assets/music-icon.png",
-  });
+function screen(lastPlayed = new LastPlayedStation(memoryStore())) {
+  return new RadioPlayerCubit(
+    "/radio",
+    new GlobalAudioPlayerCubit(),
+    {
+      audioService: new FakeAudioService(),
+      createPlayer: () => new FakeAudioPlayer(),
+      coverImageUrl: "http://app.test/assets/music-icon.png",
+    },
+    undefined,
+    lastPlayed,
+  );
 }
 
 const answering = (answer: () => Promise<string>): TextDownloader => ({
@@ -106,6 +113,58 @@ describe("RadioPlayerCubit.loadRadioLinks", () => {
     release(TWO_STATIONS);
     await pending;
     expect(cubit.state.tracksStatus).toBe(TracksStatus.initial);
+  });
+});
+
+describe("RadioPlayerCubit resuming the station played last", () => {
+  const THREE = `${TWO_STATIONS}#EXTINF:-1,Three\nhttp://s.test/3\n`;
+  const load = (cubit: RadioPlayerCubit, text: string) =>
+    cubit.loadRadioLinks(
+      new M3ULinkContentSource(
+        LINK,
+        answering(async () => text),
+      ),
+    );
+
+  it("a new screen selects the station its last one played, without playing it", async () => {
+    const lastPlayed = new LastPlayedStation(memoryStore());
+    const first = screen(lastPlayed);
+    await load(first, THREE);
+    await first.startPlaylist("/radio", 1, first.state.inactiveQueue);
+    expect(lastPlayed.of("/radio")).toBe("http://s.test/2");
+    await first.close();
+    await AudioHandlerSingleton.instance.setAudioHandler(undefined);
+
+    const next = screen(lastPlayed);
+    await load(next, THREE);
+    expect([next.state.inactivePlayerIndex, next.state.currentInactiveMediaItem?.title]).toEqual([1, "Two"]);
+    expect(next.state.playing).toBe(false);
+    expect(AudioHandlerSingleton.instance.audioHandler).toBeUndefined();
+  });
+
+  it.each([
+    {
+      name: "a playlist without the station selects the first",
+      text: TWO_STATIONS,
+      remembered: "http://s.test/9",
+      title: "One",
+    },
+    {
+      name: "the listener's choice stands",
+      text: THREE,
+      remembered: "http://s.test/3",
+      title: "Two",
+      choose: 1,
+    },
+  ])("$name", async ({ text, remembered, title, choose }) => {
+    const cubit = screen(new LastPlayedStation(memoryStore({ "radio.lastStation:/radio": remembered })));
+    if (choose !== undefined) {
+      // The choice comes while the list is still partial; the remembered station arrives afterwards.
+      await load(cubit, TWO_STATIONS);
+      cubit.selectInactiveTrack(choose);
+    }
+    await load(cubit, text);
+    expect(cubit.state.currentInactiveMediaItem?.title).toBe(title);
   });
 });
 

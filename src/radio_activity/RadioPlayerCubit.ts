@@ -1,9 +1,12 @@
+import { distinctUntilChanged, filter, map, type Subscription } from "rxjs";
 import {
   ActivePlayerCubit,
   type ActivePlayerCubitOptions,
   AudioPlayerType,
   ErrorState,
   type GlobalAudioPlayerCubit,
+  LastPlayedStation,
+  PlayedTitlesCubit,
 } from "../audio_utilities";
 import { TracksStatus } from "../audio_utilities/TracksStatus";
 import { DownloadTimeoutError, type M3ULinkContentSource, NetworkError } from "../content_source";
@@ -18,14 +21,28 @@ const OFFLINE_MESSAGE = "Failed to get radio links. Is the device online?";
 export class RadioPlayerCubit extends ActivePlayerCubit {
   private _load: AbortController | undefined;
   private _loadStarted = false;
+  /** The station played last on this screen, to select once the list names it, unless the listener chose first. */
+  private _resumeId: string | undefined;
+  private readonly _remembering: Subscription;
 
   constructor(
     playerId: string,
     globalAudioPlayerCubit: GlobalAudioPlayerCubit,
     options: Omit<ActivePlayerCubitOptions, "playerType">,
     private readonly _settings: RadioSettings = defaultRadioSettings,
+    lastPlayed: LastPlayedStation = new LastPlayedStation(),
   ) {
     super(playerId, globalAudioPlayerCubit, { ...options, playerType: AudioPlayerType.radio });
+    this._resumeId = lastPlayed.of(playerId);
+    // Titles are recorded from the first playback on, whichever screen is open then.
+    void PlayedTitlesCubit.instance;
+    this._remembering = this.stream
+      .pipe(
+        filter((state) => state.isPlayerActive && state.currentMediaItem !== undefined),
+        map((state) => state.currentMediaItem?.id ?? ""),
+        distinctUntilChanged(),
+      )
+      .subscribe((id) => lastPlayed.remember(playerId, id));
   }
 
   /**
@@ -87,11 +104,13 @@ export class RadioPlayerCubit extends ActivePlayerCubit {
   /** The first list selects its first station; a longer one keeps the selected station, found where it moved. */
   private _showStations(stations: readonly MediaItem[]): void {
     const state = this.state;
+    const resumed = state.isPlayerActive ? -1 : this._resumeIndex(stations);
     if (state.tracksStatus !== TracksStatus.tracksLoaded) {
       this.update({
         inactiveQueue: stations,
-        currentInactiveMediaItem: stations[0],
+        currentInactiveMediaItem: stations[Math.max(resumed, 0)],
         tracksStatus: TracksStatus.tracksLoaded,
+        ...(resumed < 0 ? {} : { inactivePlayerIndex: resumed }),
       });
       return;
     }
@@ -102,6 +121,14 @@ export class RadioPlayerCubit extends ActivePlayerCubit {
       if (!this.isStarting) void this._handOver(stations);
       return;
     }
+    if (resumed >= 0) {
+      this.update({
+        inactiveQueue: stations,
+        inactivePlayerIndex: resumed,
+        currentInactiveMediaItem: stations[resumed],
+      });
+      return;
+    }
     const selected = state.currentInactiveMediaItem;
     let index = selected === undefined ? -1 : stations.indexOf(selected);
     // A selection that came from the handler is its copy of the station; its place in the last list finds it.
@@ -110,8 +137,24 @@ export class RadioPlayerCubit extends ActivePlayerCubit {
     this.update({ inactiveQueue: stations, inactivePlayerIndex: index });
   }
 
+  /** Where the remembered station stands in `stations`; once found (or given up), it is not looked for again. */
+  private _resumeIndex(stations: readonly MediaItem[]): number {
+    const id = this._resumeId;
+    if (id === undefined) return -1;
+    const index = stations.findIndex((station) => station.id === id);
+    if (index >= 0) this._resumeId = undefined;
+    return index;
+  }
+
+  /** The listener's choice wins over the remembered station, should that only arrive later in the list. */
+  override selectInactiveTrack(index: number): void {
+    this._resumeId = undefined;
+    super.selectInactiveTrack(index);
+  }
+
   /** A list still arriving at the press: the handler started with what there was, and takes the rest now. */
   override async startPlaylist(playerId: string, index: number, queue: readonly MediaItem[]): Promise<void> {
+    this._resumeId = undefined;
     await super.startPlaylist(playerId, index, queue);
     const stations = this.state.inactiveQueue;
     if (stations !== queue && this.state.isPlayerActive && !this.isStarting) await this._handOver(stations);
@@ -127,6 +170,7 @@ export class RadioPlayerCubit extends ActivePlayerCubit {
 
   override async close(): Promise<void> {
     this._load?.abort();
+    this._remembering.unsubscribe();
     await super.close();
   }
 }

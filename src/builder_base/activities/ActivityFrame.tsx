@@ -10,6 +10,7 @@ import type { BaseActivityModel } from "./BaseActivityModel";
 import { BottomBanner } from "./BottomBanner";
 import { backgroundDecoration } from "./backgroundDecoration";
 import { ScaffoldContext, type ScaffoldHandle } from "./ScaffoldContext";
+import { ScreenAccessory } from "./ScreenAccessory";
 
 // The drawer's code loads when it is first opened.
 const AppDrawerView = lazy(() =>
@@ -67,6 +68,7 @@ export function ActivityFrame({
           >
             {children}
             <GamificationBuilder routePath={model.routePath} />
+            <ScreenAccessory routePath={model.routePath} />
             {model.showBanner ? (
               <Box sx={{ display: "flex", flexDirection: "column", flex: "none" }}>
                 <BottomBanner model={model} />

@@ -12,5 +12,6 @@ export { BaseActivityWidget } from "./BaseActivityWidget";
 export { BottomBanner } from "./BottomBanner";
 export { backgroundDecoration } from "./backgroundDecoration";
 export { ScaffoldContext, type ScaffoldHandle, useScaffold, useScreenTheme } from "./ScaffoldContext";
+export { ScreenAccessory, ScreenAccessoryContext } from "./ScreenAccessory";
 export { ScreenLoading } from "./ScreenLoading";
 export { SearchType, searchTypeText } from "./SearchType";

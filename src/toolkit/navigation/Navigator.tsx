@@ -328,7 +328,13 @@ const RouteView = memo(function RouteView({ route, navigator, shown, animate }: 
     case "sheet":
       return (
         <Suspense fallback={null}>
-          <RouteOverlay kind={route.kind} fullScreen={route.fullScreen} shown={shown} onClose={close}>
+          <RouteOverlay
+            kind={route.kind}
+            fullScreen={route.fullScreen}
+            shown={shown}
+            onClose={close}
+            label={route.settings.label}
+          >
             {body}
           </RouteOverlay>
         </Suspense>

@@ -6,6 +6,8 @@ export type RouteKind = "page" | "dialog" | "sheet";
 export interface RouteSettings {
   readonly name: string;
   readonly arguments?: unknown;
+  /** What a dialog or sheet route is called for screen readers. */
+  readonly label?: string;
 }
 
 export type RouteBuilder = (route: Route) => ReactNode;

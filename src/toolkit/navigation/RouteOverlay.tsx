@@ -8,11 +8,13 @@ export function RouteOverlay({
   fullScreen,
   shown,
   onClose,
+  label,
   children,
 }: {
   kind: "dialog" | "sheet";
   fullScreen: boolean;
   shown: boolean;
+  label?: string;
   onClose: () => void;
   children: ReactNode;
 }) {
@@ -21,7 +23,13 @@ export function RouteOverlay({
       {children}
     </Dialog>
   ) : (
-    <Drawer anchor="bottom" open={shown} keepMounted onClose={onClose}>
+    <Drawer
+      anchor="bottom"
+      open={shown}
+      keepMounted
+      onClose={onClose}
+      slotProps={label === undefined ? undefined : { paper: { "aria-label": label } }}
+    >
       {children}
     </Drawer>
   );

@@ -1,0 +1,1 @@
+export { type Clipboard, clipboard, installClipboard, WebClipboard } from "./Clipboard";
