@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
 import { type AppSession, openApp, publisherRecords, settled } from "./browser";
 import {
   ASSET_PAGE,
+  addLink,
   ERROR_PAGE,
+  errorPageFrame,
   loadingSpinner,
   openMainDashboard,
   PAGE_FRAME,
@@ -196,7 +198,7 @@ describe("web view", () => {
     await visibleMain(page, "Dashboard page").getByRole("button", { name: "Dashboard button" }).waitFor();
   });
 
-  it("steps back inside the frame with the browser's back, and leaves at once with the app bar's", async () => {
+  it("steps back inside the frame with the browser's back, and with the app bar's on pages with the bridge", async () => {
     const { page } = app;
     const share = await openShare();
     await share.getByRole("link", { name: "About our app" }).click();
@@ -212,11 +214,17 @@ describe("web view", () => {
     await visibleMain(page, "Dashboard page").getByRole("heading", { name: "Tidewater Radio" }).waitFor();
     await expect(visibleMain(page, "Web view page").count()).resolves.toBe(0);
 
+    // The pages include the link bridge, which tells how each was reached: the app bar's back steps back too.
     const again = await openShare({ fromStart: false });
     await again.getByRole("link", { name: "About our app" }).click();
     await (await shownFrame(page, "/pages/app")).getByRole("link", { name: "Get the app" }).click();
     await shownFrame(page, "/pages/store");
-    await visibleMain(page, "Web view page").getByRole("button", { name: "Back" }).click();
+    const back = visibleMain(page, "Web view page").getByRole("button", { name: "Back" });
+    await back.click();
+    await shownFrame(page, "/pages/app");
+    await back.click();
+    await shownFrame(page, "/share");
+    await back.click();
     await visibleMain(page, "Dashboard page").getByRole("heading", { name: "Tidewater Radio" }).waitFor();
     // The frame's entries went with the screen: the next back is one step, to the start page.
     await page.evaluate(() => history.back());
@@ -257,5 +265,79 @@ describe("web view", () => {
     await expect(page.getByRole("main", { name: "Web view page" }).count()).resolves.toBe(1);
     await page.evaluate(() => history.back());
     await shownFrame(page, "/share");
+  });
+  it("leaves at once with the app bar's back on a page without the bridge, which cannot tell its steps", async () => {
+    const { page } = app;
+    const share = await openShare();
+    await share.getByRole("link", { name: "Links of every kind" }).click();
+    const links = await shownFrame(page, "/pages/links");
+    await (await addLink(links, `${inject("publisherOrigin")}/test/plain`, "A plain page")).click();
+    await shownFrame(page, "/test/plain");
+    await visibleMain(page, "Web view page").getByRole("button", { name: "Back" }).click();
+    await visibleMain(page, "Dashboard page").getByRole("heading", { name: "Tidewater Radio" }).waitFor();
+  });
+
+  it.each([
+    { failure: "a reset connection", path: "/reset", abort: undefined },
+    { failure: "a refused connection", path: "/pages/refused", abort: "connectionrefused" },
+    { failure: "no network", path: "/pages/offline", abort: "internetdisconnected" },
+  ])(
+    "shows the app's error page for a followed link that meets $failure; back goes past it",
+    async ({ path, abort }) => {
+      const { page } = app;
+      const url = `${inject("publisherOrigin")}${path}`;
+      if (abort !== undefined) await page.route(url, (route) => route.abort(abort));
+      const share = await openShare();
+      await share.getByRole("link", { name: "Links of every kind" }).click();
+      const links = await shownFrame(page, "/pages/links");
+      await (await addLink(links, url, "The failing link")).click();
+      const error = await shownFrame(page, ERROR_PAGE);
+      await expect(error.getByRole("alert").textContent()).resolves.toContain(
+        "This page could not be loaded",
+      );
+      await refreshButton(page).waitFor();
+
+      await page.evaluate(() => history.back());
+      await shownFrame(page, "/pages/links");
+      await expect(errorPageFrame(page).count()).resolves.toBe(0);
+      await page.evaluate(() => history.back());
+      await shownFrame(page, "/share");
+    },
+  );
+
+  it("goes back past the error page and the page that failed, with the browser's back and the app bar's", async () => {
+    const { page } = app;
+    const share = await openShare();
+    await share.getByRole("link", { name: "Links of every kind" }).click();
+    await (await shownFrame(page, "/pages/links"))
+      .getByRole("link", { name: "Open the app's own page" })
+      .click();
+    const asset = await shownFrame(page, ASSET_PAGE);
+    await asset.getByRole("link", { name: "A page that moved" }).click();
+    await shownFrame(page, ERROR_PAGE);
+
+    await page.evaluate(() => history.back());
+    await shownFrame(page, ASSET_PAGE);
+    await expect(errorPageFrame(page).count()).resolves.toBe(0);
+    // Forward comes back to the failure, and the app bar's back leaves it the same way.
+    await page.evaluate(() => history.forward());
+    await shownFrame(page, ERROR_PAGE);
+    await visibleMain(page, "Web view page").getByRole("button", { name: "Back" }).click();
+    await shownFrame(page, ASSET_PAGE);
+    await expect(errorPageFrame(page).count()).resolves.toBe(0);
+    await visibleMain(page, "Web view page").getByRole("button", { name: "Back" }).click();
+    await shownFrame(page, "/pages/links");
+  });
+
+  it("shows the spinner while a followed link loads, and the button once the page is there", async () => {
+    const { page } = app;
+    const share = await openShare();
+    await share.getByRole("link", { name: "Links of every kind" }).click();
+    await refreshButton(page).waitFor();
+    const links = await shownFrame(page, "/pages/links");
+    await links.getByRole("link", { name: "A slow page" }).click();
+    await loadingSpinner(page).waitFor();
+    await shownFrame(page, "/pages/slow");
+    await refreshButton(page).waitFor({ timeout: 15_000 });
   });
 });

@@ -28,6 +28,7 @@ import { stations } from "./stations.mjs";
 import { burstSecondsFor, DEFAULT_BURST_BYTES } from "./streamBurst.mjs";
 import { SwitchBoard } from "./switches.mjs";
 import { linkBridgeSource, webViewPageRoutes } from "./webViewPages.mjs";
+import { webViewTestPageRoutes } from "./webViewTestPages.mjs";
 
 const FIXTURE = new URL("./fixtures/tones-64k-mono.mp3", import.meta.url);
 const LOOPBACK_HOSTS = new Set(["127.0.0.1", "localhost", "::1"]);
@@ -179,6 +180,7 @@ export async function startPublisher({
   const bridge = linkBridgeSource();
   const routes = [
     ...webViewPageRoutes({ countVisit, track, bridge }),
+    ...webViewTestPageRoutes({ bridge }),
     [
       "read",
       /^\/radio\/([^/]+)$/,

@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { BaseActivityWidget } from "../builder_base/activities/BaseActivityWidget";
 import { readAppModel } from "../builder_base/app/AppModelContext";
-import { Route, useNavigator, usePopGuard } from "../toolkit/navigation";
+import { devLog } from "../platform/log";
+import { Route, useNavigator, usePopGuard, useRoute } from "../toolkit/navigation";
 import { HolderProvider, holderSlot, useHolder } from "../toolkit/state";
+import { AppLinkGate } from "./AppLinkGate";
 import { applyUrlPolicy } from "./applyUrlPolicy";
 import { backSteps } from "./browser/backSteps";
 import { EmbeddedBrowser } from "./browser/EmbeddedBrowser";
@@ -34,13 +36,25 @@ function leaveApp(): void {
 function WebViewScreen({ model }: { model: WebViewModel }) {
   const cubit = useHolder(WebViewCubitSlot);
   const navigator = useNavigator();
+  const route = useRoute();
   const mounted = useRef(true);
+  const [appLinks] = useState(() => new AppLinkGate());
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
   }, []);
+
+  // Back on this screen after the one its page opened: the page's next app link is the user's tap again.
+  useEffect(() => {
+    let onTop = route === undefined || navigator.top === route;
+    return navigator.subscribe(() => {
+      const now = route === undefined || navigator.top === route;
+      if (now && !onTop) appLinks.reopen();
+      onTop = now;
+    });
+  }, [navigator, route, appLinks]);
 
   const actions = useMemo(
     () => [refreshAction(cubit, isRefreshing), openInBrowserAction(cubit), ...model.appBarActions],
@@ -50,24 +64,29 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
 
   const onNavigationRequest = useCallback(
     (url: string) =>
-      applyUrlPolicy(url, (link) =>
-        openInternalLink(link, {
-          activityList: readAppModel().activityList,
-          navigator,
-          isMounted: () => mounted.current,
-          assetExists: (path) => assetExists(path),
-          pushWebView: (page) => {
-            void navigator.push(
-              new Route({
-                settings: { name: "" },
-                kind: "page",
-                builder: () => <WebViewActivityWidget model={page} />,
-              }),
-            );
-          },
-        }),
-      ),
-    [navigator],
+      applyUrlPolicy(url, async (link) => {
+        const open = () =>
+          openInternalLink(link, {
+            activityList: readAppModel().activityList,
+            navigator,
+            isMounted: () => mounted.current,
+            assetExists: (path) => assetExists(path),
+            pushWebView: (page) => {
+              void navigator.push(
+                new Route({
+                  settings: { name: "" },
+                  kind: "page",
+                  builder: () => <WebViewActivityWidget model={page} />,
+                }),
+              );
+            },
+          });
+        // A page under another screen has nobody tapping it.
+        if (route !== undefined && navigator.top !== route)
+          devLog("Web view: app link of a hidden page:", link);
+        else if (!appLinks.pass(open)) devLog("Web view: app link dropped, one opened just now:", link);
+      }),
+    [navigator, appLinks, route],
   );
 
   usePopGuard(false, (didPop) => {

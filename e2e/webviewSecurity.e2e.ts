@@ -1,0 +1,134 @@
+import type { Frame } from "playwright-core";
+import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
+import { CROSS_ORIGIN_SANDBOX } from "../src/web_view_activity/browser/WebFrame";
+import { type AppSession, openApp, settled } from "./browser";
+import {
+  ASSET_PAGE,
+  addLink,
+  ERROR_PAGE,
+  errorPageFrame,
+  openMainDashboard,
+  PAGE_FRAME,
+  refreshButton,
+  SHARE_ROUTE,
+  shownFrame,
+  visibleMain,
+} from "./webViewPage";
+
+const publisher = (path: string) => new URL(path, inject("publisherOrigin")).href;
+
+describe("web view attacks", () => {
+  let app: AppSession;
+  beforeEach(async () => {
+    app = await openApp();
+  });
+  afterEach(async () => app?.close());
+
+  async function openShare() {
+    const main = await openMainDashboard(app.page);
+    await main.getByRole("button", { name: "Share", exact: true }).click();
+    await visibleMain(app.page, "Web view page").getByRole("heading", { name: "Share" }).waitFor();
+    await settled(app.page);
+    return shownFrame(app.page, "/share");
+  }
+
+  async function openLinks(): Promise<Frame> {
+    await (await openShare()).getByRole("link", { name: "Links of every kind" }).click();
+    return shownFrame(app.page, "/pages/links");
+  }
+
+  const sandboxOf = () =>
+    visibleMain(app.page, "Web view page").locator(PAGE_FRAME).first().getAttribute("sandbox");
+
+  // A page whose server answers the app's probe with a reset shows the error page while the page itself loaded;
+  // stepping back and forth through history brings it back, and it must come back as sandboxed as before.
+  it.each([
+    {
+      from: "a page of another origin",
+      open: openLinks,
+      back: "/pages/links",
+      sandbox: CROSS_ORIGIN_SANDBOX,
+    },
+    {
+      from: "an asset page",
+      open: async () => {
+        await (await openLinks()).getByRole("link", { name: "Open the app's own page" }).click();
+        return shownFrame(app.page, ASSET_PAGE);
+      },
+      back: ASSET_PAGE,
+      sandbox: `${CROSS_ORIGIN_SANDBOX} allow-same-origin`,
+    },
+  ])(
+    "keeps a page that failed the probe in its sandbox through history, from $from",
+    async ({ open, back, sandbox }) => {
+      const { page } = app;
+      const appUrl = () => new URL(page.url()).origin;
+      const from = await open();
+      await (await addLink(from, publisher("/test/take-over"), "A page that wants the whole app")).click();
+      await shownFrame(page, ERROR_PAGE);
+      await page.evaluate(() => history.back());
+      await shownFrame(page, back);
+      expect(await sandboxOf()).toBe(sandbox);
+      await page.evaluate(() => history.forward());
+      const hostile = await shownFrame(page, "/test/take-over");
+      expect(await sandboxOf()).toBe(sandbox);
+      // Its timer has tried to take the app's window several times, in vain.
+      await hostile.waitForFunction(() => (window as unknown as { tries: number }).tries >= 5);
+      expect(appUrl()).toBe(inject("appOrigin"));
+      await expect(visibleMain(page, "Web view page").isVisible()).resolves.toBe(true);
+    },
+  );
+
+  it("opens one screen for a page that posts a flood of app links without a tap", async () => {
+    const { page } = app;
+    const links = await openLinks();
+    const lengthBefore = await page.evaluate(() => history.length);
+    await (await addLink(links, publisher("/test/flood"), "A page that floods the app")).click();
+    await visibleMain(page, "Radio page").waitFor();
+    await settled(page);
+    // Screens below the top one stay mounted (hidden): every pushed screen would be counted here.
+    await expect(page.locator('main[aria-label="Radio page"]').count()).resolves.toBe(1);
+    // The flood page's own entry and the radio's.
+    expect(await page.evaluate(() => history.length)).toBe(lengthBefore + 2);
+    await page.evaluate(() => history.back());
+    await shownFrame(page, "/test/flood");
+    await expect(page.locator('main[aria-label="Radio page"]').count()).resolves.toBe(0);
+  });
+
+  it("opens no file outside the route's folder for an app link with line breaks and tabs in its dots", async () => {
+    const { page } = app;
+    const links = await openLinks();
+    await links.evaluate(
+      (href) => parent.postMessage({ type: "link", href }, "*"),
+      `velquinv3://${SHARE_ROUTE.slice(1)}/.%09./.%0A./index.html`,
+    );
+    // A new screen on the error page, not the app's own page.
+    await expect.poll(() => page.locator('main[aria-label="Web view page"]').count()).toBe(2);
+    const error = await shownFrame(page, ERROR_PAGE);
+    await expect(error.getByRole("alert").textContent()).resolves.toContain("This page could not be loaded");
+    for (const frame of page.frames()) expect(new URL(frame.url()).pathname).not.toBe("/index.html");
+  });
+
+  it("loads the error page once for a first visit offline, and says so in the app when it cannot", async () => {
+    const { page } = app;
+    const errorPageLoads: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().endsWith(ERROR_PAGE)) errorPageLoads.push(request.url());
+    });
+    const main = await openMainDashboard(page);
+    await page.route("**/share", (route) => route.abort("internetdisconnected"));
+    await page.route(`**/${ERROR_PAGE}`, (route) => route.abort("internetdisconnected"));
+    await main.getByRole("button", { name: "Share", exact: true }).click();
+    const panel = visibleMain(page, "Web view page").getByRole("alert");
+    await expect(panel.textContent()).resolves.toContain("This page could not be loaded");
+    await refreshButton(page).waitFor();
+    expect(errorPageLoads).toHaveLength(1);
+    await expect(errorPageFrame(page).count()).resolves.toBe(0);
+
+    await page.unroute("**/share");
+    await page.unroute(`**/${ERROR_PAGE}`);
+    await panel.getByRole("button", { name: "Try again" }).click();
+    await shownFrame(page, "/share");
+    await expect(panel.count()).resolves.toBe(0);
+  });
+});
