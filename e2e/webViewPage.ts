@@ -40,10 +40,21 @@ export async function shownFrame(page: Page, suffix: string, screen = "Web view 
   return found!;
 }
 
-/** The visit count a publisher page shows. */
-export async function visitOf(frame: Frame): Promise<number> {
-  const text = (await frame.locator("#visit").textContent()) ?? "";
-  return Number(/Visit (\d+)/.exec(text)?.[1] ?? Number.NaN);
+/**
+ * Counts the loads of the document at `path` that this page asks for from now on. (The visit count a publisher
+ * page shows is shared by every test file that runs meanwhile.)
+ */
+export function documentLoads(page: Page, path: string): () => number {
+  let loads = 0;
+  page.on("request", (request) => {
+    if (
+      request.isNavigationRequest() &&
+      request.method() === "GET" &&
+      new URL(request.url()).pathname === path
+    )
+      loads += 1;
+  });
+  return () => loads;
 }
 
 /**

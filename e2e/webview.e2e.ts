@@ -3,6 +3,7 @@ import { type AppSession, openApp, publisherRecords, settled } from "./browser";
 import {
   ASSET_PAGE,
   addLink,
+  documentLoads,
   ERROR_PAGE,
   errorPageFrame,
   loadingSpinner,
@@ -12,7 +13,6 @@ import {
   refreshButton,
   shownFrame,
   visibleMain,
-  visitOf,
 } from "./webViewPage";
 
 describe("web view", () => {
@@ -33,12 +33,13 @@ describe("web view", () => {
 
   it("shows the page; Refresh and pull-to-refresh load it again", async () => {
     const { page } = app;
-    const frame = await openShare();
-    const first = await visitOf(frame);
-    expect(first).toBeGreaterThan(0);
+    const loads = documentLoads(page, "/share");
+    await openShare();
+    expect(loads()).toBe(1);
 
     await refreshButton(page).click();
-    await expect.poll(async () => visitOf(await shownFrame(page, "/share"))).toBe(first + 1);
+    await expect.poll(loads).toBe(2);
+    await shownFrame(page, "/share");
 
     const box = await visibleMain(page, "Web view page").locator(PAGE_FRAME).boundingBox();
     if (box === null) throw new Error("no frame");
@@ -47,7 +48,8 @@ describe("web view", () => {
     await page.mouse.down();
     await page.mouse.move(x, box.y + 220, { steps: 12 });
     await page.mouse.up();
-    await expect.poll(async () => visitOf(await shownFrame(page, "/share"))).toBe(first + 2);
+    await expect.poll(loads).toBe(3);
+    await shownFrame(page, "/share");
     await refreshButton(page).waitFor();
   });
 
@@ -57,14 +59,15 @@ describe("web view", () => {
     await share.getByRole("link", { name: "Links of every kind" }).click();
     const links = await shownFrame(page, "/pages/links");
     await links.getByRole("link", { name: "A slow page" }).click();
-    const slow = await shownFrame(page, "/pages/slow");
-    const first = await visitOf(slow);
+    await shownFrame(page, "/pages/slow");
+    const loads = documentLoads(page, "/pages/slow");
 
     // The bridge told the app which page shows: the reload is of that page, not of the first one.
     await refreshButton(page).click();
     await loadingSpinner(page).waitFor();
     await refreshButton(page).waitFor({ timeout: 15_000 });
-    await expect(visitOf(await shownFrame(page, "/pages/slow"))).resolves.toBe(first + 1);
+    await shownFrame(page, "/pages/slow");
+    expect(loads()).toBe(1);
   });
 
   it("hands the outside links of a page of another origin to the system, exactly, and stays on the page", async () => {
@@ -266,6 +269,21 @@ describe("web view", () => {
     await page.evaluate(() => history.back());
     await shownFrame(page, "/share");
   });
+  it("counts a link followed after a step back as a step of its own, as the bridge tells", async () => {
+    const { page } = app;
+    const share = await openShare();
+    await share.getByRole("link", { name: "About our app" }).click();
+    await shownFrame(page, "/pages/app");
+    await page.evaluate(() => history.back());
+    // The step back leaves the history as long as it was; so does the link that replaces the entry ahead.
+    const again = await shownFrame(page, "/share");
+    await again.getByRole("link", { name: "About our app" }).click();
+    await shownFrame(page, "/pages/app");
+    await visibleMain(page, "Web view page").getByRole("button", { name: "Back" }).click();
+    await shownFrame(page, "/share");
+    await expect(visibleMain(page, "Web view page").count()).resolves.toBe(1);
+  });
+
   it("leaves at once with the app bar's back on a page without the bridge, which cannot tell its steps", async () => {
     const { page } = app;
     const share = await openShare();

@@ -40,44 +40,57 @@ describe("web view attacks", () => {
   const sandboxOf = () =>
     visibleMain(app.page, "Web view page").locator(PAGE_FRAME).first().getAttribute("sandbox");
 
+  /** The frame that shows the hostile page, shown or hidden under the error page. */
+  async function hostileFrame(): Promise<Frame> {
+    let found: Frame | undefined;
+    await expect
+      .poll(() => {
+        found = app.page.frames().find((frame) => frame.url().endsWith("/test/take-over"));
+        return found !== undefined;
+      })
+      .toBe(true);
+    await found!.locator("#origin").filter({ hasText: "Origin" }).waitFor({ state: "attached" });
+    return found!;
+  }
+
   // A page whose server answers the app's probe with a reset shows the error page while the page itself loaded;
   // stepping back and forth through history brings it back, and it must come back as sandboxed as before.
-  it.each([
-    {
-      from: "a page of another origin",
-      open: openLinks,
-      back: "/pages/links",
-      sandbox: CROSS_ORIGIN_SANDBOX,
-    },
-    {
-      from: "an asset page",
-      open: async () => {
-        await (await openLinks()).getByRole("link", { name: "Open the app's own page" }).click();
-        return shownFrame(app.page, ASSET_PAGE);
-      },
-      back: ASSET_PAGE,
-      sandbox: `${CROSS_ORIGIN_SANDBOX} allow-same-origin`,
-    },
-  ])(
-    "keeps a page that failed the probe in its sandbox through history, from $from",
-    async ({ open, back, sandbox }) => {
-      const { page } = app;
-      const appUrl = () => new URL(page.url()).origin;
-      const from = await open();
-      await (await addLink(from, publisher("/test/take-over"), "A page that wants the whole app")).click();
-      await shownFrame(page, ERROR_PAGE);
-      await page.evaluate(() => history.back());
-      await shownFrame(page, back);
-      expect(await sandboxOf()).toBe(sandbox);
-      await page.evaluate(() => history.forward());
-      const hostile = await shownFrame(page, "/test/take-over");
-      expect(await sandboxOf()).toBe(sandbox);
-      // Its timer has tried to take the app's window several times, in vain.
-      await hostile.waitForFunction(() => (window as unknown as { tries: number }).tries >= 5);
-      expect(appUrl()).toBe(inject("appOrigin"));
-      await expect(visibleMain(page, "Web view page").isVisible()).resolves.toBe(true);
-    },
-  );
+  it("keeps a page that failed the probe in its sandbox through history", async () => {
+    const { page } = app;
+    const links = await openLinks();
+    await (await addLink(links, publisher("/test/take-over"), "A page that wants the whole app")).click();
+    await shownFrame(page, ERROR_PAGE);
+    await page.evaluate(() => history.back());
+    await shownFrame(page, "/pages/links");
+    expect(await sandboxOf()).toBe(CROSS_ORIGIN_SANDBOX);
+    await page.evaluate(() => history.forward());
+    const hostile = await shownFrame(page, "/test/take-over");
+    expect(await sandboxOf()).toBe(CROSS_ORIGIN_SANDBOX);
+    // Its timer has tried to take the app's window several times, in vain.
+    await hostile.waitForFunction(() => (window as unknown as { tries: number }).tries >= 5);
+    await expect(hostile.locator("#origin").textContent()).resolves.toBe("Origin null");
+    expect(new URL(page.url()).origin).toBe(inject("appOrigin"));
+    await expect(visibleMain(page, "Web view page").isVisible()).resolves.toBe(true);
+  });
+
+  // An asset page runs with the app's origin; a page of another origin it links to must never share its frame
+  // (and so its history and sandbox).
+  it("opens a page of another origin that an asset page links to in a sandboxed frame of its own", async () => {
+    const { page } = app;
+    await (await openLinks()).getByRole("link", { name: "Open the app's own page" }).click();
+    const asset = await shownFrame(page, ASSET_PAGE);
+    await (await addLink(asset, publisher("/test/take-over"), "A page that wants the whole app")).click();
+    await expect.poll(() => page.locator('main[aria-label="Web view page"]').count()).toBe(3);
+    await shownFrame(page, ERROR_PAGE);
+    expect(await sandboxOf()).toBe(CROSS_ORIGIN_SANDBOX);
+    const hostile = await hostileFrame();
+    await expect(hostile.locator("#origin").textContent()).resolves.toBe("Origin null");
+    expect(new URL(page.url()).origin).toBe(inject("appOrigin"));
+
+    await page.evaluate(() => history.back());
+    await shownFrame(page, ASSET_PAGE);
+    expect(await sandboxOf()).toBe(`${CROSS_ORIGIN_SANDBOX} allow-same-origin`);
+  });
 
   it("opens one screen for a page that posts a flood of app links without a tap", async () => {
     const { page } = app;

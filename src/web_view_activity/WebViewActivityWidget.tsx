@@ -62,6 +62,24 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
   );
   const framed = useMemo(() => model.copyWith({ appBarActions: actions }), [model, actions]);
 
+  const pushWebView = useCallback(
+    (page: WebViewModel) => {
+      void navigator.push(
+        new Route({
+          settings: { name: "" },
+          kind: "page",
+          builder: () => <WebViewActivityWidget model={page} />,
+        }),
+      );
+    },
+    [navigator],
+  );
+  // A page of another origin that an asset page links to gets a screen, and a frame, of its own.
+  const onOpenElsewhere = useCallback(
+    (url: string) => pushWebView(model.copyWith({ initialUrl: url })),
+    [pushWebView, model],
+  );
+
   const onNavigationRequest = useCallback(
     (url: string) =>
       applyUrlPolicy(url, async (link) => {
@@ -71,22 +89,14 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
             navigator,
             isMounted: () => mounted.current,
             assetExists: (path) => assetExists(path),
-            pushWebView: (page) => {
-              void navigator.push(
-                new Route({
-                  settings: { name: "" },
-                  kind: "page",
-                  builder: () => <WebViewActivityWidget model={page} />,
-                }),
-              );
-            },
+            pushWebView,
           });
         // A page under another screen has nobody tapping it.
         if (route !== undefined && navigator.top !== route)
           devLog("Web view: app link of a hidden page:", link);
         else if (!appLinks.pass(open)) devLog("Web view: app link dropped, one opened just now:", link);
       }),
-    [navigator, appLinks, route],
+    [navigator, appLinks, route, pushWebView],
   );
 
   usePopGuard(false, (didPop) => {
@@ -111,6 +121,7 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
         title={model.title}
         cubit={cubit}
         onNavigationRequest={onNavigationRequest}
+        onOpenElsewhere={onOpenElsewhere}
       />
     </BaseActivityWidget>
   );

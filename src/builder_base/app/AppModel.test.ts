@@ -4,7 +4,11 @@ import { activityForRoute } from "./AppModel";
 const activity = (routePath: string, name: string) => ({ model: { routePath }, name });
 
 describe("activityForRoute", () => {
-  const list = [activity("/about", "first about"), activity("/radio", "radio"), activity("/about", "later about")];
+  const list = [
+    activity("/about", "first about"),
+    activity("/radio", "radio"),
+    activity("/about", "later about"),
+  ];
 
   it.each([
     ["/radio", "radio"],

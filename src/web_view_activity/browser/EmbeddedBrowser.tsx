@@ -13,6 +13,8 @@ export interface EmbeddedBrowserProps {
   readonly cubit: BrowserHolder;
   /** The link policy; absent, every navigation loads in the frame. */
   readonly onNavigationRequest?: (url: string) => NavigationAnswer;
+  /** Opens a page of another origin that a page of the app's origin links to, in a screen of its own. */
+  readonly onOpenElsewhere?: (url: string) => void;
   /** Back closes the screen instead of stepping back through the page's history. */
   readonly backClosesScreen?: boolean;
   readonly indicatorColor?: string | undefined;
@@ -32,6 +34,7 @@ export function EmbeddedBrowser({
   title,
   cubit,
   onNavigationRequest,
+  onOpenElsewhere,
   backClosesScreen = false,
   indicatorColor,
   overlay,
@@ -44,9 +47,13 @@ export function EmbeddedBrowser({
   /** Counts failures: each one loads the error page once, in a frame of its own. */
   const [failure, setFailure] = useState<number | undefined>(undefined);
   const policy = useRef(onNavigationRequest);
+  const elsewhere = useRef(onOpenElsewhere);
   useLayoutEffect(() => {
     policy.current = onNavigationRequest;
+    elsewhere.current = onOpenElsewhere;
   });
+
+  const opensElsewhere = onOpenElsewhere !== undefined;
 
   // Before the first paint: the page's request starts as early as it can.
   useLayoutEffect(() => {
@@ -72,6 +79,7 @@ export function EmbeddedBrowser({
         },
         sameOriginDocument: setPageDocument,
         navigationRequest: (url) => policy.current?.(url) ?? "allow",
+        ...(opensElsewhere ? { openElsewhere: (url: string) => elsewhere.current?.(url) } : {}),
       },
       { base: document.baseURI, history: window.history, window },
     );
@@ -81,7 +89,7 @@ export function EmbeddedBrowser({
       web.dispose();
       if (cubit.controller === web) cubit.controller = undefined;
     };
-  }, [cubit, initialUrl, navigator, route, backClosesScreen]);
+  }, [cubit, initialUrl, navigator, route, backClosesScreen, opensElsewhere]);
 
   const failed = failure !== undefined;
   return (

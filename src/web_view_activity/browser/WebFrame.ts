@@ -38,6 +38,11 @@ export interface WebFrameEvents {
   sameOriginDocument(document: Document): void;
   /** Asked for every navigation the app can see (absent: all allowed). */
   navigationRequest?(url: string): NavigationAnswer;
+  /**
+   * A page of the app's origin follows a link to a page of another origin: it opens in a screen of its own, in a
+   * frame sandboxed for it (absent: it loads in this frame, whose sandbox holds it too).
+   */
+  openElsewhere?(url: string): void;
 }
 
 export interface WebFrameOptions {
@@ -334,17 +339,14 @@ export class WebFrame implements BrowserController {
     if (this._sameOriginWindow() !== undefined) return;
     const message = bridgeMessage(event.data);
     if (message === undefined) return;
-    switch (message.type) {
-      case "link":
-        this._events.navigationRequest?.(message.href);
-        return;
-      case "page":
-        this._pageSpoke(message.href, message.navigation);
-        return;
-      case "follow":
-        this._follow(message.href);
-        return;
+    if (message.type === "page") {
+      this._pageSpoke(message.href, message.navigation);
+      return;
     }
+    // The page under the error page is the one that failed: it has no say.
+    if (this._failedUrl !== undefined) return;
+    if (message.type === "link") this._events.navigationRequest?.(message.href);
+    else this._follow(message.href);
   };
 
   /** A page's bridge tells its address and how it was reached, before or after the frame's load of it. */
@@ -424,7 +426,7 @@ export class WebFrame implements BrowserController {
 
   /**
    * The policy's answer for a navigation of a page of the app's origin. An allowed address of another origin is
-   * loaded by us instead, so that it gets the probe.
+   * opened by us instead, so that it gets its own frame and the probe.
    */
   private _answer(url: string, type: string | undefined): NavigationAnswer {
     const answer = this._events.navigationRequest?.(url) ?? "allow";
@@ -437,7 +439,10 @@ export class WebFrame implements BrowserController {
     }
     const web = target.protocol === "http:" || target.protocol === "https:";
     if (type !== undefined && web && target.origin !== this._base.origin) {
-      void this._load(target.href, type === "replace" ? "replace" : "push");
+      // Pages of the two kinds never share a frame's history: a page of another origin could otherwise lead
+      // the frame on to a page of the app's origin that it picks, which would run with the app's rights.
+      if (this._events.openElsewhere !== undefined) this._events.openElsewhere(target.href);
+      else void this._load(target.href, type === "replace" ? "replace" : "push");
       return "cancel";
     }
     if (type === undefined || !web) return "allow";
