@@ -1,7 +1,8 @@
 import type { Frame } from "playwright-core";
-import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
 import { CROSS_ORIGIN_SANDBOX } from "../src/web_view_activity/browser/WebFrame";
 import { type AppSession, openApp, settled } from "./browser";
+import { startSubPathServer } from "./subPathServer";
 import {
   ASSET_PAGE,
   addLink,
@@ -143,5 +144,35 @@ describe("web view attacks", () => {
     await panel.getByRole("button", { name: "Try again" }).click();
     await shownFrame(page, "/share");
     await expect(panel.count()).resolves.toBe(0);
+  });
+});
+
+describe("an app served from a folder of a shared origin", () => {
+  let server: Awaited<ReturnType<typeof startSubPathServer>>;
+  let app: AppSession;
+  beforeAll(async () => {
+    server = await startSubPathServer(inject("appOrigin"));
+    app = await openApp("/app/", { appOrigin: server.origin });
+  });
+  afterAll(async () => {
+    await app?.close();
+    await server?.close();
+  });
+
+  it("opens no page of another site on the origin for an app link whose dots hide tabs", async () => {
+    const { page } = app;
+    const main = await openMainDashboard(page);
+    await main.getByRole("button", { name: "Share", exact: true }).click();
+    await (await shownFrame(page, "/share")).getByRole("link", { name: "Links of every kind" }).click();
+    const links = await shownFrame(page, "/pages/links");
+    // Three steps up from downloaded_assets/<route>/ lead out of /app/.
+    await links.evaluate(
+      (href) => parent.postMessage({ type: "link", href }, "*"),
+      `velquinv3://${SHARE_ROUTE.slice(1)}/.%09./.%09./.%09./other-site/index.html`,
+    );
+    await expect.poll(() => page.locator('main[aria-label="Web view page"]').count()).toBe(2);
+    const error = await shownFrame(page, ERROR_PAGE);
+    expect(new URL(error.url()).pathname).toBe(`/app/${ERROR_PAGE}`);
+    for (const frame of page.frames()) expect(new URL(frame.url()).pathname).not.toContain("/other-site/");
   });
 });
