@@ -58,4 +58,23 @@ describe("about screen", () => {
     await page.evaluate(() => history.back());
     await visibleMain(page, "Dashboard page").getByRole("heading", { name: "Tidewater Radio" }).waitFor();
   });
+  it("closes the in-app browser with the browser's back, whatever the page's history holds", async () => {
+    const { page } = app;
+    // The test before left the about screen.
+    await visibleMain(page, "Dashboard page").getByRole("button", { name: "Open navigation menu" }).click();
+    await page
+      .getByRole("navigation", { name: "Navigation menu" })
+      .getByRole("button", { name: "About" })
+      .click();
+    const screen = page.getByRole("main", { name: "About page" });
+    await screen.getByRole("button", { name: "Terms & Conditions" }).click();
+    const terms = await shownFrame(page, "/pages/terms", "About page");
+    await terms.getByRole("link", { name: "Privacy policy" }).click();
+    await shownFrame(page, "/pages/privacy", "About page");
+    await page.evaluate(() => history.back());
+    await screen.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }).waitFor();
+    await expect(page.locator('iframe:not([title="Test ad"])').count()).resolves.toBe(0);
+    await page.evaluate(() => history.back());
+    await visibleMain(page, "Dashboard page").getByRole("heading", { name: "Tidewater Radio" }).waitFor();
+  });
 });

@@ -28,7 +28,8 @@ export async function shownFrame(page: Page, suffix: string, screen = "Web view 
   await expect
     .poll(
       async () => {
-        const handle = await visibleMain(page, screen).locator(PAGE_FRAME).elementHandle();
+        // The page's frame, or the error page's over it (the page's frame is hidden then).
+        const handle = await visibleMain(page, screen).locator(`${PAGE_FRAME}:visible`).elementHandle();
         found = (await handle?.contentFrame()) ?? undefined;
         return found?.url() ?? "";
       },
@@ -39,10 +40,21 @@ export async function shownFrame(page: Page, suffix: string, screen = "Web view 
   return found!;
 }
 
-/** The visit count a publisher page shows. */
-export async function visitOf(frame: Frame): Promise<number> {
-  const text = (await frame.locator("#visit").textContent()) ?? "";
-  return Number(/Visit (\d+)/.exec(text)?.[1] ?? Number.NaN);
+/**
+ * Counts the loads of the document at `path` that this page asks for from now on. (The visit count a publisher
+ * page shows is shared by every test file that runs meanwhile.)
+ */
+export function documentLoads(page: Page, path: string): () => number {
+  let loads = 0;
+  page.on("request", (request) => {
+    if (
+      request.isNavigationRequest() &&
+      request.method() === "GET" &&
+      new URL(request.url()).pathname === path
+    )
+      loads += 1;
+  });
+  return () => loads;
 }
 
 /**
@@ -68,4 +80,25 @@ export function refreshButton(page: Page): Locator {
 
 export function loadingSpinner(page: Page): Locator {
   return visibleMain(page, "Web view page").getByRole("progressbar", { name: "Loading page" });
+}
+
+/** Adds a link to the page in `frame` (as its author could have written it), for a test to tap. */
+export async function addLink(frame: Frame, href: string, name: string): Promise<Locator> {
+  await frame.evaluate(
+    ([href, name]) => {
+      const link = document.createElement("a");
+      link.href = href;
+      link.textContent = name;
+      link.style.display = "block";
+      link.style.padding = "12px";
+      document.body.prepend(link);
+    },
+    [href, name] as const,
+  );
+  return frame.getByRole("link", { name, exact: true });
+}
+
+/** The error page over the frame, in its own frame or, when even that failed, as the app's own panel. */
+export function errorPageFrame(page: Page, screen = "Web view page"): Locator {
+  return visibleMain(page, screen).locator('iframe[title="This page could not be loaded"]');
 }

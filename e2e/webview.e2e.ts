@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
 import { type AppSession, openApp, publisherRecords, settled } from "./browser";
 import {
   ASSET_PAGE,
+  addLink,
+  documentLoads,
   ERROR_PAGE,
+  errorPageFrame,
   loadingSpinner,
   openMainDashboard,
   PAGE_FRAME,
@@ -10,7 +13,6 @@ import {
   refreshButton,
   shownFrame,
   visibleMain,
-  visitOf,
 } from "./webViewPage";
 
 describe("web view", () => {
@@ -31,12 +33,13 @@ describe("web view", () => {
 
   it("shows the page; Refresh and pull-to-refresh load it again", async () => {
     const { page } = app;
-    const frame = await openShare();
-    const first = await visitOf(frame);
-    expect(first).toBeGreaterThan(0);
+    const loads = documentLoads(page, "/share");
+    await openShare();
+    expect(loads()).toBe(1);
 
     await refreshButton(page).click();
-    await expect.poll(async () => visitOf(await shownFrame(page, "/share"))).toBe(first + 1);
+    await expect.poll(loads).toBe(2);
+    await shownFrame(page, "/share");
 
     const box = await visibleMain(page, "Web view page").locator(PAGE_FRAME).boundingBox();
     if (box === null) throw new Error("no frame");
@@ -45,7 +48,8 @@ describe("web view", () => {
     await page.mouse.down();
     await page.mouse.move(x, box.y + 220, { steps: 12 });
     await page.mouse.up();
-    await expect.poll(async () => visitOf(await shownFrame(page, "/share"))).toBe(first + 2);
+    await expect.poll(loads).toBe(3);
+    await shownFrame(page, "/share");
     await refreshButton(page).waitFor();
   });
 
@@ -55,14 +59,15 @@ describe("web view", () => {
     await share.getByRole("link", { name: "Links of every kind" }).click();
     const links = await shownFrame(page, "/pages/links");
     await links.getByRole("link", { name: "A slow page" }).click();
-    const slow = await shownFrame(page, "/pages/slow");
-    const first = await visitOf(slow);
+    await shownFrame(page, "/pages/slow");
+    const loads = documentLoads(page, "/pages/slow");
 
     // The bridge told the app which page shows: the reload is of that page, not of the first one.
     await refreshButton(page).click();
     await loadingSpinner(page).waitFor();
     await refreshButton(page).waitFor({ timeout: 15_000 });
-    await expect(visitOf(await shownFrame(page, "/pages/slow"))).resolves.toBe(first + 1);
+    await shownFrame(page, "/pages/slow");
+    expect(loads()).toBe(1);
   });
 
   it("hands the outside links of a page of another origin to the system, exactly, and stays on the page", async () => {
@@ -196,7 +201,7 @@ describe("web view", () => {
     await visibleMain(page, "Dashboard page").getByRole("button", { name: "Dashboard button" }).waitFor();
   });
 
-  it("steps back inside the frame with the browser's back, and leaves at once with the app bar's", async () => {
+  it("steps back inside the frame with the browser's back, and with the app bar's on pages with the bridge", async () => {
     const { page } = app;
     const share = await openShare();
     await share.getByRole("link", { name: "About our app" }).click();
@@ -212,11 +217,17 @@ describe("web view", () => {
     await visibleMain(page, "Dashboard page").getByRole("heading", { name: "Tidewater Radio" }).waitFor();
     await expect(visibleMain(page, "Web view page").count()).resolves.toBe(0);
 
+    // The pages include the link bridge, which tells how each was reached: the app bar's back steps back too.
     const again = await openShare({ fromStart: false });
     await again.getByRole("link", { name: "About our app" }).click();
     await (await shownFrame(page, "/pages/app")).getByRole("link", { name: "Get the app" }).click();
     await shownFrame(page, "/pages/store");
-    await visibleMain(page, "Web view page").getByRole("button", { name: "Back" }).click();
+    const back = visibleMain(page, "Web view page").getByRole("button", { name: "Back" });
+    await back.click();
+    await shownFrame(page, "/pages/app");
+    await back.click();
+    await shownFrame(page, "/share");
+    await back.click();
     await visibleMain(page, "Dashboard page").getByRole("heading", { name: "Tidewater Radio" }).waitFor();
     // The frame's entries went with the screen: the next back is one step, to the start page.
     await page.evaluate(() => history.back());
@@ -257,5 +268,94 @@ describe("web view", () => {
     await expect(page.getByRole("main", { name: "Web view page" }).count()).resolves.toBe(1);
     await page.evaluate(() => history.back());
     await shownFrame(page, "/share");
+  });
+  it("counts a link followed after a step back as a step of its own, as the bridge tells", async () => {
+    const { page } = app;
+    const share = await openShare();
+    await share.getByRole("link", { name: "About our app" }).click();
+    await shownFrame(page, "/pages/app");
+    await page.evaluate(() => history.back());
+    // The step back leaves the history as long as it was; so does the link that replaces the entry ahead.
+    const again = await shownFrame(page, "/share");
+    await again.getByRole("link", { name: "About our app" }).click();
+    await shownFrame(page, "/pages/app");
+    await visibleMain(page, "Web view page").getByRole("button", { name: "Back" }).click();
+    await shownFrame(page, "/share");
+    await expect(visibleMain(page, "Web view page").count()).resolves.toBe(1);
+  });
+
+  it("leaves at once with the app bar's back on a page without the bridge, which cannot tell its steps", async () => {
+    const { page } = app;
+    const share = await openShare();
+    await share.getByRole("link", { name: "Links of every kind" }).click();
+    const links = await shownFrame(page, "/pages/links");
+    await (await addLink(links, `${inject("publisherOrigin")}/test/plain`, "A plain page")).click();
+    await shownFrame(page, "/test/plain");
+    await visibleMain(page, "Web view page").getByRole("button", { name: "Back" }).click();
+    await visibleMain(page, "Dashboard page").getByRole("heading", { name: "Tidewater Radio" }).waitFor();
+  });
+
+  it.each([
+    { failure: "a reset connection", path: "/reset", abort: undefined },
+    { failure: "a refused connection", path: "/pages/refused", abort: "connectionrefused" },
+    { failure: "no network", path: "/pages/offline", abort: "internetdisconnected" },
+  ])(
+    "shows the app's error page for a followed link that meets $failure; back goes past it",
+    async ({ path, abort }) => {
+      const { page } = app;
+      const url = `${inject("publisherOrigin")}${path}`;
+      if (abort !== undefined) await page.route(url, (route) => route.abort(abort));
+      const share = await openShare();
+      await share.getByRole("link", { name: "Links of every kind" }).click();
+      const links = await shownFrame(page, "/pages/links");
+      await (await addLink(links, url, "The failing link")).click();
+      const error = await shownFrame(page, ERROR_PAGE);
+      await expect(error.getByRole("alert").textContent()).resolves.toContain(
+        "This page could not be loaded",
+      );
+      await refreshButton(page).waitFor();
+
+      await page.evaluate(() => history.back());
+      await shownFrame(page, "/pages/links");
+      await expect(errorPageFrame(page).count()).resolves.toBe(0);
+      await page.evaluate(() => history.back());
+      await shownFrame(page, "/share");
+    },
+  );
+
+  it("goes back past the error page and the page that failed, with the browser's back and the app bar's", async () => {
+    const { page } = app;
+    const share = await openShare();
+    await share.getByRole("link", { name: "Links of every kind" }).click();
+    await (await shownFrame(page, "/pages/links"))
+      .getByRole("link", { name: "Open the app's own page" })
+      .click();
+    const asset = await shownFrame(page, ASSET_PAGE);
+    await asset.getByRole("link", { name: "A page that moved" }).click();
+    await shownFrame(page, ERROR_PAGE);
+
+    await page.evaluate(() => history.back());
+    await shownFrame(page, ASSET_PAGE);
+    await expect(errorPageFrame(page).count()).resolves.toBe(0);
+    // Forward comes back to the failure, and the app bar's back leaves it the same way.
+    await page.evaluate(() => history.forward());
+    await shownFrame(page, ERROR_PAGE);
+    await visibleMain(page, "Web view page").getByRole("button", { name: "Back" }).click();
+    await shownFrame(page, ASSET_PAGE);
+    await expect(errorPageFrame(page).count()).resolves.toBe(0);
+    await visibleMain(page, "Web view page").getByRole("button", { name: "Back" }).click();
+    await shownFrame(page, "/pages/links");
+  });
+
+  it("shows the spinner while a followed link loads, and the button once the page is there", async () => {
+    const { page } = app;
+    const share = await openShare();
+    await share.getByRole("link", { name: "Links of every kind" }).click();
+    await refreshButton(page).waitFor();
+    const links = await shownFrame(page, "/pages/links");
+    await links.getByRole("link", { name: "A slow page" }).click();
+    await loadingSpinner(page).waitFor();
+    await shownFrame(page, "/pages/slow");
+    await refreshButton(page).waitFor({ timeout: 15_000 });
   });
 });

@@ -33,6 +33,7 @@ import { stations } from "./stations.mjs";
 import { burstSecondsFor, DEFAULT_BURST_BYTES } from "./streamBurst.mjs";
 import { SwitchBoard } from "./switches.mjs";
 import { linkBridgeSource, webViewPageRoutes } from "./webViewPages.mjs";
+import { webViewTestPageRoutes } from "./webViewTestPages.mjs";
 
 const FIXTURE = new URL("./fixtures/tones-64k-mono.mp3", import.meta.url);
 const LOOPBACK_ADDRESSES = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
@@ -186,6 +187,7 @@ export async function startPublisher({
   const bridge = linkBridgeSource();
   const routes = [
     ...webViewPageRoutes({ countVisit, track, bridge }),
+    ...webViewTestPageRoutes({ bridge }),
     [
       "read",
       /^\/radio\/([^/]+)$/,

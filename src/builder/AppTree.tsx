@@ -34,8 +34,6 @@ export function AppTree({
 
 /** Loads the code of the start screen, so that its first render (on the page or at build time) needs no wait. */
 export function startScreenLoaded(appModel: AppModel): Promise<unknown> {
-  const start = appModel.activityList.findLast(
-    (activity) => activity.model.routePath === appModel.startRoute,
-  );
+  const start = appModel.activityFor(appModel.startRoute);
   return start?.preloadScreen() ?? Promise.resolve();
 }

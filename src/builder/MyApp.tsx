@@ -94,7 +94,7 @@ export function MyApp({
   // A reload, a link or forward opens its activity as any other navigation does: listeners and analytics hear of it.
   const openRouteFromAddress = useCallback(
     (name: string, navigator: StackNavigator) => {
-      const activity = appModel.activityList.findLast((candidate) => candidate.model.routePath === name);
+      const activity = appModel.activityFor(name);
       if (activity !== undefined)
         void NavigationController.instance.navigate(undefined, activity.model, navigator);
     },

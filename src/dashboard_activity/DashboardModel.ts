@@ -38,7 +38,7 @@ export class DashboardModel extends BaseActivityModel {
     if (this._widgets !== undefined) return this._widgets;
     const resolved: DashboardWidget[] = [];
     for (const factory of this.widgetFactories) {
-      const owner = appModel.activityList.find((a) => a.model.routePath === factory.activityRoute);
+      const owner = appModel.activityFor(factory.activityRoute);
       const widget = owner?.widgetFor(factory.widgetId);
       if (widget === undefined) {
         devLog("Dashboard", this.routePath, "skips unknown card", factory.activityRoute, factory.widgetId);

@@ -5,12 +5,12 @@ import { DashboardModel } from "./DashboardModel";
 
 /** The activity that the start dashboard's first activity card opens, if the start screen is such a dashboard. */
 export function startCardTarget(appModel: AppModel) {
-  const start = appModel.activityList.findLast((a) => a.model.routePath === appModel.startRoute);
+  const start = appModel.activityFor(appModel.startRoute);
   if (start === undefined || !(start.model instanceof DashboardModel)) return undefined;
   const card = start.model.widgets(appModel).find((w) => w instanceof ActivityCard);
   if (card === undefined || card.targetModel.routePath === appModel.startRoute) return undefined;
   const path = card.targetModel.routePath;
-  return appModel.activityList.findLast((a) => a.model.routePath === path);
+  return appModel.activityFor(path);
 }
 
 /**

@@ -28,7 +28,10 @@ function ProgressOverlay({ cubit }: { cubit: InternalWebViewCubit }) {
   );
 }
 
-/** The in-app browser's view: the page, and a progress indicator over it while it loads. */
+/**
+ * The in-app browser's view: the page, and a progress indicator over it while it loads. Back is not the page's:
+ * it closes the screen, whatever the page's history holds.
+ */
 export function WebViewWidget({
   url,
   title,
@@ -44,6 +47,7 @@ export function WebViewWidget({
       title={title}
       cubit={cubit}
       onNavigationRequest={outsideLinksOnly}
+      backClosesScreen
       overlay={<ProgressOverlay cubit={cubit} />}
     />
   );

@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { BaseActivityWidget } from "../builder_base/activities/BaseActivityWidget";
 import { readAppModel } from "../builder_base/app/AppModelContext";
-import { Route, useNavigator, usePopGuard } from "../toolkit/navigation";
+import { devLog } from "../platform/log";
+import { Route, useNavigator, usePopGuard, useRoute } from "../toolkit/navigation";
 import { HolderProvider, holderSlot, useHolder } from "../toolkit/state";
+import { AppLinkGate } from "./AppLinkGate";
 import { applyUrlPolicy } from "./applyUrlPolicy";
 import { backSteps } from "./browser/backSteps";
 import { EmbeddedBrowser } from "./browser/EmbeddedBrowser";
@@ -65,7 +67,9 @@ function leaveApp(): void {
 function WebViewScreen({ model }: { model: WebViewModel }) {
   const cubit = useHolder(WebViewCubitSlot);
   const navigator = useNavigator();
+  const route = useRoute();
   const mounted = useRef(true);
+  const [appLinks] = useState(() => new AppLinkGate());
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -73,24 +77,50 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
     };
   }, []);
 
+  // Back on this screen after the one its page opened: the page's next app link is the user's tap again.
+  useEffect(() => {
+    let onTop = route === undefined || navigator.top === route;
+    return navigator.subscribe(() => {
+      const now = route === undefined || navigator.top === route;
+      if (now && !onTop) appLinks.reopen();
+      onTop = now;
+    });
+  }, [navigator, route, appLinks]);
+
   const actions = useMemo(
     () => [refreshAction(cubit, isRefreshing), openInBrowserAction(cubit), ...model.appBarActions],
     [cubit, model.appBarActions],
   );
   const framed = useMemo(() => model.copyWith({ appBarActions: actions }), [model, actions]);
 
+  // An asset page gets its address below this screen; a page of another origin shows under this screen's.
+  const pushWebView = useCallback(
+    (page: WebViewModel) => void navigator.push(assetPageRoute(page)),
+    [navigator],
+  );
+  // A page of another origin that an asset page links to gets a screen, and a frame, of its own.
+  const onOpenElsewhere = useCallback(
+    (url: string) => pushWebView(model.copyWith({ initialUrl: url })),
+    [pushWebView, model],
+  );
+
   const onNavigationRequest = useCallback(
     (url: string) =>
-      applyUrlPolicy(url, (link) =>
-        openInternalLink(link, {
-          activityList: readAppModel().activityList,
-          navigator,
-          isMounted: () => mounted.current,
-          assetExists: (path) => assetExists(path),
-          pushWebView: (page) => void navigator.push(assetPageRoute(page)),
-        }),
-      ),
-    [navigator],
+      applyUrlPolicy(url, async (link) => {
+        const open = () =>
+          openInternalLink(link, {
+            activityList: readAppModel().activityList,
+            navigator,
+            isMounted: () => mounted.current,
+            assetExists: (path) => assetExists(path),
+            pushWebView,
+          });
+        // A page under another screen has nobody tapping it.
+        if (route !== undefined && navigator.top !== route)
+          devLog("Web view: app link of a hidden page:", link);
+        else if (!appLinks.pass(open)) devLog("Web view: app link dropped, one opened just now:", link);
+      }),
+    [navigator, appLinks, route, pushWebView],
   );
 
   usePopGuard(false, (didPop) => {
@@ -115,6 +145,7 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
         title={model.title}
         cubit={cubit}
         onNavigationRequest={onNavigationRequest}
+        onOpenElsewhere={onOpenElsewhere}
       />
     </BaseActivityWidget>
   );

@@ -8,7 +8,10 @@ import { classifyUrl } from "./urlPolicy";
  * `openAppLink` (absent: they are dropped), both without loading anything; the rest loads. An app link whose
  * handling fails is logged and still cancelled: loading the app's scheme in the frame can only fail.
  */
-export function applyUrlPolicy(url: string, openAppLink?: (url: string) => Promise<void>): NavigationAnswer {
+export function applyUrlPolicy(
+  url: string,
+  openAppLink?: (url: string) => Promise<unknown>,
+): NavigationAnswer {
   const decision = classifyUrl(url);
   switch (decision.kind) {
     case "allow":

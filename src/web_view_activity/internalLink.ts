@@ -1,26 +1,29 @@
+import { isPlainPathIn } from "./browser/openableUrl";
+
 const ASSETS_FOLDER = "downloaded_assets";
+/** Only the shape of the path matters here; the page resolves it against the app's own address later. */
+const PARSE_BASE = "https://app.invalid/";
 
 /**
  * The asset page an app link names under its route's folder, or undefined when the remainder would leave that
- * folder. The remainder comes from a web page and the page it names runs with the app's origin, so it is decoded
- * and must be plain path segments: no "." or "..", no empty segment, no backslash, no scheme or host. A query or
- * fragment is not part of the file's path.
+ * folder. The remainder comes from a web page and the page it names runs with the app's origin, so it is read by
+ * the URL parser first, as the frame will read it, and what comes out must still lie in
+ * `downloaded_assets/<route>/` by plain path segments. A query or fragment is not part of the file's path. The
+ * path is given as the parser writes it (escaped), so that reading it again changes nothing.
  */
 export function assetPathFor(route: string, remainder: string): string | undefined {
-  const path = remainder.split(/[?#]/, 1)[0] ?? "";
-  if (!path.startsWith("/")) return undefined;
-  let decoded: string;
+  if (!remainder.startsWith("/") || route.lastIndexOf("/") !== 0) return undefined;
+  const assets = new URL(`${ASSETS_FOLDER}/`, PARSE_BASE);
+  const folder = new URL(`${ASSETS_FOLDER}${route}/`, PARSE_BASE);
+  if (!isPlainPathIn(new URL(`${ASSETS_FOLDER}${route}`, PARSE_BASE), assets)) return undefined;
+  let url: URL;
   try {
-    decoded = decodeURIComponent(path);
+    url = new URL(`.${remainder}`, folder);
   } catch {
     return undefined;
   }
-  const segments = decoded.slice(1).split("/");
-  const plain = segments.every(
-    (segment) => segment !== "" && segment !== "." && segment !== ".." && !/[\\:\0]/.test(segment),
-  );
-  if (!plain || route.length < 2 || route.slice(1).includes("/")) return undefined;
-  return `${ASSETS_FOLDER}${route}/${segments.join("/")}`;
+  if (!isPlainPathIn(url, folder)) return undefined;
+  return url.pathname.slice(1);
 }
 
 /**

@@ -1,3 +1,5 @@
+import { isAppLink } from "../platform/appLink";
+
 /** What the link policy makes of one navigation request. */
 export type UrlDecision =
   | { readonly kind: "allow" }
@@ -5,9 +7,6 @@ export type UrlDecision =
   | { readonly kind: "outside"; readonly url: string };
 
 const ALLOW: UrlDecision = { kind: "allow" };
-
-/** The app's own scheme, in the two spellings pages use; compared as written. */
-const APP_LINK_PREFIXES = ["velquinV3://", "velquinv3://"] as const;
 
 /** Links that belong to other applications, compared without regard to case, in this order. */
 const OUTSIDE_PREFIXES = ["sms:", "mailto:", "market://", "tel:", "intent://"] as const;
@@ -18,7 +17,7 @@ const OUTSIDE_PREFIXES = ["sms:", "mailto:", "market://", "tel:", "intent://"] a
  */
 export function classifyUrl(url: string): UrlDecision {
   if (url === "") return ALLOW;
-  if (APP_LINK_PREFIXES.some((prefix) => url.startsWith(prefix))) return { kind: "appLink", url };
+  if (isAppLink(url)) return { kind: "appLink", url };
   const lower = url.toLowerCase();
   const prefix = OUTSIDE_PREFIXES.find((candidate) => lower.startsWith(candidate));
   if (prefix === undefined) return ALLOW;

@@ -18,7 +18,7 @@ export function ActivityScreen<M extends BaseActivityModel>({
   build: (model: M) => ReactNode;
 }) {
   const appModel = useAppModel();
-  const found = appModel.activityList.find((a) => a.model.routePath === activity.model.routePath);
+  const found = appModel.activityFor(activity.model.routePath);
   const model = found !== undefined && isKind(found.model) ? found.model : activity.model;
   return build(model);
 }

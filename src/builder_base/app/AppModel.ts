@@ -39,6 +39,18 @@ export interface ConsentFormConfig {
   readonly testDeviceId?: string | undefined;
 }
 
+/**
+ * The activity of `list` that `route` names. Route paths are meant to be unique; where two activities share one,
+ * the later one in the list is meant, as in the route table, so that a link, a push, a card, an address and the
+ * screen that the route table builds all mean the same activity.
+ */
+export function activityForRoute<A extends { readonly model: { readonly routePath: string } }>(
+  list: readonly A[],
+  route: string,
+): A | undefined {
+  return list.findLast((activity) => activity.model.routePath === route);
+}
+
 /** The immutable root record of the app, built once at startup from the generated configuration. */
 export class AppModel {
   readonly title!: string;
@@ -70,8 +82,13 @@ export class AppModel {
   /** The push service's server, which takes the subscriptions; absent, the app does not subscribe. */
   readonly pushServerUrl!: string | undefined;
 
-  constructor(fields: Omit<AppModel, never>) {
+  constructor(fields: Omit<AppModel, "activityFor">) {
     Object.assign(this, fields);
     freezeInDev(this);
+  }
+
+  /** The activity that `route` names (see `activityForRoute`). */
+  activityFor(route: string): BaseActivity | undefined {
+    return activityForRoute(this.activityList, route);
   }
 }

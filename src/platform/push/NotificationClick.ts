@@ -1,3 +1,5 @@
+import { isAppLink } from "../appLink";
+
 /** What a tapped notification carries for the app: its launch URL and its additional data, when it has them. */
 export interface NotificationClick {
   readonly launchUrl?: string;
@@ -11,7 +13,6 @@ export type NotificationClickTarget =
   | { readonly kind: "none" };
 
 const WEB_SCHEMES = ["https://", "http://"] as const;
-const APP_SCHEMES = ["velquinV3://", "velquinv3://"] as const;
 
 /**
  * The click rules of a notification. A launch URL is looked at first and wins, even when it is not a web URL (then
@@ -27,7 +28,6 @@ export function notificationClickTarget(click: NotificationClick): NotificationC
       : { kind: "none" };
   }
   const path = additionalData?.path;
-  if (typeof path === "string" && APP_SCHEMES.some((scheme) => path.startsWith(scheme)))
-    return { kind: "appLink", link: path };
+  if (typeof path === "string" && isAppLink(path)) return { kind: "appLink", link: path };
   return { kind: "none" };
 }

@@ -1,4 +1,5 @@
 import type { NavigatorObserver, Route } from "../../../toolkit/navigation";
+import { activityForRoute } from "../../app/AppModel";
 import type { NavigationController, NavigationTarget } from "../navigation";
 
 /**
@@ -8,23 +9,15 @@ import type { NavigationController, NavigationTarget } from "../navigation";
  * full-screen ad) stand for no activity, so popping them is no navigation.
  */
 export class InterstitialPopNavigatorObserver implements NavigatorObserver {
-  private readonly _models: ReadonlyMap<string, NavigationTarget>;
-
   constructor(
-    activityList: ReadonlyArray<{ readonly model: NavigationTarget }>,
+    private readonly _activityList: ReadonlyArray<{ readonly model: NavigationTarget }>,
     private readonly _controller: NavigationController,
-  ) {
-    const models = new Map<string, NavigationTarget>();
-    // The first activity of a route path is the one the route opens.
-    for (const { model } of activityList)
-      if (!models.has(model.routePath)) models.set(model.routePath, model);
-    this._models = models;
-  }
+  ) {}
 
   didPop(route: Route, previous: Route | undefined): void {
     const name = route.settings.name;
     if (name === "" || route.kind !== "page" || previous === undefined) return;
-    const model = this._models.get(name);
+    const model = activityForRoute(this._activityList, name)?.model;
     if (model === undefined) return;
     void this._controller.handleNavigation(model, () => {});
   }

@@ -64,6 +64,12 @@ describe("OneSignalWrapper", () => {
     ],
     ["a trailing slash", { additionalData: { path: "velquinv3://about/" } }, ["/start", "/about"], []],
     ["a query", { additionalData: { path: "velquinv3://about?utm=push" } }, ["/start", "/about"], []],
+    [
+      "a second scheme mark",
+      { additionalData: { path: "velquinv3://about://promo" } },
+      ["/start", "/about"],
+      [],
+    ],
     ["no activity of that route", { additionalData: { path: "velquinv3://shop" } }, ["/start"], []],
     ["an https path", { additionalData: { path: "https://example.com/about" } }, ["/start"], []],
     [

@@ -1,3 +1,4 @@
+import { parseAppLink } from "../../../platform/appLink";
 import { urlLauncher as defaultLauncher, type UrlLauncher } from "../../../platform/launcher";
 import { devLog } from "../../../platform/log";
 import {
@@ -9,7 +10,8 @@ import {
 import type { NavigatorKey } from "../../../toolkit/navigation";
 import type { BaseActivity } from "../../activities/BaseActivity";
 import type { BaseActivityModel } from "../../activities/BaseActivityModel";
-import { NavigationController, parseAppLink } from "../navigation";
+import { activityForRoute } from "../../app/AppModel";
+import { NavigationController } from "../navigation";
 
 let shared: OneSignalWrapper | undefined;
 
@@ -58,7 +60,7 @@ export class OneSignalWrapper {
     }
     if (target.kind !== "appLink") return;
     const route = parseAppLink(target.link)?.route;
-    const activity = this._activityList.find((a) => a.model.routePath === route);
+    const activity = route === undefined ? undefined : activityForRoute(this._activityList, route);
     if (activity === undefined) return;
     this._pending = activity.model;
     this.navigatorReady();

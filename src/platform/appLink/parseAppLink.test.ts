@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseAppLink } from "./appLinkRoute";
+import { isAppLink, parseAppLink } from "./parseAppLink";
 
 describe("parseAppLink", () => {
   it.each([
@@ -15,6 +15,10 @@ describe("parseAppLink", () => {
       "/website_1730205760_3d5019f4b9",
       "/docs/a.html",
     ],
+    // The link ends at the next "://": what follows is not the app's.
+    ["velquinv3://about://promo", "/about", ""],
+    ["velquinV3://about://promo://more", "/about", ""],
+    ["velquinv3://website_1/index.html://x", "/website_1", "/index.html"],
   ])("%j names %j with the rest %j", (url, route, remainder) => {
     expect(parseAppLink(url)).toEqual({ route, remainder });
   });
@@ -26,8 +30,18 @@ describe("parseAppLink", () => {
     "VELQUINV3://about",
     "https://example.com/about",
     " velquinv3://about",
+    "velquinv3://://about",
     "",
   ])("%j is not an app link", (url) => {
     expect(parseAppLink(url)).toBeUndefined();
+  });
+
+  it.each([
+    ["velquinv3://about", true],
+    ["velquinV3://about", true],
+    ["VELQUINV3://about", false],
+    ["https://example.com/velquinv3://about", false],
+  ])("%j is in the app's scheme: %s", (url, inScheme) => {
+    expect(isAppLink(url)).toBe(inScheme);
   });
 });

@@ -1,0 +1,1 @@
+export { APP_LINK_SCHEMES, type AppLink, isAppLink, parseAppLink } from "./parseAppLink";
