@@ -16,8 +16,17 @@ async function sendMessage(message: Record<string, unknown>): Promise<string> {
   return ((await answer.json()) as { payload: string }).payload;
 }
 
-/** Hands a payload to the app's worker as its push service would, through the DevTools protocol. */
-async function deliverPush(app: AppSession, payload: string): Promise<void> {
+interface Shown {
+  title: string;
+  body: string;
+  data: unknown;
+}
+
+/**
+ * Hands a payload to the app's worker as its push service would, through the DevTools protocol, and answers the
+ * notifications shown then (read in the same look that sees them, as headless Chromium may drop one later).
+ */
+async function deliverPush(app: AppSession, payload: string): Promise<Shown[]> {
   const cdp = await app.context.newCDPSession(app.page);
   const origin = inject("appOrigin");
   const registration = new Promise<string>((resolve) => {
@@ -34,16 +43,21 @@ async function deliverPush(app: AppSession, payload: string): Promise<void> {
     await cdp.send("ServiceWorker.deliverPushMessage", { origin, registrationId, data: payload });
     const shown = await app.page
       .waitForFunction(
-        async () => (await (await navigator.serviceWorker.ready).getNotifications()).length > 0,
+        async () => {
+          const notifications = await (await navigator.serviceWorker.ready).getNotifications();
+          const list = notifications.map((n) => ({ title: n.title, body: n.body, data: n.data }));
+          return list.length > 0 ? list : undefined;
+        },
         undefined,
         { timeout: 8000, polling: 100 },
       )
       .then(
-        () => true,
-        () => false,
+        (handle) => handle.jsonValue() as Promise<Shown[]>,
+        () => [],
       );
-    if (shown) return;
+    if (shown.length > 0) return shown;
   }
+  return [];
 }
 
 function shownNotifications(page: Page) {
@@ -86,8 +100,7 @@ describe("push notifications", () => {
       body: "The harbour session starts at nine",
       data: { path: "velquinv3://about?from=push" },
     });
-    await deliverPush(app, payload);
-    const shown = await shownNotifications(app.page);
+    const shown = await deliverPush(app, payload);
     expect(shown.length).toBeGreaterThan(0);
     // A copy handed over again may show too; each is the message as sent.
     for (const notification of shown)
