@@ -1,6 +1,7 @@
 import Dialog from "@mui/material/Dialog";
 import Drawer from "@mui/material/Drawer";
-import type { ReactNode } from "react";
+import { type ReactNode, useId } from "react";
+import { OverlayTitleIdContext } from "./OverlayTitleId";
 
 /** A dialog or bottom-sheet route's frame; loaded with the first such route, so start-up does not carry it. */
 export function RouteOverlay({
@@ -16,13 +17,21 @@ export function RouteOverlay({
   onClose: () => void;
   children: ReactNode;
 }) {
+  const titleId = useId();
+  const content = <OverlayTitleIdContext.Provider value={titleId}>{children}</OverlayTitleIdContext.Provider>;
   return kind === "dialog" ? (
-    <Dialog open={shown} fullScreen={fullScreen} keepMounted onClose={onClose}>
-      {children}
+    <Dialog open={shown} fullScreen={fullScreen} keepMounted onClose={onClose} aria-labelledby={titleId}>
+      {content}
     </Dialog>
   ) : (
-    <Drawer anchor="bottom" open={shown} keepMounted onClose={onClose}>
-      {children}
+    <Drawer
+      anchor="bottom"
+      open={shown}
+      keepMounted
+      onClose={onClose}
+      slotProps={{ paper: { "aria-labelledby": titleId } }}
+    >
+      {content}
     </Drawer>
   );
 }
