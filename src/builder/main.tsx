@@ -8,8 +8,10 @@ import {
   SimplybookApiConfig,
 } from "../builder_base/services/appointments";
 import { NavigationController } from "../builder_base/services/navigation";
+import { privacyChoice } from "../platform/ads/consent/PrivacyChoice";
 import {
   analyticsAgent,
+  ConsentHeldAnalyticsAgent,
   installAnalyticsAgent,
   WebAnalyticsAgent,
   WebAnalyticsBackend,
@@ -72,14 +74,17 @@ async function attachCrashClient(
   try {
     const { startSentryCrashReporter } = await client;
     crash.attach(
-      startSentryCrashReporter({
-        dsn: appModel.sentryConfig.dsn,
-        userId: appModel.sentryConfig.userId,
-        applicationId: appModel.applicationId,
-        versionName: appModel.versionName,
-        buildNumber: appModel.buildNumber,
-        builderVersion: appModel.builderVersion,
-      }),
+      startSentryCrashReporter(
+        {
+          dsn: appModel.sentryConfig.dsn,
+          userId: appModel.sentryConfig.userId,
+          applicationId: appModel.applicationId,
+          versionName: appModel.versionName,
+          buildNumber: appModel.buildNumber,
+          builderVersion: appModel.builderVersion,
+        },
+        privacyChoice.whenKnown(),
+      ),
     );
   } catch (error) {
     devLog("Crash reporting unavailable", error);
@@ -199,7 +204,9 @@ export async function main(container: HTMLElement): Promise<void> {
   }
   const crashReady = attachCrashClient(crash, import("../platform/crash/SentryCrashReporter"), appModel);
   if (started) {
-    installAnalyticsAgent(new WebAnalyticsAgent(appModel.analyticsCollectorUrl));
+    installAnalyticsAgent(
+      new ConsentHeldAnalyticsAgent(new WebAnalyticsAgent(appModel.analyticsCollectorUrl), privacyChoice),
+    );
     startAnalyticsAgent(analyticsAgent(), appModel);
     preloadScreensWhenIdle(appModel);
     void registerServiceWorker();

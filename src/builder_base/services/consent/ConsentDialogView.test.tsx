@@ -24,6 +24,13 @@ describe("ConsentDialogView", () => {
     expect(labels).toEqual(["Privacy policy", "Consent", "Do not consent"]);
   });
 
+  it("gives every choice the same style: none is pushed over the other", () => {
+    render(<ConsentDialogView content={CONTENT} onChoice={() => {}} onOpenPrivacyPolicy={() => {}} />);
+    const consent = screen.getByRole("button", { name: "Consent" });
+    const refuse = screen.getByRole("button", { name: "Do not consent" });
+    expect(consent.className).toBe(refuse.className);
+  });
+
   it("answers the choice once, after it has closed; Escape does not close it", async () => {
     const onChoice = vi.fn();
     render(<ConsentDialogView content={CONTENT} onChoice={onChoice} onOpenPrivacyPolicy={() => {}} />);
