@@ -195,7 +195,7 @@ describe("the pre-rendered start page", () => {
       await page.goBack();
       await page
         .getByRole("main", { name: "Dashboard page" })
-        .getByRole("button", { name: "Dashboard button" })
+        .getByRole("button", { name: "Tidewater Radio", exact: true })
         .waitFor();
       expect(errors).toEqual([]);
     } finally {

@@ -18,12 +18,12 @@ describe("startup", () => {
     await expect(start.locator("header").count()).resolves.toBe(0);
     await expect(start.getByRole("heading").count()).resolves.toBe(0);
     await expect(start.getByRole("button", { name: /Back|Open navigation menu/ }).count()).resolves.toBe(0);
-    const card = start.getByRole("button", { name: "Dashboard button" });
+    const card = start.getByRole("button", { name: "Tidewater Radio", exact: true });
     const box = await card.boundingBox();
     // 5 rows of square cells on a 2-column grid: 2.5 screen widths high, the full width wide.
     expect(box?.width).toBeCloseTo(412, 0);
     expect(box?.height).toBeCloseTo(412 * 2.5, 0);
-    expect(await page.title()).toBe("Tidewater Radio");
+    expect(await page.title()).toBe("Start – Tidewater Radio");
   });
 
   it("reports an uncaught error to the crash-report ingest with the release and tags", async () => {
@@ -86,7 +86,7 @@ describe("a device in a right-to-left language", () => {
     const app = await openApp("/", { locale: "ar-EG" });
     try {
       const { page } = app;
-      await page.getByRole("button", { name: "Dashboard button" }).click();
+      await page.getByRole("button", { name: "Tidewater Radio", exact: true }).click();
       const menu = page.getByRole("button", { name: "Open navigation menu" });
       await menu.waitFor();
       const [lang, dir] = await page.evaluate(() => [

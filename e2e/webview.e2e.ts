@@ -193,7 +193,9 @@ describe("web view", () => {
     await visibleMain(page, "Web view page").getByRole("button", { name: "Back" }).click();
     await visibleMain(page, "Dashboard page").getByRole("heading", { name: "Tidewater Radio" }).waitFor();
     await page.evaluate(() => history.back());
-    await visibleMain(page, "Dashboard page").getByRole("button", { name: "Dashboard button" }).waitFor();
+    await visibleMain(page, "Dashboard page")
+      .getByRole("button", { name: "Tidewater Radio", exact: true })
+      .waitFor();
   });
 
   it("steps back inside the frame with the browser's back, and leaves at once with the app bar's", async () => {
@@ -220,7 +222,9 @@ describe("web view", () => {
     await visibleMain(page, "Dashboard page").getByRole("heading", { name: "Tidewater Radio" }).waitFor();
     // The frame's entries went with the screen: the next back is one step, to the start page.
     await page.evaluate(() => history.back());
-    await visibleMain(page, "Dashboard page").getByRole("button", { name: "Dashboard button" }).waitFor();
+    await visibleMain(page, "Dashboard page")
+      .getByRole("button", { name: "Tidewater Radio", exact: true })
+      .waitFor();
     await expect(
       visibleMain(page, "Dashboard page").getByRole("heading", { name: "Tidewater Radio" }).count(),
     ).resolves.toBe(0);

@@ -1,7 +1,7 @@
 import { type ReactNode, StrictMode } from "react";
 import { createRoot, hydrateRoot, type Root, type RootOptions } from "react-dom/client";
 import type { AppModel } from "../builder_base/app/AppModel";
-import { setAppDirection } from "../builder_base/app/muiThemeOf";
+import { setAppDirection, setAppLocalization } from "../builder_base/app/muiThemeOf";
 import {
   AppointmentCache,
   AppointmentRepository,
@@ -20,6 +20,7 @@ import { DeferredCrashReporter, installCrashReporter } from "../platform/crash";
 import { devLog } from "../platform/log";
 import { registerServiceWorker } from "../platform/offline";
 import { installPushNotifications, WebPushNotifications } from "../platform/push";
+import { ToolkitLabelsContext } from "../toolkit/localization";
 import { createNavigatorKey } from "../toolkit/navigation";
 import { whenIdle } from "../toolkit/scheduling";
 import { AppTree, startScreenLoaded } from "./AppTree";
@@ -97,7 +98,10 @@ async function attachCrashClient(
   }
 }
 
-/** Sets the page's language and direction; a right-to-left language also gets mirrored styles. */
+/**
+ * Sets the page's language and direction; a right-to-left language also gets mirrored styles and the standard
+ * localisations of the toolkit's controls (loaded only then).
+ */
 async function applyLocale(): Promise<{ rtl: boolean; withDirection: (app: ReactNode) => ReactNode }> {
   const [locale] = SupportedLocalesHelper.supportedLocales();
   const rtl = locale !== undefined && isRightToLeft(locale);
@@ -105,8 +109,20 @@ async function applyLocale(): Promise<{ rtl: boolean; withDirection: (app: React
   document.documentElement.dir = rtl ? "rtl" : "ltr";
   setAppDirection(rtl ? "rtl" : "ltr");
   if (!rtl) return { rtl, withDirection: (app) => app };
-  const { RightToLeftStyles } = await import("./rightToLeftStyles");
-  return { rtl, withDirection: (app) => <RightToLeftStyles>{app}</RightToLeftStyles> };
+  const [{ RightToLeftStyles }, { labelsFor, muiLocaleFor }] = await Promise.all([
+    import("./rightToLeftStyles"),
+    import("../toolkit/localization/rightToLeftLabels"),
+  ]);
+  setAppLocalization(muiLocaleFor(locale.languageCode, locale.countryCode));
+  const labels = labelsFor(locale.languageCode, locale.countryCode);
+  return {
+    rtl,
+    withDirection: (app) => (
+      <RightToLeftStyles>
+        <ToolkitLabelsContext.Provider value={labels}>{app}</ToolkitLabelsContext.Provider>
+      </RightToLeftStyles>
+    ),
+  };
 }
 
 /** The app model; a configuration the build did not validate (fetched, or changed since) is validated first. */

@@ -1,4 +1,5 @@
 export { type AppLink, appLinkRoute, parseAppLink } from "./appLinkRoute";
+export { DocumentTitleObserver } from "./DocumentTitleObserver";
 export { Html5GameNavigationObserver, type RouteAware } from "./Html5GameNavigationObserver";
 export { type NamedRoutePusher, NavigationController } from "./NavigationController";
 export type { NavigationListener } from "./NavigationListener";

@@ -3,6 +3,7 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
+import { useToolkitLabels } from "../../../toolkit/localization";
 import {
   type NavigatorKey,
   Route,
@@ -109,6 +110,7 @@ function InterstitialLayer({
 }) {
   useEffect(onShown, [onShown]);
   const titleId = useOverlayTitleId();
+  const labels = useToolkitLabels();
   // The creative takes no tap in its first second on screen: a second tap of a double tap, or one aimed at the
   // screen that was there a moment ago, would otherwise open the advertiser's page.
   const [clickable, setClickable] = useState(false);
@@ -125,7 +127,7 @@ function InterstitialLayer({
   return (
     <Box
       role="region"
-      aria-label="Test ad"
+      aria-label={labels.testAd}
       sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", bgcolor: "#000" }}
     >
       <Box
@@ -140,21 +142,16 @@ function InterstitialLayer({
         }}
       >
         <Typography id={titleId} component="h2" variant="caption" sx={{ px: 1, fontWeight: 700 }}>
-          Test ad
+          {labels.testAd}
         </Typography>
-        <IconButton
-          aria-label="Close ad"
-          onClick={onClose}
-          sx={{ color: "#fff", minWidth: 48, minHeight: 48 }}
-          autoFocus
-        >
+        <IconButton aria-label={labels.closeAd} onClick={onClose} sx={{ color: "#fff" }} autoFocus>
           <CloseIcon />
         </IconButton>
       </Box>
       {framed ? (
         <iframe
           src={creativeUrl}
-          title="Test ad"
+          title={labels.testAd}
           sandbox={CREATIVE_SANDBOX}
           referrerPolicy="no-referrer"
           data-clickable={clickable}
