@@ -52,7 +52,7 @@ export function TopArea({ model }: { model: AboutModel }) {
         sx={{ px: 2, pb: 2, textAlign: "center", m: 0 }}
         style={{ ...textStyleToCss(text.headlineMedium), color: argbToCss(theme.colorScheme.onBackground) }}
       >
-        {appModel.title}
+        <bdi>{appModel.title}</bdi>
       </Typography>
       <Gap height={4} />
       <Typography
@@ -60,7 +60,7 @@ export function TopArea({ model }: { model: AboutModel }) {
         sx={{ px: 2, pb: 2, textAlign: "center", m: 0 }}
         style={textStyleToCss(text.headlineSmall)}
       >
-        {model.publisherName}
+        <bdi>{model.publisherName}</bdi>
       </Typography>
       <Flexible weight={1} />
       <Gap height={8} />
@@ -80,7 +80,7 @@ export function TopArea({ model }: { model: AboutModel }) {
       <Gap height={16} />
       {model.description !== "" && (
         <Typography component="p" sx={{ px: 2, m: 0 }} style={textStyleToCss(text.bodyMedium)}>
-          {model.description}
+          <bdi>{model.description}</bdi>
         </Typography>
       )}
       <Gap height={32} />

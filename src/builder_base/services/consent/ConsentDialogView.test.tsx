@@ -19,7 +19,9 @@ describe("ConsentDialogView", () => {
   it("is a dialog named by its title and described by its message, with its choices in order", () => {
     render(<ConsentDialogView content={CONTENT} onChoice={() => {}} onOpenPrivacyPolicy={() => {}} />);
     const dialog = screen.getByRole("dialog", { name: CONTENT.title });
-    expect(dialog.getAttribute("aria-describedby")).toBe(screen.getByText(CONTENT.message).id);
+    expect(dialog.getAttribute("aria-describedby")).toBe(
+      screen.getByText(CONTENT.message).closest("[id]")?.id,
+    );
     const labels = screen.getAllByRole("button").map((b) => b.textContent);
     expect(labels).toEqual(["Privacy policy", "Consent", "Do not consent"]);
   });

@@ -40,9 +40,14 @@ export function ConsentDialogView({
         },
       }}
     >
-      <DialogTitle id={titleId}>{content.title}</DialogTitle>
+      {/* The form's texts keep their own direction inside the app's (bidirectional isolation). */}
+      <DialogTitle id={titleId}>
+        <bdi>{content.title}</bdi>
+      </DialogTitle>
       <DialogContent>
-        <DialogContentText id={messageId}>{content.message}</DialogContentText>
+        <DialogContentText id={messageId}>
+          <bdi>{content.message}</bdi>
+        </DialogContentText>
         <Link
           component="button"
           type="button"
@@ -72,7 +77,7 @@ export function ConsentDialogView({
               setOpen(false);
             }}
           >
-            {choice.label}
+            <bdi>{choice.label}</bdi>
           </Button>
         ))}
       </DialogActions>

@@ -10,7 +10,11 @@ const TITLES: Record<string, string> = {
 
 function setUp() {
   const page = { title: "" };
-  const observer = new DocumentTitleObserver("Tidewater Radio", (name) => TITLES[name], page);
+  const observer = new DocumentTitleObserver(
+    "Tidewater Radio",
+    (name) => TITLES[name],
+    () => page,
+  );
   const navigator = new StackNavigator({
     routes: Object.fromEntries(["/start", "/main", "/radio", "/other"].map((name) => [name, () => null])),
     observers: [observer],

@@ -9,7 +9,8 @@ export class DocumentTitleObserver implements NavigatorObserver {
   constructor(
     private readonly _appTitle: string,
     private readonly _screenTitle: (routeName: string) => string | undefined,
-    private readonly _document: { title: string } = document,
+    // The page's own document, read when a title is set: the start page is also rendered where there is none.
+    private readonly _document: () => { title: string } | undefined = () => globalThis.document,
   ) {}
 
   didPush(route: Route): void {
@@ -26,8 +27,10 @@ export class DocumentTitleObserver implements NavigatorObserver {
 
   private _show(route: Route): void {
     if (route.kind !== "page") return;
+    const page = this._document();
+    if (page === undefined) return;
     const title = this._screenTitle(route.settings.name)?.trim();
-    this._document.title =
+    page.title =
       title === undefined || title === "" || title === this._appTitle
         ? this._appTitle
         : `${title} – ${this._appTitle}`;

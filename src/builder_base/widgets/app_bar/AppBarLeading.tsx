@@ -1,6 +1,7 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import MenuIcon from "@mui/icons-material/Menu";
 import IconButton from "@mui/material/IconButton";
+import { useTheme } from "@mui/material/styles";
 import { useToolkitLabels } from "../../../toolkit/localization";
 import { useNavigator, useRoute } from "../../../toolkit/navigation";
 import { useScaffold } from "../../activities/ScaffoldContext";
@@ -14,6 +15,8 @@ export function AppBarLeading({ automaticallyImplyLeading }: { automaticallyImpl
   const navigator = useNavigator();
   const route = useRoute();
   const labels = useToolkitLabels();
+  // The back arrow points the way back: to the right in a right-to-left layout.
+  const mirrored = useTheme().direction === "rtl";
   if (!automaticallyImplyLeading) return null;
   if (scaffold?.hasDrawer === true) {
     return (
@@ -37,7 +40,7 @@ export function AppBarLeading({ automaticallyImplyLeading }: { automaticallyImpl
       aria-label={labels.back}
       onClick={() => void navigator.maybePop()}
     >
-      <ArrowBack />
+      <ArrowBack sx={mirrored ? { transform: "scaleX(-1)" } : undefined} />
     </IconButton>
   );
 }

@@ -140,7 +140,7 @@ export function DashboardCardView({ card }: { card: DashboardCard }) {
           />
         )}
         <TitleBar style={{ backgroundColor: argbToCss(card.titleBarColor) }}>
-          <span style={textStyleToCss(card.titleStyle)}>{card.title}</span>
+          <bdi style={textStyleToCss(card.titleStyle)}>{card.title}</bdi>
           <span style={gapStyle} />
         </TitleBar>
       </Ink>
