@@ -87,7 +87,8 @@ describe("a device in a right-to-left language", () => {
     try {
       const { page } = app;
       await page.getByRole("button", { name: "Tidewater Radio", exact: true }).click();
-      const menu = page.getByRole("button", { name: "Open navigation menu" });
+      // The toolkit's controls carry the language's standard labels.
+      const menu = page.getByRole("button", { name: "فتح قائمة التنقل" });
       await menu.waitFor();
       const [lang, dir] = await page.evaluate(() => [
         document.documentElement.lang,

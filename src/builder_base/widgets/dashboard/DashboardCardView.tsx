@@ -140,7 +140,10 @@ export function DashboardCardView({ card }: { card: DashboardCard }) {
           />
         )}
         <TitleBar style={{ backgroundColor: argbToCss(card.titleBarColor) }}>
-          <bdi style={textStyleToCss(card.titleStyle)}>{card.title}</bdi>
+          {/* The configuration's text in its own direction, inside the mirrored layout. */}
+          <span dir="auto" style={textStyleToCss(card.titleStyle)}>
+            {card.title}
+          </span>
           <span style={gapStyle} />
         </TitleBar>
       </Ink>
