@@ -1,4 +1,4 @@
-import { createTheme, type Theme } from "@mui/material/styles";
+import { createTheme, type Theme, type ThemeOptions } from "@mui/material/styles";
 import type { CSSProperties } from "react";
 import { defaultFontStack } from "../fonts/FontCatalogue";
 import type { AppTheme } from "./AppTheme";
@@ -91,82 +91,77 @@ export function toMuiTheme(theme: AppTheme, options: MuiThemeOptions): Theme {
   const divider = theme.dividerTheme;
   const iconSize = theme.iconTheme.size;
 
-  return createTheme(
-    {
-      direction: options.direction,
-      palette: {
-        mode: theme.brightness,
-        primary: { main: argbToCss(scheme.primary), contrastText: argbToCss(scheme.onPrimary) },
-        secondary: { main: argbToCss(scheme.secondary), contrastText: argbToCss(scheme.onSecondary) },
-        error: { main: argbToCss(scheme.error), contrastText: argbToCss(scheme.onError) },
-        background: {
-          default: argbToCss(theme.scaffoldBackgroundColor),
-          paper: argbToCss(theme.canvasColor),
-        },
-        text: {
-          primary: argbToCss(textColor),
-          secondary: argbToCss(withOpacity(textColor, 0.7)),
-          disabled: argbToCss(withOpacity(textColor, 0.38)),
-        },
-        divider: argbToCss(theme.dividerColor),
+  const muiOptions: ThemeOptions = {
+    direction: options.direction,
+    palette: {
+      mode: theme.brightness,
+      primary: { main: argbToCss(scheme.primary), contrastText: argbToCss(scheme.onPrimary) },
+      secondary: { main: argbToCss(scheme.secondary), contrastText: argbToCss(scheme.onSecondary) },
+      error: { main: argbToCss(scheme.error), contrastText: argbToCss(scheme.onError) },
+      background: { default: argbToCss(theme.scaffoldBackgroundColor), paper: argbToCss(theme.canvasColor) },
+      text: {
+        primary: argbToCss(textColor),
+        secondary: argbToCss(withOpacity(textColor, 0.7)),
+        disabled: argbToCss(withOpacity(textColor, 0.38)),
       },
-      typography,
-      shape: { borderRadius: 4 },
-      components: {
-        MuiAppBar: {
-          defaultProps: { elevation, enableColorOnDark: true },
-          styleOverrides: {
-            root: {
-              backgroundColor: argbToCss(appBarBackgroundOf(theme)),
-              color: argbToCss(appBarForegroundOf(theme)),
-              // A see-through bar must not pick up the dark theme's elevation tint either.
-              ...(elevation === 0 ? { backgroundImage: "none" } : {}),
-            },
-          },
-        },
-        MuiPaper: theme.applyElevationOverlayColor
-          ? {}
-          : { styleOverrides: { root: { backgroundImage: "none" } } },
-        MuiCard: {
-          defaultProps: card.elevation === undefined ? {} : { elevation: card.elevation },
-          styleOverrides: {
-            root: {
-              backgroundColor: argbToCss(card.color ?? theme.cardColor),
-              borderRadius: card.borderRadius ?? 4,
-              ...(card.borderColor === undefined
-                ? {}
-                : { border: `${card.borderWidth ?? 1}px solid ${argbToCss(card.borderColor)}` }),
-            },
-          },
-        },
-        MuiDialog: {
-          styleOverrides: { paper: { backgroundColor: argbToCss(theme.dialogBackgroundColor) } },
-        },
-        // Every icon control takes a finger: at least 48 x 48 (the icon itself keeps its size).
-        MuiIconButton: {
-          styleOverrides: { root: { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET } },
-        },
-        MuiDivider: {
-          styleOverrides: {
-            root: {
-              borderColor: argbToCss(divider?.color ?? theme.dividerColor),
-              ...(divider?.thickness === undefined ? {} : { borderBottomWidth: divider.thickness }),
-              ...(divider?.indent === undefined ? {} : { marginInlineStart: divider.indent }),
-              ...(divider?.endIndent === undefined ? {} : { marginInlineEnd: divider.endIndent }),
-            },
-          },
-        },
-        MuiSvgIcon:
-          iconSize === undefined
-            ? {}
-            : {
-                styleOverrides: {
-                  // Only the default size follows the theme; explicit small/large/inherit sizes stay as asked.
-                  root: ({ ownerState }) => (ownerState.fontSize === "medium" ? { fontSize: iconSize } : {}),
-                },
-              },
-      },
+      divider: argbToCss(theme.dividerColor),
     },
-    options.localization ?? {},
-  );
+    typography,
+    shape: { borderRadius: 4 },
+    components: {
+      MuiAppBar: {
+        defaultProps: { elevation, enableColorOnDark: true },
+        styleOverrides: {
+          root: {
+            backgroundColor: argbToCss(appBarBackgroundOf(theme)),
+            color: argbToCss(appBarForegroundOf(theme)),
+            // A see-through bar must not pick up the dark theme's elevation tint either.
+            ...(elevation === 0 ? { backgroundImage: "none" } : {}),
+          },
+        },
+      },
+      MuiPaper: theme.applyElevationOverlayColor
+        ? {}
+        : { styleOverrides: { root: { backgroundImage: "none" } } },
+      MuiCard: {
+        defaultProps: card.elevation === undefined ? {} : { elevation: card.elevation },
+        styleOverrides: {
+          root: {
+            backgroundColor: argbToCss(card.color ?? theme.cardColor),
+            borderRadius: card.borderRadius ?? 4,
+            ...(card.borderColor === undefined
+              ? {}
+              : { border: `${card.borderWidth ?? 1}px solid ${argbToCss(card.borderColor)}` }),
+          },
+        },
+      },
+      MuiDialog: {
+        styleOverrides: { paper: { backgroundColor: argbToCss(theme.dialogBackgroundColor) } },
+      },
+      // Every icon control takes a finger: at least 48 x 48 (the icon itself keeps its size).
+      MuiIconButton: {
+        styleOverrides: { root: { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET } },
+      },
+      MuiDivider: {
+        styleOverrides: {
+          root: {
+            borderColor: argbToCss(divider?.color ?? theme.dividerColor),
+            ...(divider?.thickness === undefined ? {} : { borderBottomWidth: divider.thickness }),
+            ...(divider?.indent === undefined ? {} : { marginInlineStart: divider.indent }),
+            ...(divider?.endIndent === undefined ? {} : { marginInlineEnd: divider.endIndent }),
+          },
+        },
+      },
+      MuiSvgIcon:
+        iconSize === undefined
+          ? {}
+          : {
+              styleOverrides: {
+                // Only the default size follows the theme; explicit small/large/inherit sizes stay as asked.
+                root: ({ ownerState }) => (ownerState.fontSize === "medium" ? { fontSize: iconSize } : {}),
+              },
+            },
+    },
+  };
+  return createTheme(muiOptions, options.localization ?? {});
 }
