@@ -212,6 +212,8 @@ const navigationsTo = (model: string) =>
     (e) => e.name === "v3-navigation" && (e.params as { to?: string } | undefined)?.to === model,
   ).length;
 
+const landings = () => world.publisher.ads.requests.filter((r) => r.kind === "landing").length;
+
 describe("interstitials without accidents", () => {
   it("takes a double tap as one navigation: nothing is pushed beneath the ad, the screen opens once after it", async () => {
     await withAdsApp(async (app) => {
@@ -257,23 +259,24 @@ describe("interstitials without accidents", () => {
           x: (box?.x ?? 0) + (box?.width ?? 0) / 2,
           y: (box?.y ?? 0) + (box?.height ?? 0) / 2,
         };
-        await page
-          .frameLocator('[role="region"][aria-label="Test ad"] iframe')
-          .getByText("Test ad")
-          .waitFor();
+        const creative = page.frameLocator('[role="region"][aria-label="Test ad"] iframe').getByRole("link");
+        await creative.waitFor();
+        // A tap in the first second lands on no link.
         await page.mouse.click(centre.x, centre.y);
         await page.clock.runFor(900);
-        const landings = () => world.publisher.ads.requests.filter((r) => r.kind === "landing").length;
-        expect(landings()).toBe(0);
-        expect(page.context().pages()).toHaveLength(1);
+        await expect(interstitial(page).locator('iframe[data-clickable="false"]').count()).resolves.toBe(1);
 
+        // After it, the creative takes the tap; the one landing page is this tap's (the first opened none).
         await page.clock.runFor(200);
         await interstitial(page).locator('iframe[data-clickable="true"]').waitFor();
         await page.clock.resume();
         const opened = page.context().waitForEvent("page");
-        await page.mouse.click(centre.x, centre.y);
-        await opened;
+        await creative.click();
+        const landing = await opened;
+        await landing.waitForLoadState();
         await eventually(() => landings() > 0 || undefined, "the advertiser's page");
+        expect(landings()).toBe(1);
+        expect(page.context().pages()).toHaveLength(2);
       },
       {},
       (page) => page.clock.install(),
