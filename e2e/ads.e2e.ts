@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEFAULT_PING_RESPONSE } from "../dev/publisher/index.mjs";
 import {
   type AdsSession,
   adStrip,
@@ -195,6 +196,131 @@ describe("interstitials", () => {
     );
   });
 });
+
+/** Waits until an interstitial's creative was fetched: the ad counts as loaded once it has been. */
+function interstitialCreativeFetched(): Promise<true> {
+  return eventually(
+    () =>
+      world.publisher.ads.requests.some((r) => r.kind === "creative" && r.format === "interstitial") ||
+      undefined,
+    "an interstitial's creative",
+  );
+}
+
+const navigationsTo = (model: string) =>
+  world.publisher.records.events.filter(
+    (e) => e.name === "v3-navigation" && (e.params as { to?: string } | undefined)?.to === model,
+  ).length;
+
+const landings = () => world.publisher.ads.requests.filter((r) => r.kind === "landing").length;
+
+describe("interstitials without accidents", () => {
+  it("takes a double tap as one navigation: nothing is pushed beneath the ad, the screen opens once after it", async () => {
+    await withAdsApp(async (app) => {
+      const { page } = app;
+      await twoNavigations(page);
+      await interstitialCreativeFetched();
+      await page.getByRole("button", { name: "Classics", exact: true }).dblclick();
+      const ad = interstitial(page);
+      await ad.waitFor();
+      // The impression is counted while the ad is on top, with nothing pushed over it.
+      await eventually(
+        () => world.publisher.records.events.find((e) => e.name === "v3-imp-interstitial-ad"),
+        "v3-imp-interstitial-ad at the collector",
+      );
+      await expect(screen(page, "Radio page").count()).resolves.toBe(0);
+      await expect(ad.isVisible()).resolves.toBe(true);
+
+      await ad.getByRole("button", { name: "Close ad" }).click();
+      await screen(page, "Radio page").waitFor();
+      await eventually(() => navigationsTo("RadioModel") || undefined, "the navigation at the collector");
+      expect(navigationsTo("RadioModel")).toBe(1);
+      // One Back leaves the one screen that was pushed; no ad is left beneath it.
+      await page.goBack();
+      await page.getByRole("heading", { name: "Tidewater Radio" }).waitFor();
+      await expect(screen(page, "Radio page").count()).resolves.toBe(0);
+      await expect(interstitial(page).count()).resolves.toBe(0);
+    });
+  });
+
+  it("lets the creative take no tap in its first second on screen", async () => {
+    await withAdsApp(
+      async (app) => {
+        const { page } = app;
+        await twoNavigations(page);
+        await interstitialCreativeFetched();
+        // The page's clock stands still from here on: the first second lasts until the test lets it pass.
+        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+        await page.getByRole("button", { name: "Classics", exact: true }).click();
+        const frame = interstitial(page).locator("iframe");
+        while ((await frame.count()) === 0) await page.clock.runFor(50);
+        const box = await frame.boundingBox();
+        const centre = {
+          x: (box?.x ?? 0) + (box?.width ?? 0) / 2,
+          y: (box?.y ?? 0) + (box?.height ?? 0) / 2,
+        };
+        const creative = page.frameLocator('[role="region"][aria-label="Test ad"] iframe').getByRole("link");
+        await creative.waitFor();
+        // A tap in the first second lands on no link.
+        await page.mouse.click(centre.x, centre.y);
+        await page.clock.runFor(900);
+        await expect(interstitial(page).locator('iframe[data-clickable="false"]').count()).resolves.toBe(1);
+
+        // After it, the creative takes the tap; the one landing page is this tap's (the first opened none).
+        await page.clock.runFor(200);
+        await interstitial(page).locator('iframe[data-clickable="true"]').waitFor();
+        await page.clock.resume();
+        const opened = page.context().waitForEvent("page");
+        await creative.click();
+        const landing = await opened;
+        await landing.waitForLoadState();
+        await eventually(() => landings() > 0 || undefined, "the advertiser's page");
+        expect(landings()).toBe(1);
+        expect(page.context().pages()).toHaveLength(2);
+      },
+      {},
+      (page) => page.clock.install(),
+    );
+  });
+
+  it("keeps the launch ping's interval when the ping answers before the ad managers start", async () => {
+    world.publisher.setPingResponse({ isEnabled: true, interstitialDelay: 0 });
+    try {
+      await withAdsApp(
+        async (app) => {
+          const { page } = app;
+          const dashboard = await openMainDashboard(page);
+          // The ping had answered before the network's initialisation did, so before the managers started.
+          const initialize = world.publisher.ads.requests.find((r) => r.kind === "initialize");
+          const [ping] = world.publisher.records.pings;
+          expect(ping?.time).toBeLessThan((initialize?.time ?? 0) + 2000);
+          await dashboard.getByRole("button", { name: "Classics", exact: true }).click();
+          await screen(page, "Radio page").waitFor();
+          await page.goBack();
+          await interstitial(page).getByRole("button", { name: "Close ad" }).click();
+          await interstitialRequests(world.publisher, 2);
+          await interstitialCreativeFetchedTimes(2);
+          // No least interval from the server: the next navigation shows the next ad.
+          await page.getByRole("button", { name: "World", exact: true }).click();
+          await interstitial(page).waitFor();
+          await expect(screen(page, "Radio page").count()).resolves.toBe(0);
+        },
+        { initialize: { delayMs: 2000 } },
+      );
+    } finally {
+      world.publisher.setPingResponse(DEFAULT_PING_RESPONSE);
+    }
+  });
+});
+
+function interstitialCreativeFetchedTimes(count: number): Promise<true> {
+  return eventually(
+    () =>
+      world.publisher.ads.requests.filter((r) => r.kind === "creative" && r.format === "interstitial")
+        .length >= count || undefined,
+    `${count} interstitial creatives`,
+  );
+}
 
 /**
  * When the app rendered its first frame (ms since the page's start). The start page shows from the page's markup at

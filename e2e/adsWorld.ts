@@ -71,7 +71,7 @@ export const interstitial = (page: Page): Locator => page.getByRole("region", { 
 
 /** Start page, then the main dashboard: one navigation. */
 export async function openMainDashboard(page: Page): Promise<Locator> {
-  await screen(page, "Dashboard page").getByRole("button", { name: "Dashboard button" }).click();
+  await screen(page, "Dashboard page").getByRole("button", { name: "Tidewater Radio", exact: true }).click();
   const main = page.getByRole("main", { name: "Dashboard page" }).filter({
     has: page.getByRole("heading", { name: "Tidewater Radio" }),
   });

@@ -5,7 +5,7 @@ import { openApp } from "./browser";
 async function openWithout(chunk: RegExp) {
   const app = await openApp();
   await app.page.route(chunk, (route) => route.abort("internetdisconnected"));
-  await app.page.getByRole("button", { name: "Dashboard button" }).click();
+  await app.page.getByRole("button", { name: "Tidewater Radio", exact: true }).click();
   return app;
 }
 

@@ -35,7 +35,9 @@ function mainTitle(page: Page): Locator {
 }
 
 async function openMainDashboard(page: Page): Promise<Locator> {
-  await visibleMain(page, "Dashboard page").getByRole("button", { name: "Dashboard button" }).click();
+  await visibleMain(page, "Dashboard page")
+    .getByRole("button", { name: "Tidewater Radio", exact: true })
+    .click();
   await mainTitle(page).waitFor();
   // The page slides in; measure once it stands still.
   await settled(page);
@@ -137,7 +139,7 @@ describe("dashboard", () => {
     const { page } = app;
     await page.goBack();
     const start = visibleMain(page, "Dashboard page");
-    await start.getByRole("button", { name: "Dashboard button" }).waitFor();
+    await start.getByRole("button", { name: "Tidewater Radio", exact: true }).waitFor();
     await expect(start.getByRole("heading").count()).resolves.toBe(0);
   });
 });

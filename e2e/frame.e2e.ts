@@ -138,7 +138,7 @@ describe("addresses", () => {
 
   it("gives each opened screen its route path; a reload reopens the screens as they were", async () => {
     const { page } = app;
-    await page.getByRole("button", { name: "Dashboard button" }).click();
+    await page.getByRole("button", { name: "Tidewater Radio", exact: true }).click();
     await page.getByRole("heading", { name: "Tidewater Radio" }).waitFor();
     expect(path(page)).toBe(MAIN_DASHBOARD);
     await page.getByRole("button", { name: "Open navigation menu" }).click();
@@ -159,7 +159,7 @@ describe("addresses", () => {
       .waitFor();
     expect(path(page)).toBe(MAIN_DASHBOARD);
     await page.goBack();
-    await page.getByRole("button", { name: "Dashboard button" }).waitFor();
+    await page.getByRole("button", { name: "Tidewater Radio", exact: true }).waitFor();
     expect(path(page)).toBe(START);
     await expect(page.getByRole("main", { name: "About page" }).count()).resolves.toBe(0);
   });
@@ -190,7 +190,7 @@ describe("addresses", () => {
       "the radio's address",
     );
     await page.goBack();
-    await page.getByRole("button", { name: "Dashboard button" }).waitFor();
+    await page.getByRole("button", { name: "Tidewater Radio", exact: true }).waitFor();
     expect(path(page)).toBe(START);
   });
 });

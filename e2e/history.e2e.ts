@@ -55,7 +55,9 @@ describe("history across reloads", () => {
     await radio(page).waitFor({ state: "detached" });
     await visibleMain(page, "Dashboard page").getByRole("heading", { name: "Tidewater Radio" }).waitFor();
     await back(page, "/");
-    await visibleMain(page, "Dashboard page").getByRole("button", { name: "Dashboard button" }).waitFor();
+    await visibleMain(page, "Dashboard page")
+      .getByRole("button", { name: "Tidewater Radio", exact: true })
+      .waitFor();
     await expect(
       visibleMain(page, "Dashboard page").getByRole("heading", { name: "Tidewater Radio" }).count(),
     ).resolves.toBe(0);
@@ -138,7 +140,9 @@ describe("addresses the app is opened at", () => {
     app = await openApp("/about/");
     await visibleMain(app.page, "About page").getByRole("button", { name: "Terms & Conditions" }).waitFor();
     await back(app.page, "/");
-    await visibleMain(app.page, "Dashboard page").getByRole("button", { name: "Dashboard button" }).waitFor();
+    await visibleMain(app.page, "Dashboard page")
+      .getByRole("button", { name: "Tidewater Radio", exact: true })
+      .waitFor();
   });
 
   it.each([

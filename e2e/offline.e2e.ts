@@ -48,7 +48,7 @@ describe("the installed app", () => {
     expect(manifest.icons?.some((icon) => icon.purpose === "maskable")).toBe(true);
 
     // A radio screen loads its playlist from the publisher: that stays out of the cache.
-    await main(page, "Dashboard page").getByRole("button", { name: "Dashboard button" }).click();
+    await main(page, "Dashboard page").getByRole("button", { name: "Tidewater Radio", exact: true }).click();
     const playlist = page.waitForResponse((response) => response.url().includes("/radio/"));
     await main(page, "Dashboard page").getByRole("button", { name: "Classics", exact: true }).click();
     await main(page, "Radio page").waitFor();
@@ -73,7 +73,7 @@ describe("the installed app", () => {
     try {
       await page.goto(new URL("/", inject("appOrigin")).href);
       const start = main(page, "Dashboard page");
-      await start.getByRole("button", { name: "Dashboard button" }).click();
+      await start.getByRole("button", { name: "Tidewater Radio", exact: true }).click();
       await start.getByRole("heading", { name: "Tidewater Radio" }).waitFor();
       await page.waitForFunction(() => [...document.images].every((image) => image.complete));
       expect(await picturesLoaded(page)).toBe(true);

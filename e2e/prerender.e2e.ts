@@ -124,7 +124,8 @@ describe("the pre-rendered start page", () => {
           }),
       },
       async (page) => {
-        await expect(page.getByRole("button", { name: "Changed title" }).count()).resolves.toBe(1);
+        // The card's title takes no space, so the card is announced by the screen it opens; its text is there.
+        await expect(page.getByText("Changed title", { exact: true }).count()).resolves.toBe(1);
       },
     ],
   ])("renders afresh for %s, with no mismatch", async (_name, options, check) => {
@@ -195,7 +196,7 @@ describe("the pre-rendered start page", () => {
       await page.goBack();
       await page
         .getByRole("main", { name: "Dashboard page" })
-        .getByRole("button", { name: "Dashboard button" })
+        .getByRole("button", { name: "Tidewater Radio", exact: true })
         .waitFor();
       expect(errors).toEqual([]);
     } finally {

@@ -148,7 +148,7 @@ describe("a tap on a notification that starts the app", () => {
       await app.page.goBack();
       await app.page
         .getByRole("main", { name: "Dashboard page" })
-        .getByRole("button", { name: "Dashboard button" })
+        .getByRole("button", { name: "Tidewater Radio", exact: true })
         .waitFor();
     } finally {
       await app.close();

@@ -25,7 +25,7 @@ export const control = (page: Page, name: string) => radio(page).getByRole("butt
 
 /** Taps the main dashboard's card `title`, passing the start page first when the app shows it. */
 export async function tapDashboardCard(page: Page, title: string): Promise<void> {
-  const start = page.getByRole("button", { name: "Dashboard button" });
+  const start = page.getByRole("button", { name: "Tidewater Radio", exact: true });
   const card = page.getByRole("button", { name: title, exact: true });
   // A fresh page may still be starting: wait for either the start page's card or the dashboard's.
   await start.or(card).first().waitFor();

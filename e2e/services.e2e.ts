@@ -24,7 +24,7 @@ describe("analytics", () => {
     try {
       const { page } = app;
       const start = page.getByRole("main", { name: "Dashboard page" });
-      await start.getByRole("button", { name: "Dashboard button" }).click();
+      await start.getByRole("button", { name: "Tidewater Radio", exact: true }).click();
       await start.getByRole("heading", { name: "Tidewater Radio" }).waitFor();
       await expect
         .poll(() => sent.map((event) => `${event.agent} ${event.name} ${JSON.stringify(event.params)}`), {

@@ -18,12 +18,12 @@ describe("startup", () => {
     await expect(start.locator("header").count()).resolves.toBe(0);
     await expect(start.getByRole("heading").count()).resolves.toBe(0);
     await expect(start.getByRole("button", { name: /Back|Open navigation menu/ }).count()).resolves.toBe(0);
-    const card = start.getByRole("button", { name: "Dashboard button" });
+    const card = start.getByRole("button", { name: "Tidewater Radio", exact: true });
     const box = await card.boundingBox();
     // 2 rows of square cells on a 2-column grid: a square as wide as the screen.
     expect(box?.width).toBeCloseTo(412, 0);
     expect(box?.height).toBeCloseTo(412, 0);
-    expect(await page.title()).toBe("Tidewater Radio");
+    expect(await page.title()).toBe("Start – Tidewater Radio");
   });
 
   it("shows the whole start card, its call to action included, on the first screen of phones and desktops", async () => {
@@ -107,8 +107,9 @@ describe("a device in a right-to-left language", () => {
     const app = await openApp("/", { locale: "ar-EG" });
     try {
       const { page } = app;
-      await page.getByRole("button", { name: "Dashboard button" }).click();
-      const menu = page.getByRole("button", { name: "Open navigation menu" });
+      await page.getByRole("button", { name: "Tidewater Radio", exact: true }).click();
+      // The toolkit's controls carry the language's standard labels.
+      const menu = page.getByRole("button", { name: "فتح قائمة التنقل" });
       await menu.waitFor();
       const [lang, dir] = await page.evaluate(() => [
         document.documentElement.lang,

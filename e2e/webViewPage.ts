@@ -13,7 +13,9 @@ export function visibleMain(page: Page, name: string): Locator {
 
 /** The main dashboard, from the start page's only card. */
 export async function openMainDashboard(page: Page): Promise<Locator> {
-  await visibleMain(page, "Dashboard page").getByRole("button", { name: "Dashboard button" }).click();
+  await visibleMain(page, "Dashboard page")
+    .getByRole("button", { name: "Tidewater Radio", exact: true })
+    .click();
   await visibleMain(page, "Dashboard page").getByRole("heading", { name: "Tidewater Radio" }).waitFor();
   await settled(page);
   return visibleMain(page, "Dashboard page");

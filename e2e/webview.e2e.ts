@@ -198,7 +198,9 @@ describe("web view", () => {
     await visibleMain(page, "Web view page").getByRole("button", { name: "Back" }).click();
     await visibleMain(page, "Dashboard page").getByRole("heading", { name: "Tidewater Radio" }).waitFor();
     await page.evaluate(() => history.back());
-    await visibleMain(page, "Dashboard page").getByRole("button", { name: "Dashboard button" }).waitFor();
+    await visibleMain(page, "Dashboard page")
+      .getByRole("button", { name: "Tidewater Radio", exact: true })
+      .waitFor();
   });
 
   it("steps back inside the frame with the browser's back, and with the app bar's on pages with the bridge", async () => {
@@ -231,7 +233,9 @@ describe("web view", () => {
     await visibleMain(page, "Dashboard page").getByRole("heading", { name: "Tidewater Radio" }).waitFor();
     // The frame's entries went with the screen: the next back is one step, to the start page.
     await page.evaluate(() => history.back());
-    await visibleMain(page, "Dashboard page").getByRole("button", { name: "Dashboard button" }).waitFor();
+    await visibleMain(page, "Dashboard page")
+      .getByRole("button", { name: "Tidewater Radio", exact: true })
+      .waitFor();
     await expect(
       visibleMain(page, "Dashboard page").getByRole("heading", { name: "Tidewater Radio" }).count(),
     ).resolves.toBe(0);

@@ -162,7 +162,7 @@ async function measureTaps(world, ads, taps) {
   try {
     await page.addInitScript(watchTaps, { screen: SCREEN });
     await page.goto(ads ? world.everyTapAnAd : world.adsOff, { waitUntil: "load" });
-    await page.getByRole("button", { name: "Dashboard button" }).click();
+    await page.getByRole("button", { name: "Tidewater Radio", exact: true }).click();
     const card = page.getByRole("button", { name: CARD, exact: true });
     await card.waitFor({ timeout: WAIT_MS });
     const results = [];

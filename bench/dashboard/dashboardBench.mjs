@@ -25,7 +25,7 @@ const MAIN_CARDS = 9;
 /** CPU slow-downs the browser figures are taken at: a desktop-class machine as it is, and a mid-range phone. */
 const CPU_RATES = [1, 4];
 
-const START_CARD = { name: "Dashboard button" };
+const START_CARD = { name: "Tidewater Radio", exact: true };
 
 /** Init script: every element-timing entry of the page from its start (cards carry `elementtiming`). */
 function recordPicturePaints() {

@@ -29,7 +29,7 @@ const control = (page, name) => radio(page).getByRole("button", { name, exact: t
 /** Opens the radio screen of the dashboard card `title`, through the start card if the page starts there. */
 export async function openRadio(page, appOrigin, title) {
   await page.goto(appOrigin, { waitUntil: "load" });
-  const start = page.getByRole("button", { name: "Dashboard button" });
+  const start = page.getByRole("button", { name: "Tidewater Radio", exact: true });
   const card = page.getByRole("button", { name: title, exact: true });
   // A fresh page may still be starting: wait for either the start page's card or the dashboard's.
   await start.or(card).first().waitFor({ timeout: WAIT_MS });

@@ -18,11 +18,16 @@ export function writeStaticTwin(outDir) {
   const card = Object.values(config.entries)
     .flatMap((e) => Object.values(e?.dashboardWidgets ?? {}))
     .find((c) => c.image?.includes(CARD_PICTURE));
+  // Named as the app names it: a card whose title takes no space by the screen it opens.
+  const label =
+    card.titleStyle?.fontSize === 0 && card.target?.$ref !== undefined
+      ? config.entries[card.target.$ref].title
+      : card.title;
   const html = `<!doctype html><html><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover"><title>${config.title}</title>
 <style>html,body{margin:0;height:100%}main{position:absolute;inset:0;overflow-y:scroll;background:url("${start.backgroundImage}") center/cover}
 .card{display:block;width:100%;height:${(100 * card.rowSpan) / start.columnCount}vw;background:url("${card.image}") center/cover}</style></head>
-<body><main aria-label="Dashboard page"><a class="card" href="static-dashboard.html" elementtiming="dashboard-card" aria-label="${card.title}"></a></main></body></html>`;
+<body><main aria-label="Dashboard page"><a class="card" href="static-dashboard.html" elementtiming="dashboard-card" aria-label="${label}"></a></main></body></html>`;
   writeFileSync(join(outDir, "static-start.html"), html);
 }
 

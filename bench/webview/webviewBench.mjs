@@ -38,7 +38,7 @@ async function appTap(browser, origin) {
   await page.goto(`${origin}/`);
   await page
     .getByRole("main", { name: "Dashboard page" })
-    .getByRole("button", { name: "Dashboard button" })
+    .getByRole("button", { name: "Tidewater Radio", exact: true })
     .click();
   const card = page
     .getByRole("main", { name: "Dashboard page" })
@@ -83,7 +83,7 @@ async function measureCycles(browser, origin) {
   const cdp = await context.newCDPSession(page);
   await page.goto(`${origin}/`);
   const dashboard = page.getByRole("main", { name: "Dashboard page" });
-  await dashboard.getByRole("button", { name: "Dashboard button" }).click();
+  await dashboard.getByRole("button", { name: "Tidewater Radio", exact: true }).click();
   const card = dashboard.getByRole("button", { name: "Share", exact: true });
   const sample = async (cycle) => {
     await cdp.send("HeapProfiler.collectGarbage");

@@ -1,14 +1,16 @@
 // The ad network's consent service as the shipped app's consent port talks to it: whether consent is required
-// (by the region the device names), whether a form exists, and the form with its texts and choices. Each choice
-// carries a fixed, recorded test TC string: nothing here encodes real ones.
+// (by the region the device names), whether a form exists, the form with its texts and choices, and the Global
+// Vendor List that the app encodes the user's choice against (a TC string of its own making).
 //
 //   GET /consent/v1/info?pub=<publisher id>&region=<CC>&choice=<form version of the kept choice, or "">
 //   GET /consent/v1/form?pub=<publisher id>
+//   GET /consent/v1/vendor-list.json
 //
 // Switches per publisher id (see switches.mjs): `region` (in place of the device's), `form` (false: no form),
 // `fail` (the info request answers 500), `hang` (the info request never answers), `formFail` (the form request
 // answers 500).
 
+import { readFileSync } from "node:fs";
 import { sendJson } from "./httpHelpers.mjs";
 
 export const CONSENT_FORM_VERSION = 3;
@@ -20,10 +22,10 @@ const CONSENT_REGIONS = new Set(
   ).split(" "),
 );
 
-export const TEST_TC_STRINGS = Object.freeze({
-  consent: "CQTESTAAQTESTAAAAAENAPCgAP_AAH_AAAAAAAAAAAAA.IAAA",
-  doNotConsent: "CQTESTAAQTESTAAAAAENAPCgAAAAAAAAAAAAAAAAAAAA.IAAA",
-});
+/** The demo's Global Vendor List (see fixtures/README.md). */
+export const VENDOR_LIST = Object.freeze(
+  JSON.parse(readFileSync(new URL("./fixtures/vendor-list.json", import.meta.url), "utf8")),
+);
 
 export const CONSENT_FORM = Object.freeze({
   version: CONSENT_FORM_VERSION,
@@ -32,8 +34,8 @@ export const CONSENT_FORM = Object.freeze({
     "The app's publisher and its partners would like to store and read information on your device and use " +
     "your data to show personalised ads and measure them. You can change your choice at any time.",
   choices: [
-    { id: "consent", label: "Consent", tcString: TEST_TC_STRINGS.consent },
-    { id: "doNotConsent", label: "Do not consent", tcString: TEST_TC_STRINGS.doNotConsent },
+    { id: "consent", label: "Consent" },
+    { id: "doNotConsent", label: "Do not consent" },
   ],
 });
 
@@ -53,6 +55,11 @@ export function consentInfo({ region, keptVersion, formAvailable = true }) {
  * `holdOpen(res)` keeps a request unanswered, `record(entry)` keeps what was asked.
  */
 export function serveConsent({ res, path, query }, { switchesOf, holdOpen, record }) {
+  if (path === "/consent/v1/vendor-list.json") {
+    res.setHeader("Cache-Control", "public, max-age=3600");
+    sendJson(res, 200, VENDOR_LIST);
+    return true;
+  }
   const match = /^\/consent\/v1\/(info|form)$/.exec(path);
   if (!match) return false;
   const publisherId = query.get("pub") ?? "";

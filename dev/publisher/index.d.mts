@@ -19,4 +19,4 @@ export type {
   ReportingRecord,
   RequestRecord,
 } from "./publisher.mjs";
-export { startPublisher } from "./publisher.mjs";
+export { DEFAULT_PING_RESPONSE, startPublisher } from "./publisher.mjs";

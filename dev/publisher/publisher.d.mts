@@ -160,3 +160,6 @@ export interface AdServer {
   /** Back to the switches given at start, with no requests recorded. */
   reset(): void;
 }
+
+/** What pings answer unless a test says otherwise. */
+export const DEFAULT_PING_RESPONSE: Readonly<PingResponse>;

@@ -250,12 +250,14 @@ describe("demo publisher", () => {
     });
   });
 
-  it("serves the consent form with a fixed test string per choice, and a publisher's switches", async () => {
+  it("serves the consent form, the vendor list to encode its choices against, and a publisher's switches", async () => {
     const form = JSON.parse(
       (await text(`${origin}/consent/v1/form?pub=pub-3940256099942544`)).body.toString(),
     );
     expect(form.choices.map((c: { id: string }) => c.id)).toEqual(["consent", "doNotConsent"]);
-    expect(new Set(form.choices.map((c: { tcString: string }) => c.tcString)).size).toBe(2);
+    const vendorList = JSON.parse((await text(`${origin}/consent/v1/vendor-list.json`)).body.toString());
+    expect(vendorList).toMatchObject({ gvlSpecificationVersion: 3, tcfPolicyVersion: 5 });
+    expect(Object.keys(vendorList.purposes)).toHaveLength(11);
     const pub = "pub-0000000000000001";
     (
       await request(`${origin}/__switches/consent/${pub}`, {

@@ -4,7 +4,10 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { useScreenTheme } from "../builder_base/activities/ScaffoldContext";
 import { useAppModel } from "../builder_base/app/AppModelContext";
+import { usePrivacyChoice } from "../builder_base/services/consent/usePrivacyChoice";
 import { openExternalLink } from "../builder_base/services/openExternalLink";
+import { internalWebViewRoute } from "../internal_web_view";
+import { privacyChoice } from "../platform/ads/consent/PrivacyChoice";
 import { devLog } from "../platform/log";
 import { useNavigator } from "../toolkit/navigation";
 import { argbToCss, compositeOver, contrastRatio, textStyleToCss, withOpacity } from "../toolkit/theme";
@@ -22,6 +25,8 @@ export function TopArea({ model }: { model: AboutModel }) {
   const appModel = useAppModel();
   const theme = useScreenTheme();
   const navigator = useNavigator();
+  // Where the consent form applies, the choice made on it can be changed here, on a screen without ads.
+  const { canChange: privacyChangeable } = usePrivacyChoice();
   const text = theme.textTheme;
   const { secondary, background, onBackground } = theme.colorScheme;
   const tint = withOpacity(secondary, 0.25);
@@ -48,7 +53,7 @@ export function TopArea({ model }: { model: AboutModel }) {
         sx={{ px: 2, pb: 2, textAlign: "center", m: 0 }}
         style={{ ...textStyleToCss(text.headlineMedium), color: argbToCss(theme.colorScheme.onBackground) }}
       >
-        {appModel.title}
+        <bdi>{appModel.title}</bdi>
       </Typography>
       <Gap height={4} />
       <Typography
@@ -56,7 +61,7 @@ export function TopArea({ model }: { model: AboutModel }) {
         sx={{ px: 2, pb: 2, textAlign: "center", m: 0 }}
         style={textStyleToCss(text.headlineSmall)}
       >
-        {model.publisherName}
+        <bdi>{model.publisherName}</bdi>
       </Typography>
       <Flexible weight={1} />
       <Gap height={8} />
@@ -76,13 +81,29 @@ export function TopArea({ model }: { model: AboutModel }) {
       <Gap height={16} />
       {model.description !== "" && (
         <Typography component="p" sx={{ px: 2, m: 0 }} style={textStyleToCss(text.bodyMedium)}>
-          {model.description}
+          <bdi>{model.description}</bdi>
         </Typography>
       )}
       <Gap height={32} />
       <Flexible weight={3} />
       <Flexible weight={1} />
       <Gap height={8} />
+      {privacyChangeable && (
+        <ButtonBase
+          onClick={() => {
+            privacyChoice.reopen().catch((error: unknown) => devLog("Privacy settings:", error));
+          }}
+          sx={{ px: 1, py: "15px", borderRadius: 1 }}
+        >
+          <Typography
+            component="span"
+            sx={{ textDecoration: "underline" }}
+            style={textStyleToCss(text.titleMedium)}
+          >
+            Privacy settings
+          </Typography>
+        </ButtonBase>
+      )}
       <ButtonBase
         onClick={() => void navigator.push(termsRoute(model))}
         sx={{ px: 1, py: "15px", borderRadius: 1 }}

@@ -5,7 +5,8 @@ import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { useId } from "react";
 import type { ActivePlayerState } from "../audio_utilities";
-import { showSheetRoute, useNavigator } from "../toolkit/navigation";
+import { useToolkitLabels } from "../toolkit/localization";
+import { showSheetRoute, useNavigator, useOverlayTitleId } from "../toolkit/navigation";
 import { useBlocState } from "../toolkit/state";
 import { argbToCss, withOpacity } from "../toolkit/theme";
 import { useActivePlayerCubit } from "./ActivePlayerSlot";
@@ -88,7 +89,10 @@ function SleepTimerSheet({
   onOk: () => void;
   onPreset: (minutes: number) => void;
 }) {
-  const headingId = useId();
+  // The sheet is named by its heading, for screen readers.
+  const ownId = useId();
+  const headingId = useOverlayTitleId() ?? ownId;
+  const labels = useToolkitLabels();
   return (
     <Box
       role="group"
@@ -118,8 +122,8 @@ function SleepTimerSheet({
         </Box>
       </Box>
       <Box sx={{ display: "flex", justifyContent: "space-evenly", py: 1 }}>
-        <Button onClick={onCancel}>Cancel</Button>
-        <Button onClick={onOk}>Ok</Button>
+        <Button onClick={onCancel}>{labels.cancel}</Button>
+        <Button onClick={onOk}>{labels.ok}</Button>
       </Box>
     </Box>
   );

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { readFileSync } from "node:fs";
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
@@ -39,11 +39,11 @@ describe("the app root mounted a second time", () => {
       </StrictMode>,
     );
     await screen.findByRole("main", { name: "Dashboard page" });
-    expect(push.calls).toEqual([
-      `initialize(${appModel.pushAppId})`,
-      "requestPermission(true)",
-      "addClickListener",
-    ]);
+    expect(push.calls).toEqual([`initialize(${appModel.pushAppId})`, "addClickListener"]);
+    // The permission is asked at the user's first tap, once.
+    fireEvent.click(document.body);
+    fireEvent.click(document.body);
+    expect(push.calls.filter((call) => call === "requestPermission(true)")).toHaveLength(1);
 
     const navigate = vi.spyOn(NavigationController.instance, "navigate");
     act(() => push.tap({ additionalData: { path: "velquinv3://about/" } }));

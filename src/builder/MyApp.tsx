@@ -17,6 +17,7 @@ import {
 } from "../builder_base/services/appointments";
 import { GamificationCubit, GamificationSlot } from "../builder_base/services/gamification";
 import {
+  DocumentTitleObserver,
   Html5GameNavigationObserver,
   NavigationController,
   PlayerNavigatorObserver,
@@ -44,6 +45,11 @@ export function buildRouteTable(appModel: AppModel): Record<string, RouteBuilder
   for (const activity of appModel.activityList)
     table[activity.model.routePath] = () => activity.getActivity();
   return table;
+}
+
+/** The title of the activity a route name opens (a later activity with the same route path wins). */
+function screenTitle(appModel: AppModel, routeName: string): string | undefined {
+  return appModel.activityList.findLast((activity) => activity.model.routePath === routeName)?.model.title;
 }
 
 /** The app-wide audio state holder, created on first use. */
@@ -90,6 +96,7 @@ export function MyApp({
     routeObserverBreadcrumbs,
     new InterstitialPopNavigatorObserver(appModel.activityList, NavigationController.instance),
     state.gameRouteObserver,
+    new DocumentTitleObserver(appModel.title, (name) => screenTitle(appModel, name)),
   ]);
   // A reload, a link or forward opens its activity as any other navigation does: listeners and analytics hear of it.
   const openRouteFromAddress = useCallback(
@@ -110,10 +117,6 @@ export function MyApp({
     },
     [appModel],
   );
-  // The page is changed only by a render that React keeps.
-  useEffect(() => {
-    document.title = appModel.title;
-  }, [appModel.title]);
   return (
     <AppModelProvider appModel={appModel}>
       <AppointmentRepositoryContext.Provider value={appointmentRepository}>

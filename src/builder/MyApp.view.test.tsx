@@ -29,7 +29,7 @@ describe("MyApp under StrictMode", () => {
   it("starts the app when React runs its initialisers and effects twice, and names the page", async () => {
     render(<MyApp appModel={appModel} appointmentRepository={repository()} />);
     await screen.findByRole("main", { name: "Dashboard page" });
-    expect(document.title).toBe(appModel.title);
+    expect(document.title).toBe(`Start – ${appModel.title}`);
   });
 
   it("opens the activity that the page's address names through the navigation controller, above the start page", async () => {

@@ -1,15 +1,17 @@
 import { type ReactNode, StrictMode } from "react";
 import { createRoot, hydrateRoot, type Root, type RootOptions } from "react-dom/client";
 import type { AppModel } from "../builder_base/app/AppModel";
-import { setAppDirection } from "../builder_base/app/muiThemeOf";
+import { setAppDirection, setAppLocalization } from "../builder_base/app/muiThemeOf";
 import {
   AppointmentCache,
   AppointmentRepository,
   SimplybookApiConfig,
 } from "../builder_base/services/appointments";
 import { NavigationController } from "../builder_base/services/navigation";
+import { privacyChoice } from "../platform/ads/consent/PrivacyChoice";
 import {
   analyticsAgent,
+  ConsentHeldAnalyticsAgent,
   installAnalyticsAgent,
   WebAnalyticsAgent,
   WebAnalyticsBackend,
@@ -18,6 +20,7 @@ import { DeferredCrashReporter, installCrashReporter } from "../platform/crash";
 import { devLog } from "../platform/log";
 import { registerServiceWorker } from "../platform/offline";
 import { installPushNotifications, WebPushNotifications } from "../platform/push";
+import { ToolkitLabelsContext } from "../toolkit/localization";
 import { createNavigatorKey } from "../toolkit/navigation";
 import { whenIdle } from "../toolkit/scheduling";
 import { AppTree, startScreenLoaded } from "./AppTree";
@@ -72,14 +75,17 @@ async function attachCrashClient(
   try {
     const { startSentryCrashReporter } = await client;
     crash.attach(
-      startSentryCrashReporter({
-        dsn: appModel.sentryConfig.dsn,
-        userId: appModel.sentryConfig.userId,
-        applicationId: appModel.applicationId,
-        versionName: appModel.versionName,
-        buildNumber: appModel.buildNumber,
-        builderVersion: appModel.builderVersion,
-      }),
+      startSentryCrashReporter(
+        {
+          dsn: appModel.sentryConfig.dsn,
+          userId: appModel.sentryConfig.userId,
+          applicationId: appModel.applicationId,
+          versionName: appModel.versionName,
+          buildNumber: appModel.buildNumber,
+          builderVersion: appModel.builderVersion,
+        },
+        privacyChoice.whenKnown(),
+      ),
     );
   } catch (error) {
     devLog("Crash reporting unavailable", error);
@@ -92,7 +98,10 @@ async function attachCrashClient(
   }
 }
 
-/** Sets the page's language and direction; a right-to-left language also gets mirrored styles. */
+/**
+ * Sets the page's language and direction; a right-to-left language also gets mirrored styles and the standard
+ * localisations of the toolkit's controls (loaded only then).
+ */
 async function applyLocale(): Promise<{ rtl: boolean; withDirection: (app: ReactNode) => ReactNode }> {
   const [locale] = SupportedLocalesHelper.supportedLocales();
   const rtl = locale !== undefined && isRightToLeft(locale);
@@ -100,8 +109,20 @@ async function applyLocale(): Promise<{ rtl: boolean; withDirection: (app: React
   document.documentElement.dir = rtl ? "rtl" : "ltr";
   setAppDirection(rtl ? "rtl" : "ltr");
   if (!rtl) return { rtl, withDirection: (app) => app };
-  const { RightToLeftStyles } = await import("./rightToLeftStyles");
-  return { rtl, withDirection: (app) => <RightToLeftStyles>{app}</RightToLeftStyles> };
+  const [{ RightToLeftStyles }, { labelsFor, muiLocaleFor }] = await Promise.all([
+    import("./rightToLeftStyles"),
+    import("../toolkit/localization/rightToLeftLabels"),
+  ]);
+  setAppLocalization(muiLocaleFor(locale.languageCode, locale.countryCode));
+  const labels = labelsFor(locale.languageCode, locale.countryCode);
+  return {
+    rtl,
+    withDirection: (app) => (
+      <RightToLeftStyles>
+        <ToolkitLabelsContext.Provider value={labels}>{app}</ToolkitLabelsContext.Provider>
+      </RightToLeftStyles>
+    ),
+  };
 }
 
 /** The app model; a configuration the build did not validate (fetched, or changed since) is validated first. */
@@ -203,7 +224,9 @@ export async function main(container: HTMLElement): Promise<void> {
   }
   const crashReady = attachCrashClient(crash, import("../platform/crash/SentryCrashReporter"), appModel);
   if (started) {
-    installAnalyticsAgent(new WebAnalyticsAgent(appModel.analyticsCollectorUrl));
+    installAnalyticsAgent(
+      new ConsentHeldAnalyticsAgent(new WebAnalyticsAgent(appModel.analyticsCollectorUrl), privacyChoice),
+    );
     startAnalyticsAgent(analyticsAgent(), appModel);
     preloadScreensWhenIdle(appModel);
     void registerServiceWorker();

@@ -2,6 +2,7 @@ import type { AppModel } from "../builder_base/app/AppModel";
 import { initializeAds } from "../builder_base/services/ads";
 import { AdReporter } from "../builder_base/services/ads/AdReporter";
 import { installAdNetwork } from "../platform/ads";
+import { privacyChoice } from "../platform/ads/consent/PrivacyChoice";
 import { WebAdNetwork } from "../platform/ads/web";
 import type { NavigatorKey } from "../toolkit/navigation";
 import { webConsentStep } from "./webConsentStep";
@@ -14,9 +15,15 @@ import { webConsentStep } from "./webConsentStep";
 export async function startAds(appModel: AppModel, navigatorKey: NavigatorKey): Promise<void> {
   if (appModel.adServerUrl !== undefined)
     installAdNetwork(new WebAdNetwork(appModel.adServerUrl, navigatorKey));
+  let consentAsked = false;
   await initializeAds(appModel, {
     createReporter: (manager) => new AdReporter(manager, appModel.adReporterModel),
     // Built only when the ads initialisation asks for it: an app without ad units gets no consent machinery.
-    consentStep: () => webConsentStep(appModel)(),
+    consentStep: () => {
+      consentAsked = true;
+      return webConsentStep(appModel)();
+    },
   });
+  // Without the consent step nothing asks for a choice, so none is waited for.
+  if (!consentAsked) privacyChoice.set({ use: "granted", canChange: false });
 }

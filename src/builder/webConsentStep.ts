@@ -22,7 +22,6 @@ export function webConsentStep(appModel: AppModel): () => ConsentStep {
     },
   );
   const consent = new WebConsentInformation({ serviceUrl, publisherId, privacyPolicyUrl, present });
-  consent.tcf.install();
   const dialog = new WebConsentDialog(consent, present, privacyPolicyUrl);
   const flow = new GoogleMobileAdsConsent(consent, new GdprConsent(dialog, testDeviceId));
   return () => flow.run();

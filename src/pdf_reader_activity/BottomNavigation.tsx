@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
+import { useToolkitLabels } from "../toolkit/localization";
 import { useBlocState } from "../toolkit/state";
 import type { PdfReaderCubit } from "./PdfReaderCubit";
 import { VerticalModePageRenderedState } from "./PdfReaderState";
@@ -12,10 +13,11 @@ export function BottomNavigation({ cubit, onOpenGoTo }: { cubit: PdfReaderCubit;
   const controller = cubit.pdfController;
   const page = state instanceof VerticalModePageRenderedState ? state.pageNumber : controller.currentPage;
   const count = controller.pageCount;
+  const labels = useToolkitLabels();
   return (
     <Box
       component="nav"
-      aria-label="Pages of the document"
+      aria-label={labels.pageBar}
       sx={{
         position: "absolute",
         left: 0,
@@ -29,13 +31,13 @@ export function BottomNavigation({ cubit, onOpenGoTo }: { cubit: PdfReaderCubit;
         pb: "env(safe-area-inset-bottom, 0px)",
       }}
     >
-      <Button variant="contained" aria-label="Previous page" onClick={() => controller.previousPage()}>
+      <Button variant="contained" aria-label={labels.previousPage} onClick={() => controller.previousPage()}>
         {"<"}
       </Button>
       <Button variant="contained" aria-haspopup="dialog" onClick={onOpenGoTo}>
         {`page ${page} of ${count}`}
       </Button>
-      <Button variant="contained" aria-label="Next page" onClick={() => controller.nextPage()}>
+      <Button variant="contained" aria-label={labels.nextPage} onClick={() => controller.nextPage()}>
         {">"}
       </Button>
     </Box>

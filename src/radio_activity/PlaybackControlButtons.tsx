@@ -34,7 +34,8 @@ export function PlaybackControlButtons({
     );
   };
   return (
-    <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+    // Media controls keep their left-to-right order in a right-to-left layout: Previous stays left of Play.
+    <Box dir="ltr" sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
       <Box sx={{ width: 47 }} />
       <PreviousTrackButton iconSize={26} />
       <AudioPlayPauseButton onPlay={onPlay} />

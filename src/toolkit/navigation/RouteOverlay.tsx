@@ -1,6 +1,7 @@
 import Dialog from "@mui/material/Dialog";
 import Drawer from "@mui/material/Drawer";
-import type { ReactNode } from "react";
+import { type ReactNode, useId } from "react";
+import { OverlayTitleIdContext } from "./OverlayTitleId";
 
 /** A dialog or bottom-sheet route's frame; loaded with the first such route, so start-up does not carry it. */
 export function RouteOverlay({
@@ -18,9 +19,11 @@ export function RouteOverlay({
   onClose: () => void;
   children: ReactNode;
 }) {
+  const titleId = useId();
+  const content = <OverlayTitleIdContext.Provider value={titleId}>{children}</OverlayTitleIdContext.Provider>;
   return kind === "dialog" ? (
-    <Dialog open={shown} fullScreen={fullScreen} keepMounted onClose={onClose}>
-      {children}
+    <Dialog open={shown} fullScreen={fullScreen} keepMounted onClose={onClose} aria-labelledby={titleId}>
+      {content}
     </Dialog>
   ) : (
     <Drawer
@@ -28,9 +31,9 @@ export function RouteOverlay({
       open={shown}
       keepMounted
       onClose={onClose}
-      slotProps={label === undefined ? undefined : { paper: { "aria-label": label } }}
+      slotProps={{ paper: label === undefined ? { "aria-labelledby": titleId } : { "aria-label": label } }}
     >
-      {children}
+      {content}
     </Drawer>
   );
 }

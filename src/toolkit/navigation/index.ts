@@ -9,6 +9,7 @@ export {
 export { Navigator, type NavigatorProps } from "./Navigator";
 export { createNavigatorKey, type NavigatorKey } from "./NavigatorKey";
 export type { NavigatorObserver } from "./NavigatorObserver";
+export { useOverlayTitleId } from "./OverlayTitleId";
 export {
   type LocalHistoryEntry,
   type PopGuard,

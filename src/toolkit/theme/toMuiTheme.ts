@@ -1,4 +1,4 @@
-import { createTheme, type Theme } from "@mui/material/styles";
+import { createTheme, type Theme, type ThemeOptions } from "@mui/material/styles";
 import type { CSSProperties } from "react";
 import { defaultFontStack } from "../fonts/FontCatalogue";
 import type { AppTheme } from "./AppTheme";
@@ -13,6 +13,8 @@ export interface MuiThemeOptions {
   readonly direction: "ltr" | "rtl";
   /** Picks the typography's geometry under the configured styles; English-like when absent. */
   readonly scriptCategory?: ScriptCategory;
+  /** MUI's locale object of the app's language (its components' own texts); English when absent. */
+  readonly localization?: object | undefined;
 }
 
 type MuiVariant =
@@ -48,6 +50,9 @@ const variantSlots: Readonly<Record<MuiVariant, TextThemeSlot>> = {
 
 /** Material 2 elevation of an app bar when the theme leaves it to the toolkit. */
 const defaultAppBarElevation = 4;
+
+/** The least size of a control a finger must hit (Material's touch target). */
+export const MIN_TOUCH_TARGET = 48;
 
 /**
  * A type variant without its colour: MUI spreads variants into components (buttons, list items) that pick their
@@ -86,7 +91,7 @@ export function toMuiTheme(theme: AppTheme, options: MuiThemeOptions): Theme {
   const divider = theme.dividerTheme;
   const iconSize = theme.iconTheme.size;
 
-  return createTheme({
+  const muiOptions: ThemeOptions = {
     direction: options.direction,
     palette: {
       mode: theme.brightness,
@@ -133,6 +138,10 @@ export function toMuiTheme(theme: AppTheme, options: MuiThemeOptions): Theme {
       MuiDialog: {
         styleOverrides: { paper: { backgroundColor: argbToCss(theme.dialogBackgroundColor) } },
       },
+      // Every icon control takes a finger: at least 48 x 48 (the icon itself keeps its size).
+      MuiIconButton: {
+        styleOverrides: { root: { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET } },
+      },
       MuiDivider: {
         styleOverrides: {
           root: {
@@ -153,5 +162,6 @@ export function toMuiTheme(theme: AppTheme, options: MuiThemeOptions): Theme {
               },
             },
     },
-  });
+  };
+  return createTheme(muiOptions, options.localization ?? {});
 }

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import Button from "@mui/material/Button";
+import IconButton from "@mui/material/IconButton";
 import { ThemeProvider } from "@mui/material/styles";
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
@@ -25,5 +26,24 @@ describe("toMuiTheme's buttons", () => {
       </ThemeProvider>,
     );
     expect(getComputedStyle(screen.getByRole("button", { name: "Try again" })).textTransform).toBe("none");
+  });
+
+  it("give every icon control a touch target of at least 48 x 48", () => {
+    const theme = appThemeRecipe({
+      colorScheme: lightScheme,
+      textTheme: new TextTheme(),
+      primaryTextTheme: new TextTheme(),
+      cardColor: 0xffffffff,
+      cardBorderColor: 0xff000000,
+    });
+    render(
+      <ThemeProvider theme={toMuiTheme(theme, { direction: "ltr" })}>
+        <IconButton aria-label="Back" size="small">
+          x
+        </IconButton>
+      </ThemeProvider>,
+    );
+    const style = getComputedStyle(screen.getByRole("button", { name: "Back" }));
+    expect([style.minWidth, style.minHeight]).toEqual(["48px", "48px"]);
   });
 });

@@ -154,6 +154,29 @@ describe("InterstitialManager show decision", () => {
   });
 });
 
+describe("InterstitialManager least interval from the server", () => {
+  it.each([
+    { what: "the server answered before the start", serverFirst: true },
+    { what: "the server answered after the start", serverFirst: false },
+  ])("keeps the server's interval when $what", async ({ serverFirst }) => {
+    const unit = new StubUnit();
+    const clock = { value: 1_000_000 };
+    const m = new InterstitialManager({ random: () => 2, now: () => clock.value });
+    m.addController(unit);
+    if (serverFirst) m.delay = 5000;
+    m.start(120_000);
+    if (!serverFirst) m.delay = 5000;
+    expect(m.delay).toBe(5000);
+    m.onNavigate(target());
+    m.onNavigate(target());
+    await m.interceptNavigation(target(), () => {});
+    m.onInterstitialClosed(unit);
+    unit.reload();
+    clock.value += 5000;
+    await expect(m.interceptNavigation(target(), () => {})).resolves.toBe(true);
+  });
+});
+
 describe("InterstitialManager rotation", () => {
   async function showTimes(m: InterstitialManager, units: StubUnit[], times: number): Promise<string[]> {
     const shown: string[] = [];
@@ -209,14 +232,15 @@ describe("InterstitialManager held navigation", () => {
     expect([pushed, m.isShowing]).toEqual([1, false]);
   });
 
-  it("keeps the held navigation while an ad shows and lets a second navigation go its way without an ad", async () => {
+  it("takes over and drops a navigation that comes while an ad shows; only the held one runs, once", async () => {
     const unit = new StubUnit();
     const { m } = manager({ units: [unit], delay: undefined });
     const ran: string[] = [];
     await m.interceptNavigation(target(), () => ran.push("first"));
     unit.reload();
-    await expect(m.interceptNavigation(target(), () => ran.push("second"))).resolves.toBe(false);
-    expect(unit.shows).toBe(1);
+    await expect(m.interceptNavigation(target(), () => ran.push("second"))).resolves.toBe(true);
+    expect([unit.shows, ran]).toEqual([1, []]);
+    m.onInterstitialClosed(unit);
     m.onInterstitialClosed(unit);
     expect(ran).toEqual(["first"]);
   });

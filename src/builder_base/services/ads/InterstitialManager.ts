@@ -25,8 +25,9 @@ export interface InterstitialManagerOptions {
  */
 export class InterstitialManager implements NavigationListener, InterstitialListener {
   readonly controllers: InsterstitialController[] = [];
-  /** The least time between two shown interstitials (ms); absent: none. The reporter may replace it. */
-  delay: number | undefined;
+  private _delay: number | undefined;
+  /** The reporting server set the interval: the configured one no longer applies. */
+  private _delayFromServer = false;
   private _heldNavigation: (() => void) | undefined;
   private _lastShownTime = 0;
   private _lastShownController: InsterstitialController | undefined;
@@ -40,6 +41,20 @@ export class InterstitialManager implements NavigationListener, InterstitialList
     this._gate = options.gate ?? (() => undefined);
     this._random = options.random ?? mathRandomInt;
     this._now = options.now ?? Date.now;
+  }
+
+  /** The least time between two shown interstitials (ms); absent: none. */
+  get delay(): number | undefined {
+    return this._delay;
+  }
+
+  /**
+   * The reporting server's interval. Its ping may answer before the manager starts, so the server's word is kept
+   * over the configured value whichever comes first.
+   */
+  set delay(value: number | undefined) {
+    this._delay = value;
+    this._delayFromServer = true;
   }
 
   get navigationCount(): number {
@@ -60,8 +75,8 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   }
 
   /** Once, after the controllers were added: every unit starts loading, then the required count is drawn. */
-  start(delay: number | undefined): void {
-    this.delay = delay;
+  start(configuredDelay: number | undefined): void {
+    if (!this._delayFromServer) this._delay = configuredDelay;
     for (const controller of this.controllers) {
       controller.listener = this;
       controller.load();
@@ -70,15 +85,19 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   }
 
   async interceptNavigation(model: InterstitialTarget, proceed: () => void): Promise<boolean> {
-    // One ad at a time: a navigation that comes while one shows goes its way, and the held one stays held.
-    if (this._heldNavigation !== undefined) return false;
+    // While an ad is up nothing may move beneath it (a second tap of a double tap): the navigation is taken over
+    // and dropped, and the held one runs once when the ad closes.
+    if (this._heldNavigation !== undefined) {
+      devLog("Navigation dropped while an interstitial shows:", model.routePath);
+      return true;
+    }
     if (this._navigationCount < this._requiredNavigations || this.controllers.length === 0) return false;
     const types = model.interstitialAdTypes ?? [];
     if (model.showInterstitial !== true || types.length === 0) return false;
     const candidates = this.controllers.filter((c) => types.includes(c.networkName));
     if (candidates.length === 0) return false;
     const now = this._now();
-    if (this._lastShownTime !== 0 && this.delay !== undefined && now - this._lastShownTime < this.delay)
+    if (this._lastShownTime !== 0 && this._delay !== undefined && now - this._lastShownTime < this._delay)
       return false;
 
     const gate = this._gate();

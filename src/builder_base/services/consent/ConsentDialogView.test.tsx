@@ -19,9 +19,18 @@ describe("ConsentDialogView", () => {
   it("is a dialog named by its title and described by its message, with its choices in order", () => {
     render(<ConsentDialogView content={CONTENT} onChoice={() => {}} onOpenPrivacyPolicy={() => {}} />);
     const dialog = screen.getByRole("dialog", { name: CONTENT.title });
-    expect(dialog.getAttribute("aria-describedby")).toBe(screen.getByText(CONTENT.message).id);
+    expect(dialog.getAttribute("aria-describedby")).toBe(
+      screen.getByText(CONTENT.message).closest("[id]")?.id,
+    );
     const labels = screen.getAllByRole("button").map((b) => b.textContent);
     expect(labels).toEqual(["Privacy policy", "Consent", "Do not consent"]);
+  });
+
+  it("gives every choice the same style: none is pushed over the other", () => {
+    render(<ConsentDialogView content={CONTENT} onChoice={() => {}} onOpenPrivacyPolicy={() => {}} />);
+    const consent = screen.getByRole("button", { name: "Consent" });
+    const refuse = screen.getByRole("button", { name: "Do not consent" });
+    expect(consent.className).toBe(refuse.className);
   });
 
   it("answers the choice once, after it has closed; Escape does not close it", async () => {

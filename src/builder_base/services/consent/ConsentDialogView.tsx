@@ -10,7 +10,8 @@ import type { ConsentFormContent } from "../../../platform/ads/consent";
 
 /**
  * A consent form or the fallback consent dialog. A choice is required, so it has no close request: neither
- * Escape nor a tap beside the dialog closes it. The privacy policy opens without leaving the dialog.
+ * Escape nor a tap beside the dialog closes it. The privacy policy opens without leaving the dialog. Every
+ * choice has the same weight, size and place (side by side, or stacked on a narrow screen): none is pushed.
  */
 export function ConsentDialogView({
   content,
@@ -39,9 +40,14 @@ export function ConsentDialogView({
         },
       }}
     >
-      <DialogTitle id={titleId}>{content.title}</DialogTitle>
+      {/* The form's texts keep their own direction inside the app's (bidirectional isolation). */}
+      <DialogTitle id={titleId}>
+        <bdi>{content.title}</bdi>
+      </DialogTitle>
       <DialogContent>
-        <DialogContentText id={messageId}>{content.message}</DialogContentText>
+        <DialogContentText id={messageId}>
+          <bdi>{content.message}</bdi>
+        </DialogContentText>
         <Link
           component="button"
           type="button"
@@ -52,18 +58,26 @@ export function ConsentDialogView({
           Privacy policy
         </Link>
       </DialogContent>
-      <DialogActions sx={{ flexWrap: "wrap", gap: 1 }}>
+      <DialogActions
+        disableSpacing
+        sx={{
+          display: "grid",
+          gridTemplateColumns: "repeat(auto-fit, minmax(min(100%, 9rem), 1fr))",
+          gap: 1,
+        }}
+      >
         {content.choices.map((choice) => (
           <Button
             key={choice.id}
-            variant={choice.id === "consent" ? "contained" : "text"}
+            variant="outlined"
+            sx={{ minHeight: 48 }}
             disabled={!open}
             onClick={() => {
               setChosen(choice.id);
               setOpen(false);
             }}
           >
-            {choice.label}
+            <bdi>{choice.label}</bdi>
           </Button>
         ))}
       </DialogActions>

@@ -1,3 +1,4 @@
+export { DocumentTitleObserver } from "./DocumentTitleObserver";
 export { Html5GameNavigationObserver, type RouteAware } from "./Html5GameNavigationObserver";
 export { type NamedRoutePusher, NavigationController } from "./NavigationController";
 export type { NavigationListener } from "./NavigationListener";

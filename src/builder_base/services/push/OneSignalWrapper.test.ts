@@ -31,6 +31,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 let push: FakePushNotifications;
 let launched: string[];
 let wrapper: OneSignalWrapper;
+let askPermission: () => void;
 
 beforeEach(() => {
   push = new FakePushNotifications();
@@ -42,16 +43,21 @@ beforeEach(() => {
       return true;
     },
   };
-  wrapper = new OneSignalWrapper(push, new NavigationController(), launcher);
+  askPermission = () => {};
+  wrapper = new OneSignalWrapper(push, new NavigationController(), launcher, (ask) => {
+    askPermission = ask;
+  });
 });
 
 describe("OneSignalWrapper", () => {
-  it("sets up the push service once, with the app id, the permission asked and the taps heard", () => {
+  it("sets up the push service once, with the app id and the taps heard; the permission waits for its moment", () => {
     const key = createNavigatorKey();
     wrapper.start("app-id", ACTIVITIES, key);
     // The app root mounting again (a retry, development's double rendering) starts nothing twice.
     wrapper.start("app-id", ACTIVITIES, key);
-    expect(push.calls).toEqual(["initialize(app-id)", "requestPermission(true)", "addClickListener"]);
+    expect(push.calls).toEqual(["initialize(app-id)", "addClickListener"]);
+    askPermission();
+    expect(push.calls).toEqual(["initialize(app-id)", "addClickListener", "requestPermission(true)"]);
   });
 
   it.each<[string, NotificationClick, string[], string[]]>([

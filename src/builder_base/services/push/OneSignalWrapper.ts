@@ -1,3 +1,4 @@
+import { privacyChoice } from "../../../platform/ads/consent/PrivacyChoice";
 import { parseAppLink } from "../../../platform/appLink";
 import { urlLauncher as defaultLauncher, type UrlLauncher } from "../../../platform/launcher";
 import { devLog } from "../../../platform/log";
@@ -15,6 +16,22 @@ import { NavigationController } from "../navigation";
 
 let shared: OneSignalWrapper | undefined;
 
+/** Runs `ask` once, at a tap the user makes; the default waits for the first tap that no consent form is open for. */
+export type PermissionMoment = (ask: () => void) => void;
+
+/**
+ * Browsers quiet or block a permission prompt that comes without a tap, and one that comes over the consent form
+ * asks two things at once: the prompt waits for the user's first tap on the page while no consent form is open.
+ */
+export const atFirstFreeTap: PermissionMoment = (ask) => {
+  const onTap = () => {
+    if (privacyChoice.state.formOpen) return;
+    document.removeEventListener("click", onTap, true);
+    ask();
+  };
+  document.addEventListener("click", onTap, true);
+};
+
 /**
  * Push notifications for the app root: set up once with the app's id, and the tapped notification opens its web
  * page or the activity its app link names. A tap that starts the app arrives before the navigator exists; its
@@ -30,6 +47,7 @@ export class OneSignalWrapper {
     private readonly _push: PushNotifications = pushNotifications(),
     private readonly _controller: NavigationController = NavigationController.instance,
     private readonly _launcher: UrlLauncher = defaultLauncher(),
+    private readonly _permissionMoment: PermissionMoment = atFirstFreeTap,
   ) {}
 
   /** The process-wide wrapper, created on first use. */
@@ -48,7 +66,9 @@ export class OneSignalWrapper {
     if (this._started) return;
     this._started = true;
     this._push.initialize(appId);
-    this._push.requestPermission(true).catch((error: unknown) => devLog("Notification permission:", error));
+    this._permissionMoment(() => {
+      this._push.requestPermission(true).catch((error: unknown) => devLog("Notification permission:", error));
+    });
     this._push.addClickListener((click) => this.handleClick(click));
   }
 

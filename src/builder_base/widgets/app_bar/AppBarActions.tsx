@@ -4,6 +4,7 @@ import IconButton from "@mui/material/IconButton";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import { useState } from "react";
+import { useToolkitLabels } from "../../../toolkit/localization";
 import { argbToCss } from "../../../toolkit/theme";
 import type { AppBarAction, AppBarContext } from "../../activities/AppBarAction";
 import { useScreenTheme } from "../../activities/ScaffoldContext";
@@ -25,6 +26,7 @@ export function AppBarActions({
   appBarContext: () => AppBarContext;
 }) {
   const theme = useScreenTheme();
+  const labels = useToolkitLabels();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const { inline, overflow } = layoutAppBarActions(actions);
   return (
@@ -38,7 +40,7 @@ export function AppBarActions({
         <>
           <IconButton
             color="inherit"
-            aria-label="Show menu"
+            aria-label={labels.showMenu}
             aria-haspopup="menu"
             aria-expanded={menuAnchor !== null}
             onClick={(event) => setMenuAnchor(event.currentTarget)}

@@ -1,6 +1,8 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import MenuIcon from "@mui/icons-material/Menu";
 import IconButton from "@mui/material/IconButton";
+import { useTheme } from "@mui/material/styles";
+import { useToolkitLabels } from "../../../toolkit/localization";
 import { useNavigator, useRoute } from "../../../toolkit/navigation";
 import { useScaffold } from "../../activities/ScaffoldContext";
 
@@ -12,13 +14,16 @@ export function AppBarLeading({ automaticallyImplyLeading }: { automaticallyImpl
   const scaffold = useScaffold();
   const navigator = useNavigator();
   const route = useRoute();
+  const labels = useToolkitLabels();
+  // The back arrow points the way back: to the right in a right-to-left layout.
+  const mirrored = useTheme().direction === "rtl";
   if (!automaticallyImplyLeading) return null;
   if (scaffold?.hasDrawer === true) {
     return (
       <IconButton
         edge="start"
         color="inherit"
-        aria-label="Open navigation menu"
+        aria-label={labels.openNavigationMenu}
         aria-haspopup="dialog"
         onClick={() => scaffold.openDrawer()}
       >
@@ -29,8 +34,13 @@ export function AppBarLeading({ automaticallyImplyLeading }: { automaticallyImpl
   const first = navigator.routes[0];
   if (route === undefined || first === undefined || first === route) return null;
   return (
-    <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
-      <ArrowBack />
+    <IconButton
+      edge="start"
+      color="inherit"
+      aria-label={labels.back}
+      onClick={() => void navigator.maybePop()}
+    >
+      <ArrowBack sx={mirrored ? { transform: "scaleX(-1)" } : undefined} />
     </IconButton>
   );
 }

@@ -52,7 +52,8 @@ export function AppBarToolbar({
         }}
         style={textStyleToCss(titleStyle)}
       >
-        {title}
+        {/* The configuration's text in its own direction, inside the mirrored bar. */}
+        <bdi>{title}</bdi>
       </Box>
       <AppBarActions actions={actions} appBarContext={appBarContext} />
     </Toolbar>

@@ -12,6 +12,7 @@ import { TextStyle } from "../../../toolkit/theme";
 import { NavigationController } from "../../services/navigation";
 import { TestModel, TestRoot } from "../testFixtures";
 import { ActivityCard, type DashboardCardFields, LinkCard } from "./DashboardCard";
+import { accessibleName } from "./DashboardCardView";
 
 const fields: DashboardCardFields = {
   columnSpan: 1,
@@ -53,11 +54,30 @@ describe("dashboard cards", () => {
     expect(button.querySelector("img")?.getAttribute("alt")).toBe("");
   });
 
+  it.each([
+    { what: "a shown title", title: "Listen", fontSize: 14, target: "Classics", name: "Listen" },
+    {
+      what: "a title of size 0",
+      title: "Dashboard button",
+      fontSize: 0,
+      target: "Tidewater Radio",
+      name: "Tidewater Radio",
+    },
+    { what: "no title", title: "", fontSize: 14, target: "Tidewater Radio", name: "Tidewater Radio" },
+    { what: "a hidden title and a target without one", title: "Open", fontSize: 0, target: "", name: "Open" },
+  ])("an activity card with $what is announced as $name", ({ title, fontSize, target, name }) => {
+    const card = new ActivityCard(
+      { ...fields, title, titleStyle: new TextStyle({ fontSize }) },
+      new TestModel({ routePath: "/radio", title: target }),
+    );
+    expect(accessibleName(card)).toBe(name);
+  });
+
   it("an activity card opens its activity through the navigation controller", () => {
     const navigate = vi.spyOn(NavigationController.instance, "navigate").mockResolvedValue();
-    const target = new TestModel({ routePath: "/radio" });
+    const target = new TestModel({ routePath: "/radio", title: "Classics" });
     render(<TestRoot element={new ActivityCard(fields, target).render()} />);
-    fireEvent.click(screen.getByRole("button", { name: "Rate us" }));
+    fireEvent.click(screen.getByRole("button", { name: "Classics" }));
     expect(navigate).toHaveBeenCalledWith(undefined, target, expect.anything());
   });
 

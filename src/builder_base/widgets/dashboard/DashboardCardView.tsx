@@ -87,10 +87,16 @@ const TitleBar = styled("span")({
 
 const gapStyle = { height: 2.5, flex: "none" } as const;
 
-/** A card without a title is still named for screen readers: by the activity it opens, or its link. */
-function accessibleName(card: DashboardCard): string | undefined {
+/**
+ * A card is announced by what it opens. A title the card shows names it (what the eye reads, the ear hears); a
+ * card whose title takes no space (size 0, or none) is a picture, named by the screen it opens, else by its
+ * title or link.
+ */
+export function accessibleName(card: DashboardCard): string | undefined {
+  const titleShown = card.title !== "" && (card.titleStyle.fontSize ?? 1) > 0;
+  if (titleShown) return card.title;
+  if (card instanceof ActivityCard && card.targetModel.title !== "") return card.targetModel.title;
   if (card.title !== "") return card.title;
-  if (card instanceof ActivityCard) return card.targetModel.title;
   if (card instanceof LinkCard) return card.url;
   return undefined;
 }
@@ -134,7 +140,10 @@ export function DashboardCardView({ card }: { card: DashboardCard }) {
           />
         )}
         <TitleBar style={{ backgroundColor: argbToCss(card.titleBarColor) }}>
-          <span style={textStyleToCss(card.titleStyle)}>{card.title}</span>
+          {/* The configuration's text in its own direction, inside the mirrored layout. */}
+          <span dir="auto" style={textStyleToCss(card.titleStyle)}>
+            {card.title}
+          </span>
           <span style={gapStyle} />
         </TitleBar>
       </Ink>

@@ -76,14 +76,14 @@ export function AppDrawerView({ open, onClose }: { open: boolean; onClose: () =>
             sx={{ fontSize: 24 }}
             style={textStyleToCss(theme.primaryTextTheme.headlineSmall)}
           >
-            {drawer.headerTitle}
+            <bdi>{drawer.headerTitle}</bdi>
           </Box>
           <Box
             component="span"
             sx={{ fontSize: 16 }}
             style={textStyleToCss(theme.primaryTextTheme.titleMedium)}
           >
-            {drawer.headerSubtitle}
+            <bdi>{drawer.headerSubtitle}</bdi>
           </Box>
         </Box>
         <AlwaysVisibleScrollbar

@@ -37,7 +37,7 @@ export function DrawerTileView({ tile, theme }: { tile: DrawerTile; theme: AppTh
           sx={{ flex: 1, minWidth: 0 }}
           style={textStyleToCss(theme.textTheme.titleMedium)}
         >
-          {tile.model.title}
+          <bdi>{tile.model.title}</bdi>
         </Box>
       </ListItemButton>
     </li>

@@ -1,9 +1,37 @@
+// @vitest-environment jsdom
+
+import { readFileSync } from "node:fs";
+import { TCString } from "@iabtcf/core";
 import { describe, expect, it } from "vitest";
 import { type ConsentChoice, ConsentChoiceStore } from "./ConsentChoiceStore";
 import type { ConsentFormContent } from "./ConsentInformation";
-import { TCF_POLICY_VERSION, TcfApi } from "./TcfApi";
+import { PrivacyChoice } from "./PrivacyChoice";
+import { CMP_ID, TCF_POLICY_VERSION, TcfApi } from "./TcfApi";
+import { encodeTcString, vendorListOf } from "./TcString";
 import { WebConsentDialog } from "./WebConsentDialog";
 import { RECONSENT_AFTER_MS, WebConsentInformation } from "./WebConsentInformation";
+
+/** The demo publisher's vendor list, which its consent service serves. */
+const VENDOR_LIST = JSON.parse(readFileSync("dev/publisher/fixtures/vendor-list.json", "utf8"));
+
+const encoded = (personalised: boolean) =>
+  encodeTcString(vendorListOf(VENDOR_LIST), personalised, {
+    cmpId: CMP_ID,
+    cmpVersion: 1,
+    consentLanguage: "EN",
+    publisherCountryCode: "AA",
+  });
+const CONSENT_TC = encoded(true);
+const REFUSE_TC = encoded(false);
+
+/** The purposes a TC string grants, as the framework's library reads it. */
+function grantedPurposes(tcString: string): number[] {
+  const granted: number[] = [];
+  TCString.decode(tcString).purposeConsents.forEach((on, id) => {
+    if (on) granted.push(id);
+  });
+  return granted;
+}
 
 const NOW = 1_750_000_000_000;
 const FORM = {
@@ -11,8 +39,8 @@ const FORM = {
   title: "Consent please",
   message: "We and our partners…",
   choices: [
-    { id: "consent", label: "Consent", tcString: "CQyes.IAAA" },
-    { id: "doNotConsent", label: "Do not consent", tcString: "CQno.IAAA" },
+    { id: "consent", label: "Consent" },
+    { id: "doNotConsent", label: "Do not consent" },
   ],
 };
 
@@ -45,6 +73,7 @@ function setUp({
   kept = undefined as ConsentChoice | undefined,
   serviceUrl = "http://127.0.0.1:8790/consent/v1" as string | null,
   hang = false,
+  vendorList = VENDOR_LIST as unknown,
 } = {}) {
   const storage = new MemoryStorage();
   const store = new ConsentChoiceStore(() => storage);
@@ -53,6 +82,7 @@ function setUp({
   const presented: ConsentFormContent[] = [];
   let choice = "consent";
   const tcf = new TcfApi();
+  const privacy = new PrivacyChoice();
   const present = async (content: ConsentFormContent) => {
     presented.push(content);
     return choice;
@@ -64,6 +94,7 @@ function setUp({
     region: "DE",
     store,
     tcf,
+    privacy,
     now: () => NOW,
     timeoutMs: 30,
     present,
@@ -73,7 +104,12 @@ function setUp({
         return new Promise((_, reject) =>
           init.signal?.addEventListener("abort", () => reject(init.signal?.reason)),
         );
-      return Promise.resolve(Response.json(url.includes("/form") ? form : info));
+      const path = new URL(url).pathname;
+      if (path.endsWith("/vendor-list.json"))
+        return Promise.resolve(
+          vendorList === null ? new Response(null, { status: 404 }) : Response.json(vendorList),
+        );
+      return Promise.resolve(Response.json(path.endsWith("/form") ? form : info));
     },
   });
   const dialog = new WebConsentDialog(consent, present, "http://127.0.0.1:8790/pages/terms");
@@ -82,6 +118,7 @@ function setUp({
     dialog,
     store,
     tcf,
+    privacy,
     requests,
     presented,
     choose: (id: string) => {
@@ -93,7 +130,7 @@ function setUp({
 const keptChoice = (changes: Partial<ConsentChoice> = {}): ConsentChoice => ({
   choice: "consent",
   personalised: true,
-  tcString: "CQyes.IAAA",
+  tcString: CONSENT_TC,
   time: NOW - 1000,
   tcfPolicyVersion: TCF_POLICY_VERSION,
   formVersion: 3,
@@ -113,6 +150,12 @@ describe("WebConsentInformation", () => {
     {
       what: "a choice of an older policy version",
       kept: keptChoice({ tcfPolicyVersion: TCF_POLICY_VERSION - 1 }),
+      deleted: true,
+      left: false,
+    },
+    {
+      what: "a choice whose TC string does not decode",
+      kept: keptChoice({ tcString: "CQyes.IAAA" }),
       deleted: true,
       left: false,
     },
@@ -145,13 +188,14 @@ describe("WebConsentInformation", () => {
     expect(answers).toEqual([false]);
   });
 
-  it("shows the form with the configured privacy policy and keeps the choice with its time", async () => {
-    const { consent, store, presented, choose, tcf } = setUp();
+  it("shows the form with the configured privacy policy and keeps the choice, encoded, with its time", async () => {
+    const { consent, store, presented, choose, tcf, privacy } = setUp();
     const events: string[] = [];
     tcf.handler("addEventListener", 2, (data: { eventStatus: string; tcString: string }) =>
       events.push(`${data.eventStatus} ${data.tcString}`),
     );
     await consent.requestConsentInfoUpdate();
+    expect(privacy.state).toMatchObject({ use: "pending", canChange: true });
     const form = await consent.loadConsentForm();
     choose("doNotConsent");
     await form.show();
@@ -163,18 +207,65 @@ describe("WebConsentInformation", () => {
         choices: FORM.choices,
       },
     ]);
-    expect(store.read()).toEqual(
-      keptChoice({ choice: "doNotConsent", personalised: false, tcString: "CQno.IAAA", time: NOW }),
+    const kept = store.read();
+    expect(kept).toEqual(
+      keptChoice({ choice: "doNotConsent", personalised: false, tcString: kept?.tcString ?? "", time: NOW }),
     );
+    expect(grantedPurposes(kept?.tcString ?? "")).toEqual([]);
     await expect(consent.getConsentStatus()).resolves.toBe("obtained");
-    expect(events).toEqual(["cmpuishown ", "useractioncomplete CQno.IAAA"]);
+    expect(events).toEqual(["cmpuishown ", `useractioncomplete ${kept?.tcString}`]);
+    expect(privacy.state).toMatchObject({ use: "refused", canChange: true });
+  });
+
+  it("opens the form again from the privacy settings and reports the new choice at once", async () => {
+    const { consent, store, choose, tcf, privacy } = setUp({
+      info: { status: "obtained", gdprApplies: true, formAvailable: true },
+      kept: keptChoice({ choice: "doNotConsent", personalised: false, tcString: REFUSE_TC }),
+    });
+    const purposes: number[][] = [];
+    tcf.handler("addEventListener", 2, (data: { eventStatus: string; tcString: string }) => {
+      if (data.eventStatus !== "cmpuishown") purposes.push(grantedPurposes(data.tcString));
+    });
+    await consent.requestConsentInfoUpdate();
+    expect(privacy.state).toMatchObject({ use: "refused", canChange: true });
+    choose("consent");
+    await privacy.reopen();
+    expect(purposes).toEqual([[], [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]]);
+    expect(store.read()).toMatchObject({ choice: "consent", formVersion: FORM.version });
+    expect(privacy.state).toMatchObject({ use: "granted", canChange: true });
   });
 
   it.each([
     {
-      what: "a TC string with markup",
-      form: { ...FORM, choices: [{ id: "x", label: "X", tcString: "<b>" }] },
+      what: "where consent does not apply",
+      info: { status: "notRequired", gdprApplies: false },
+      use: "granted",
     },
+    {
+      what: "with a consenting choice kept",
+      info: { status: "obtained", gdprApplies: true },
+      use: "granted",
+    },
+  ])(
+    "grants the use of data $what, and offers no second form where consent does not apply",
+    async ({ info, use }) => {
+      const { consent, privacy } = setUp({ info: { ...info, formAvailable: true }, kept: keptChoice() });
+      await consent.requestConsentInfoUpdate();
+      expect(privacy.state).toMatchObject({ use, canChange: info.gdprApplies });
+    },
+  );
+
+  it("keeps a choice with an empty TC string when the vendor list cannot be had", async () => {
+    const { consent, store, choose } = setUp({ vendorList: null });
+    await consent.requestConsentInfoUpdate();
+    const form = await consent.loadConsentForm();
+    choose("consent");
+    await form.show();
+    expect(store.read()).toMatchObject({ choice: "consent", personalised: true, tcString: "" });
+  });
+
+  it.each([
+    { what: "a choice without an id", form: { ...FORM, choices: [{ label: "X" }] } },
     { what: "no choices", form: { ...FORM, choices: [] } },
     { what: "no version", form: { ...FORM, version: "3" } },
   ])("refuses a form with $what", async ({ form }) => {
@@ -248,13 +339,13 @@ describe("TcfApi", () => {
     expect(answers).toEqual([[null, false]]);
   });
 
-  it("grants the purposes only for a personalising choice", () => {
+  it("reports the purposes the kept TC string grants", () => {
     const tcf = new TcfApi();
     const purposes: boolean[] = [];
     tcf.handler("addEventListener", 2, (data: { purpose: { consents: Record<number, boolean> } }) =>
       purposes.push(data.purpose.consents[1] === true),
     );
-    tcf.loaded(true, keptChoice({ personalised: false }));
+    tcf.loaded(true, keptChoice({ personalised: false, tcString: REFUSE_TC }));
     tcf.userActionComplete(keptChoice());
     expect(purposes).toEqual([false, true]);
   });

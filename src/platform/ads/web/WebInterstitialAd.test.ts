@@ -1,5 +1,6 @@
+import type { ReactElement } from "react";
 import { describe, expect, it } from "vitest";
-import { createNavigatorKey, StackNavigator } from "../../../toolkit/navigation";
+import { createNavigatorKey, Route, StackNavigator } from "../../../toolkit/navigation";
 import type { FullScreenContentCallback } from "../AdNetwork";
 import { AdServerClient, type ServedAd } from "./AdServerClient";
 import { WebInterstitialAd } from "./WebInterstitialAd";
@@ -24,6 +25,7 @@ function setUp(options: { navigator?: boolean; expiresAt?: number } = {}) {
   const events: string[] = [];
   const callback: FullScreenContentCallback = {
     onAdDismissedFullScreenContent: () => events.push("dismissed"),
+    onAdImpression: () => events.push("impression"),
     onAdFailedToShowFullScreenContent: (_ad, error) => events.push(`failed: ${error.message}`),
   };
   ad.fullScreenContentCallback = callback;
@@ -68,5 +70,20 @@ describe("WebInterstitialAd", () => {
     await settle();
     expect(navigator.routes).toHaveLength(1);
     expect(events).toEqual([]);
+  });
+
+  it("counts the impression only while no other route covers the ad", async () => {
+    const { ad, navigator, events } = setUp();
+    ad.show();
+    const adRoute = navigator.top as Route;
+    void navigator.push(new Route({ settings: { name: "/over" }, builder: () => null }));
+    const layer = adRoute.builder(adRoute) as ReactElement<{ onCreativeLoaded: () => void }>;
+    layer.props.onCreativeLoaded();
+    expect(events).toEqual([]);
+    navigator.pop();
+    expect(events).toEqual(["impression"]);
+    void navigator.push(new Route({ settings: { name: "/over" }, builder: () => null }));
+    navigator.pop();
+    expect(events).toEqual(["impression"]);
   });
 });

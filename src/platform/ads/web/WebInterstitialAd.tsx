@@ -3,7 +3,13 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
-import { type NavigatorKey, Route } from "../../../toolkit/navigation";
+import { useToolkitLabels } from "../../../toolkit/localization";
+import {
+  type NavigatorKey,
+  Route,
+  type StackNavigator,
+  useOverlayTitleId,
+} from "../../../toolkit/navigation";
 import { AdErrorCode } from "../AdNetwork";
 import { InterstitialAdBase } from "../InterstitialAdBase";
 import type { AdServerClient, ServedAd } from "./AdServerClient";
@@ -13,8 +19,12 @@ import { CREATIVE_SANDBOX } from "./WebBannerAd";
  * An interstitial from the test ad server, shown as a full-screen dialog route of the app's navigator: the
  * browser's back button, Escape and the close control all dismiss it, and the screen beneath keeps its state.
  */
+/** A tap that was meant for the screen before the ad came up must not land on the advertiser's page. */
+export const CREATIVE_CLICK_GRACE_MS = 1000;
+
 export class WebInterstitialAd extends InterstitialAdBase {
   private _route: Route | undefined;
+  private _stopWaitingForTop: (() => void) | undefined;
 
   constructor(
     private readonly _client: AdServerClient,
@@ -47,10 +57,7 @@ export class WebInterstitialAd extends InterstitialAdBase {
         <InterstitialLayer
           creativeUrl={this._served.creativeUrl}
           onShown={() => this.reportShowed()}
-          onCreativeLoaded={() => {
-            this.reportImpression();
-            this._client.tellImpression(this._served);
-          }}
+          onCreativeLoaded={() => this._impressWhenOnTop(navigator, route)}
           onClose={() => {
             if (navigator.top === route) navigator.pop();
           }}
@@ -60,12 +67,29 @@ export class WebInterstitialAd extends InterstitialAdBase {
     this._route = route;
     void route.popped.then(() => {
       this._route = undefined;
+      this._stopWaitingForTop?.();
       this.reportDismissed();
     });
     void navigator.push(route);
   }
 
+  /** An impression counts only for an ad the user can see: one that no other route covers. */
+  private _impressWhenOnTop(navigator: StackNavigator, route: Route): void {
+    const impress = () => {
+      if (navigator.top !== route || this._route !== route) return false;
+      this._stopWaitingForTop?.();
+      this._stopWaitingForTop = undefined;
+      this.reportImpression();
+      this._client.tellImpression(this._served);
+      return true;
+    };
+    if (!impress() && this._stopWaitingForTop === undefined)
+      this._stopWaitingForTop = navigator.subscribe(() => void impress());
+  }
+
   protected override release(): void {
+    this._stopWaitingForTop?.();
+    this._stopWaitingForTop = undefined;
     const route = this._route;
     const navigator = this._navigatorKey.current;
     this._route = undefined;
@@ -85,6 +109,15 @@ function InterstitialLayer({
   onClose: () => void;
 }) {
   useEffect(onShown, [onShown]);
+  const titleId = useOverlayTitleId();
+  const labels = useToolkitLabels();
+  // The creative takes no tap in its first second on screen: a second tap of a double tap, or one aimed at the
+  // screen that was there a moment ago, would otherwise open the advertiser's page.
+  const [clickable, setClickable] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setClickable(true), CREATIVE_CLICK_GRACE_MS);
+    return () => clearTimeout(timer);
+  }, []);
   // The layer answers the tap in its first frame; the creative's frame, costly to create, joins in the next one.
   const [framed, setFramed] = useState(false);
   useEffect(() => {
@@ -94,7 +127,7 @@ function InterstitialLayer({
   return (
     <Box
       role="region"
-      aria-label="Test ad"
+      aria-label={labels.testAd}
       sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", bgcolor: "#000" }}
     >
       <Box
@@ -108,20 +141,27 @@ function InterstitialLayer({
           flex: "none",
         }}
       >
-        <Typography component="span" variant="caption" sx={{ px: 1, fontWeight: 700 }}>
-          Test ad
+        <Typography id={titleId} component="h2" variant="caption" sx={{ px: 1, fontWeight: 700 }}>
+          {labels.testAd}
         </Typography>
-        <IconButton aria-label="Close ad" onClick={onClose} sx={{ color: "#fff" }} autoFocus>
+        <IconButton aria-label={labels.closeAd} onClick={onClose} sx={{ color: "#fff" }} autoFocus>
           <CloseIcon />
         </IconButton>
       </Box>
       {framed ? (
         <iframe
           src={creativeUrl}
-          title="Test ad"
+          title={labels.testAd}
           sandbox={CREATIVE_SANDBOX}
           referrerPolicy="no-referrer"
-          style={{ flex: 1, width: "100%", border: 0, background: "#fff" }}
+          data-clickable={clickable}
+          style={{
+            flex: 1,
+            width: "100%",
+            border: 0,
+            background: "#fff",
+            pointerEvents: clickable ? undefined : "none",
+          }}
           onLoad={onCreativeLoaded}
         />
       ) : (

@@ -1,0 +1,1 @@
+export { ENGLISH_LABELS, type ToolkitLabels, ToolkitLabelsContext, useToolkitLabels } from "./ToolkitLabels";
