@@ -6,7 +6,6 @@ import { useScreenTheme } from "../builder_base/activities/ScaffoldContext";
 import { useAppModel } from "../builder_base/app/AppModelContext";
 import { usePrivacyChoice } from "../builder_base/services/consent/usePrivacyChoice";
 import { openExternalLink } from "../builder_base/services/openExternalLink";
-import { internalWebViewRoute } from "../internal_web_view";
 import { privacyChoice } from "../platform/ads/consent/PrivacyChoice";
 import { devLog } from "../platform/log";
 import { useNavigator } from "../toolkit/navigation";

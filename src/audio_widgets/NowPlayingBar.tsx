@@ -39,7 +39,7 @@ export function NowPlayingBar({ routePath }: { routePath: string }) {
   const appModel = useAppModel();
   const navigator = useNavigator();
   if (now === undefined || now.playerId === routePath) return null;
-  const activity = appModel.activityList.findLast((candidate) => candidate.model.routePath === now.playerId);
+  const activity = appModel.activityFor(now.playerId);
   const { item, handler, playing } = now;
   const subtitle = item.displaySubtitle ?? item.artist ?? "";
 

@@ -49,7 +49,7 @@ export function buildRouteTable(appModel: AppModel): Record<string, RouteBuilder
 
 /** The title of the activity a route name opens (a later activity with the same route path wins). */
 function screenTitle(appModel: AppModel, routeName: string): string | undefined {
-  return appModel.activityList.findLast((activity) => activity.model.routePath === routeName)?.model.title;
+  return appModel.activityFor(routeName)?.model.title;
 }
 
 /** The app-wide audio state holder, created on first use. */
@@ -110,9 +110,7 @@ export function MyApp({
   // A page below an activity's address (a document, an asset page, the terms) is rebuilt by that activity.
   const restoreRoute = useCallback(
     (address: RouteAddress) => {
-      const activity = appModel.activityList.findLast(
-        (candidate) => candidate.model.routePath === address.under,
-      );
+      const activity = appModel.activityFor(address.under);
       return activity?.routeAt(address.segment) ?? Promise.resolve(undefined);
     },
     [appModel],
