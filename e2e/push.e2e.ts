@@ -41,20 +41,17 @@ async function deliverPush(app: AppSession, payload: string): Promise<Shown[]> {
   // (checked by wrapping it); the push is handed over again then.
   for (let attempt = 0; attempt < 5; attempt++) {
     await cdp.send("ServiceWorker.deliverPushMessage", { origin, registrationId, data: payload });
-    const shown = await app.page
-      .waitForFunction(
-        async () => {
-          const notifications = await (await navigator.serviceWorker.ready).getNotifications();
-          const list = notifications.map((n) => ({ title: n.title, body: n.body, data: n.data }));
-          return list.length > 0 ? list : undefined;
-        },
-        undefined,
-        { timeout: 8000, polling: 100 },
-      )
-      .then(
-        (handle) => handle.jsonValue() as Promise<Shown[]>,
-        () => [],
-      );
+    // One evaluation waits in the page and answers what it saw, so nothing can change between a look and a read.
+    const shown = await app.page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      const deadline = performance.now() + 8000;
+      for (;;) {
+        const notifications = await registration.getNotifications();
+        if (notifications.length > 0 || performance.now() > deadline)
+          return notifications.map((n) => ({ title: n.title, body: n.body, data: n.data as unknown }));
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    });
     if (shown.length > 0) return shown;
   }
   return [];

@@ -92,9 +92,11 @@ const gapStyle = { height: 2.5, flex: "none" } as const;
  * card whose title takes no space (size 0, or none) is a picture, named by the screen it opens, else by its
  * title or link.
  */
+/** A title drawn at size 0 takes no space and is not seen. */
+const titleShown = (card: DashboardCard) => card.title !== "" && (card.titleStyle.fontSize ?? 1) > 0;
+
 export function accessibleName(card: DashboardCard): string | undefined {
-  const titleShown = card.title !== "" && (card.titleStyle.fontSize ?? 1) > 0;
-  if (titleShown) return card.title;
+  if (titleShown(card)) return card.title;
   if (card instanceof ActivityCard && card.targetModel.title !== "") return card.targetModel.title;
   if (card.title !== "") return card.title;
   if (card instanceof LinkCard) return card.url;
@@ -103,8 +105,8 @@ export function accessibleName(card: DashboardCard): string | undefined {
 
 /**
  * Draws a card: a transparent, clipped surface with the card's margin and outline; inside it a button with an ink
- * ripple over the picture (drawn to cover); at the bottom start the title bar. The title names the button for
- * screen readers even where it is drawn at size 0.
+ * ripple over the picture (drawn to cover); at the bottom start the title bar. The button is named by its title,
+ * or, where the title is drawn at size 0, by what it opens.
  */
 export function DashboardCardView({ card }: { card: DashboardCard }) {
   const navigator = useNavigator();
@@ -141,8 +143,9 @@ export function DashboardCardView({ card }: { card: DashboardCard }) {
         )}
         <TitleBar style={{ backgroundColor: argbToCss(card.titleBarColor) }}>
           {/* The configuration's text in its own direction, inside the mirrored layout. */}
+          {/* A title nobody sees stays out of the text too: the button's name is then the screen it opens. */}
           <span dir="auto" style={textStyleToCss(card.titleStyle)}>
-            {card.title}
+            {titleShown(card) ? card.title : null}
           </span>
           <span style={gapStyle} />
         </TitleBar>
