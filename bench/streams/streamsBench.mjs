@@ -27,7 +27,7 @@ const isStream = (event) => !event.target.currentSrc?.startsWith("data:");
 async function start(url, options = {}) {
   const player = new WebAudioPlayer(options);
   const titles = [];
-  player.icyMetadataStream.subscribe((m) => { if (m?.info?.title) titles.push(m.info.title); });
+  player.titleStream.subscribe((t) => { const title = t?.kind === "status" ? t.title : t?.info.title; if (title) titles.push(title); });
   const playing = new Promise((resolve) => {
     const onPlaying = (event) => {
       if (!isStream(event)) return;

@@ -31,6 +31,7 @@ import { PlaybackControlButtons } from "./PlaybackControlButtons";
 import type { RadioModel } from "./RadioModel";
 import { RadioPlayerCubit } from "./RadioPlayerCubit";
 import { defaultRadioSettings } from "./RadioSettings";
+import { ReconnectingNotice } from "./ReconnectingNotice";
 import { radioAudioDefaults } from "./radioAudioDefaults";
 import { useFirstStationLoad } from "./useFirstStationLoad";
 
@@ -167,7 +168,7 @@ function PlayerLayout({
       </Box>
       <Box sx={{ height: 16, flex: "none" }} />
       <TitleArtistWidget />
-      <Box sx={{ height: 40, flex: "none" }} />
+      <ReconnectingNotice height={40} />
       <Box sx={{ px: "12px", width: "100%", maxWidth: 560, mx: "auto" }}>
         <PlaybackControlButtons playlistAnimation={playlistAnimation} model={model} playlistId={playlistId} />
       </Box>
