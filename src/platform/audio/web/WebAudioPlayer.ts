@@ -4,7 +4,6 @@ import { devLog } from "../../log";
 import {
   type AudioPlayer,
   AudioPlayerError,
-  type IcyHeaders,
   type LoopMode,
   type PlaybackEvent,
   type TitleEvent,
@@ -25,7 +24,7 @@ import { type NoCorsOrigins, sharedNoCorsOrigins } from "./NoCorsOrigins";
 import { PlainStreamConnection } from "./PlainStreamConnection";
 import { defaultReconnectSettings, type ReconnectSettings } from "./ReconnectPolicy";
 import { choiceFrom, type SourceChoice, SourceChooser } from "./SourceChooser";
-import { type FetchLike, StatusTitlePoller } from "./StatusTitlePoller";
+import type { FetchLike } from "./StatusTitlePoller";
 import {
   ConnectionClosedError,
   PlayRefusedError,
@@ -34,6 +33,7 @@ import {
 } from "./StreamConnection";
 import { BadLinkError, type FailureVerdict, failureVerdict, StartTimeoutError } from "./StreamFailure";
 import { systemTimers, type Timers } from "./Timers";
+import { TitleReader } from "./TitleReader";
 
 export interface WebAudioPlayerOptions {
   /** The page's audio element; by default a hidden one appended to the document and removed on dispose. */
@@ -115,11 +115,10 @@ export class WebAudioPlayer implements AudioPlayer {
   private readonly _fetch: FetchLike;
   private readonly _timers: Timers;
   private readonly _loadTimeoutMs: number;
-  private readonly _statusPollIntervalMs: number | undefined;
-  private readonly _lifecycle: AppLifecycle | undefined;
   private readonly _online: () => boolean;
   private readonly _chooser: SourceChooser;
   private readonly _watcher: ConnectionWatcher;
+  private readonly _titles: TitleReader;
 
   private _element: HTMLAudioElement | undefined;
   private _sources: UriAudioSource[] = [];
@@ -138,15 +137,11 @@ export class WebAudioPlayer implements AudioPlayer {
 
   // What is known of the current source.
   private _choice: SourceChoice | undefined;
-  private _icyHeaders: IcyHeaders | undefined;
   private _hasPlayed = false;
-
-  private _poller: StatusTitlePoller | undefined;
 
   private readonly _events: BehaviorSubject<PlaybackEvent>;
   private readonly _errors = new Subject<AudioPlayerError>();
   private readonly _currentIndex = new BehaviorSubject<number | undefined>(undefined);
-  private readonly _titles = new BehaviorSubject<TitleEvent | undefined>(undefined);
   private readonly _sequence = new BehaviorSubject<readonly UriAudioSource[]>([]);
   private readonly _playingSubject = new BehaviorSubject<boolean>(false);
 
@@ -161,8 +156,6 @@ export class WebAudioPlayer implements AudioPlayer {
     this._fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this._timers = options.timers ?? systemTimers;
     this._loadTimeoutMs = options.loadTimeoutMs ?? 15_000;
-    this._statusPollIntervalMs = options.statusPollIntervalMs;
-    this._lifecycle = options.lifecycle;
     this._online = options.online ?? (() => globalThis.navigator?.onLine !== false);
     this._chooser = new SourceChooser({
       fetch: this._fetch,
@@ -181,6 +174,12 @@ export class WebAudioPlayer implements AudioPlayer {
       stallTimeoutMs: options.stallTimeoutMs ?? 5_000,
       onOnline: options.onOnline ?? windowOnline,
     });
+    this._titles = new TitleReader({
+      fetch: this._fetch,
+      timers: this._timers,
+      statusPollIntervalMs: options.statusPollIntervalMs,
+      lifecycle: () => options.lifecycle ?? appLifecycle(),
+    });
     this._events = new BehaviorSubject<PlaybackEvent>(this._reading());
   }
 
@@ -196,7 +195,7 @@ export class WebAudioPlayer implements AudioPlayer {
     return this._currentIndex.asObservable();
   }
   get titleStream(): Observable<TitleEvent | undefined> {
-    return this._titles.asObservable();
+    return this._titles.stream;
   }
   get sequenceStream(): Observable<readonly UriAudioSource[]> {
     return this._sequence.asObservable();
@@ -302,12 +301,12 @@ export class WebAudioPlayer implements AudioPlayer {
       this._events,
       this._errors,
       this._currentIndex,
-      this._titles,
       this._sequence,
       this._playingSubject,
     ]) {
       subject.complete();
     }
+    this._titles.complete();
   }
 
   /** Live streams have no position to go to; a seek to an index (re)starts that source. */
@@ -372,9 +371,8 @@ export class WebAudioPlayer implements AudioPlayer {
     this._index = index;
     this._state = state;
     this._choice = undefined;
-    this._icyHeaders = undefined;
     this._hasPlayed = false;
-    this._titles.next(undefined);
+    this._titles.reset();
     this._currentIndex.next(index);
     this._emit();
   }
@@ -511,7 +509,9 @@ export class WebAudioPlayer implements AudioPlayer {
     }
     this._hasPlayed = true;
     this._watch(element);
-    if (choice.mode === "plain") this._startStatusTitles(uri, source.tag);
+    if (choice.mode === "plain") {
+      this._titles.pollStatus(uri, source.tag, () => gen === this._gen && this._connection !== undefined);
+    }
   }
 
   private _connectionEvents(current: () => StreamConnection, station: MediaItem): StreamConnectionEvents {
@@ -538,39 +538,11 @@ export class WebAudioPlayer implements AudioPlayer {
       onMetadata: (title, url) => {
         if (!isCurrent()) return;
         const connection = current();
-        if (this._icyHeaders === undefined) {
-          const probed = this._choice?.headers;
-          const interval =
-            probed?.metadataInterval ??
-            (connection instanceof IcyStreamConnection ? connection.metadataInterval : undefined);
-          this._icyHeaders = {
-            bitrate: probed?.bitrate,
-            genre: probed?.genre,
-            name: probed?.name,
-            metadataInterval: interval,
-            url: probed?.url,
-            isPublic: probed?.isPublic,
-          };
-        }
-        this._titles.next({ kind: "stream", station, headers: this._icyHeaders, info: { title, url } });
+        this._titles.streamTitle(station, { title, url }, this._choice?.headers, () =>
+          connection instanceof IcyStreamConnection ? connection.metadataInterval : undefined,
+        );
       },
     };
-  }
-
-  private _startStatusTitles(streamUrl: URL, station: MediaItem): void {
-    this._poller?.stop();
-    const gen = this._gen;
-    this._poller = new StatusTitlePoller({
-      streamUrl,
-      fetch: this._fetch,
-      timers: this._timers,
-      intervalMs: this._statusPollIntervalMs,
-      lifecycle: this._lifecycle ?? appLifecycle(),
-      onTitle: (title) => {
-        if (gen === this._gen && this._connection) this._titles.next({ kind: "status", station, title });
-      },
-    });
-    this._poller.start();
   }
 
   // Drops and reconnection.
@@ -676,8 +648,7 @@ export class WebAudioPlayer implements AudioPlayer {
 
   private async _closeConnection(): Promise<void> {
     this._watcher.unwatch();
-    this._poller?.stop();
-    this._poller = undefined;
+    this._titles.stopPolling();
     const connection = this._connection;
     this._connection = undefined;
     if (connection === undefined) return this._closing;
