@@ -46,10 +46,18 @@ export async function freePorts(count: number): Promise<number[]> {
   return ports;
 }
 
-async function waitFor(check: () => Promise<boolean>, what: string, timeoutMs = 15_000): Promise<void> {
+/** Polls `check`; stops at once with the text `failed` gives once it gives one (a process that exited). */
+async function waitFor(
+  check: () => Promise<boolean>,
+  what: string,
+  failed: () => string | undefined = () => undefined,
+  timeoutMs = 45_000,
+): Promise<void> {
   const until = Date.now() + timeoutMs;
   while (Date.now() < until) {
     if (await check().catch(() => false)) return;
+    const reason = failed();
+    if (reason !== undefined) throw new Error(`${what}: ${reason}`);
     await new Promise((r) => setTimeout(r, 200));
   }
   throw new Error(`Timed out waiting for ${what}`);
@@ -98,7 +106,16 @@ export async function startStreamServer({
   const children: ChildProcess[] = [];
   const server = spawn("icecast2", ["-c", join(dir, "icecast.xml")], { stdio: "ignore" });
   children.push(server);
-  await waitFor(async () => (await fetch(`${origin}/status-json.xsl`)).ok, "icecast2 to listen");
+  // A server that cannot bind its port (another run took it meanwhile) exits; say so instead of waiting it out.
+  let exited: string | undefined;
+  server.once("exit", (code) => {
+    exited = `icecast2 exited with ${code} (is port ${port} taken?)`;
+  });
+  await waitFor(
+    async () => (await fetch(`${origin}/status-json.xsl`)).ok,
+    "icecast2 to listen",
+    () => exited,
+  );
   const source = spawn(
     "ffmpeg",
     [
@@ -112,6 +129,7 @@ export async function startStreamServer({
   await waitFor(
     async () => JSON.stringify(await (await fetch(`${origin}/status-json.xsl`)).json()).includes("live.mp3"),
     "the source to connect",
+    () => exited,
   );
 
   return {
