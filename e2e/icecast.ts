@@ -1,5 +1,6 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { chmodSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { createServer as createHttpServer, request } from "node:http";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -11,7 +12,7 @@ const SOURCE_PASSWORD = "e2e-source";
  * The stock servers the browser tests run, each on a port reserved for the whole run: the page's security policy
  * must name every origin it streams from before the first page opens.
  */
-export const STREAM_SERVER_SLOTS = ["plain", "cors", "lost"] as const;
+export const STREAM_SERVER_SLOTS = ["plain", "cors", "lost", "switch", "switchProxy"] as const;
 export type StreamServerSlot = (typeof STREAM_SERVER_SLOTS)[number];
 
 /**
@@ -45,10 +46,18 @@ export async function freePorts(count: number): Promise<number[]> {
   return ports;
 }
 
-async function waitFor(check: () => Promise<boolean>, what: string, timeoutMs = 15_000): Promise<void> {
+/** Polls `check`; stops at once with the text `failed` gives once it gives one (a process that exited). */
+async function waitFor(
+  check: () => Promise<boolean>,
+  what: string,
+  failed: () => string | undefined = () => undefined,
+  timeoutMs = 45_000,
+): Promise<void> {
   const until = Date.now() + timeoutMs;
   while (Date.now() < until) {
     if (await check().catch(() => false)) return;
+    const reason = failed();
+    if (reason !== undefined) throw new Error(`${what}: ${reason}`);
     await new Promise((r) => setTimeout(r, 200));
   }
   throw new Error(`Timed out waiting for ${what}`);
@@ -58,6 +67,8 @@ export interface StreamServer {
   readonly origin: string;
   readonly mountUrl: string;
   setTitle(title: string): Promise<void>;
+  /** Cuts every listener of the mount off, as a network that goes away does; the server plays on. */
+  dropListeners(): Promise<number>;
   /** Ends the server and its source for good. */
   close(): Promise<void>;
 }
@@ -95,7 +106,16 @@ export async function startStreamServer({
   const children: ChildProcess[] = [];
   const server = spawn("icecast2", ["-c", join(dir, "icecast.xml")], { stdio: "ignore" });
   children.push(server);
-  await waitFor(async () => (await fetch(`${origin}/status-json.xsl`)).ok, "icecast2 to listen");
+  // A server that cannot bind its port (another run took it meanwhile) exits; say so instead of waiting it out.
+  let exited: string | undefined;
+  server.once("exit", (code) => {
+    exited = `icecast2 exited with ${code} (is port ${port} taken?)`;
+  });
+  await waitFor(
+    async () => (await fetch(`${origin}/status-json.xsl`)).ok,
+    "icecast2 to listen",
+    () => exited,
+  );
   const source = spawn(
     "ffmpeg",
     [
@@ -109,6 +129,7 @@ export async function startStreamServer({
   await waitFor(
     async () => JSON.stringify(await (await fetch(`${origin}/status-json.xsl`)).json()).includes("live.mp3"),
     "the source to connect",
+    () => exited,
   );
 
   return {
@@ -126,10 +147,81 @@ export async function startStreamServer({
       });
       if (!response.ok) throw new Error(`metadata update answered ${response.status}`);
     },
+    async dropListeners() {
+      const admin = { authorization: `Basic ${Buffer.from("admin:e2e-admin").toString("base64")}` };
+      const list = await fetch(`${origin}/admin/listclients?mount=/live.mp3`, { headers: admin });
+      const ids = [...(await list.text()).matchAll(/<ID>(\d+)<\/ID>/g)].map((m) => m[1]);
+      for (const id of ids) {
+        const killed = await fetch(`${origin}/admin/killclient?mount=/live.mp3&id=${id}`, { headers: admin });
+        if (!killed.ok) throw new Error(`killclient answered ${killed.status}`);
+      }
+      return ids.length;
+    },
     async close() {
       for (const child of children.reverse()) child.kill("SIGTERM");
       await new Promise((r) => setTimeout(r, 200));
       rmSync(dir, { recursive: true, force: true });
     },
+  };
+}
+
+/** The icy-* headers a stream reader needs to see. */
+const ICY_HEADERS = "icy-br, icy-description, icy-genre, icy-metaint, icy-name, icy-pub, icy-url";
+
+/**
+ * A proxy on loopback in front of a stream server that answers CORS in full, as a well-configured stream host does:
+ * the preflight for `Icy-MetaData` is answered and the icy-* headers are exposed, so a page reads the stream with
+ * its in-stream titles.
+ */
+export async function startCorsProxy({ target, port }: { target: string; port: number }): Promise<{
+  origin: string;
+  close(): Promise<void>;
+}> {
+  const upstream = new URL(target);
+  const server = createHttpServer((req, res) => {
+    const cors = {
+      "access-control-allow-origin": "*",
+      "access-control-allow-headers": "Icy-MetaData, Range",
+      "access-control-allow-methods": "GET, HEAD, OPTIONS",
+      "access-control-expose-headers": ICY_HEADERS,
+    };
+    if (req.method === "OPTIONS") {
+      res.writeHead(204, cors);
+      res.end();
+      return;
+    }
+    // The server refuses HEAD; a host in front of it answers one with the stream's headers alone.
+    const head = req.method === "HEAD";
+    const forward = request(
+      {
+        host: upstream.hostname,
+        port: upstream.port,
+        path: req.url,
+        method: head ? "GET" : req.method,
+        headers: { ...req.headers, host: upstream.host },
+      },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, { ...answer.headers, ...cors });
+        if (head) {
+          res.end();
+          forward.destroy();
+        } else answer.pipe(res);
+      },
+    );
+    forward.on("error", () => {
+      if (!res.headersSent) res.writeHead(502, cors);
+      res.end();
+    });
+    res.on("close", () => forward.destroy());
+    req.pipe(forward);
+  });
+  await new Promise<void>((resolve) => server.listen(port, "127.0.0.1", resolve));
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
   };
 }

@@ -272,8 +272,8 @@ describe("radio screen with bad input", () => {
     await control(page, "Pause").waitFor();
     await audioAdvances(page);
 
-    // The stream is cut after a few seconds and never comes back: the reconnect window runs out, then the drop.
-    // The list may be mid-update when Failing FM first goes missing; wait for it to settle on the rest.
+    // The stream is cut after a few seconds and the station is gone for good (410): a few answers in a row say
+    // so while it is being reconnected, then the drop. The list may be mid-update when Failing FM first goes missing; wait for it to settle on the rest.
     const rest = before.filter((name) => name !== "Failing FM");
     await until(
       () => radio(page).getByRole("listbox", { name: "Stations" }).getByRole("option").allInnerTexts(),
@@ -334,7 +334,7 @@ describe("radio screen with bad input", () => {
     await goBack(page);
   });
 
-  it("shows a station that keeps resetting as reconnecting, then drops it", async () => {
+  it("shows a station that keeps resetting as reconnecting, and keeps it in the list", async () => {
     const { page } = app;
     const flap = new URL("/stream/flap", inject("publisherOrigin")).href;
     const jazz = new URL("/stream/jazz", inject("publisherOrigin")).href;
@@ -348,17 +348,17 @@ describe("radio screen with bad input", () => {
     await control(page, "Play").click();
     await control(page, "Pause").waitFor();
     await audioAdvances(page);
-    // Each connection plays 3 s and is cut: after the first reconnect it reads as reconnecting, not as playing.
+    // Each connection plays 3 s and is cut: after the first reconnect it reads as reconnecting, not as playing,
+    // and the station stays: its server answers every time.
     await until(
       () => control(page, "Pause").getAttribute("aria-busy"),
       (busy) => busy === "true",
       "the station to show as reconnecting",
     );
-    await page
-      .getByRole("alert")
-      .filter({ hasText: "Flapping FM stopped playing and was removed from the list." })
-      .waitFor({ timeout: 40_000 });
-    expect(await stationNames(page)).toEqual(["Velvet Jazz"]);
+    await radio(page).getByText("Reconnecting…").waitFor();
+    expect(await stationNames(page)).toEqual(["Flapping FM", "Velvet Jazz"]);
+    expect(await page.getByRole("alert").filter({ hasText: "removed from the list" }).count()).toBe(0);
+    await control(page, "Pause").click();
     await control(page, "Play").waitFor();
     await page.unroute(CLASSICS_PLAYLIST);
     await goBack(page);

@@ -3,11 +3,12 @@
 // beside bare pages playing the same mount by the same means (fetch + Media Source where the server allows the
 // read, and a bare <audio>), against an icecast2 with only the CORS origin header and one without CORS headers;
 // and how many titles of 4 s each the status document yields, polled at today's interval and at the former 15 s,
-// from the same server in the same run.
+// from the same server in the same run; and the time from a server's return after an outage to sound again.
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { benchServers, bundleEntry, coldBrowser, median, printTable } from "../harness.mjs";
 import { alternating, measurePlay, startWarmStreamServers, writeBarePlayer } from "./barePlayers.mjs";
+import { returnBench } from "./returnBench.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const TITLES = 10;
@@ -17,7 +18,7 @@ const TITLE_MS = 4000;
  * The bench page: the runtime's web audio player, bundled alone. Its Play button starts the stream in the page's
  * query the way the radio screen does (a play request, then the source); `__streams` drives it from the bench.
  */
-async function writePlayerPage(outDir) {
+export async function writePlayerPage(outDir) {
   const code = await bundleEntry("src/platform/audio/web/WebAudioPlayer.ts", { browser: true });
   writeFileSync(join(outDir, "bench-stream-player.js"), code);
   writeFileSync(
@@ -27,7 +28,7 @@ const isStream = (event) => !event.target.currentSrc?.startsWith("data:");
 async function start(url, options = {}) {
   const player = new WebAudioPlayer(options);
   const titles = [];
-  player.icyMetadataStream.subscribe((m) => { if (m?.info?.title) titles.push(m.info.title); });
+  player.titleStream.subscribe((t) => { const title = t?.kind === "status" ? t.title : t?.info.title; if (title) titles.push(title); });
   const playing = new Promise((resolve) => {
     const onPlaying = (event) => {
       if (!isStream(event)) return;
@@ -159,6 +160,7 @@ export async function runStreamsBench() {
   try {
     await playBench(servers, playerPage, streamServers);
     await titlesBench(servers, playerPage, streamServers.cors);
+    await returnBench((streamUrl) => new URL(playerPage(streamUrl), servers.appOrigin).href, RUNS);
   } finally {
     await streamServers.close();
   }

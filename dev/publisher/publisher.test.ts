@@ -372,7 +372,7 @@ describe("demo publisher failure cases", () => {
   afterAll(() => publisher.close());
 
   it.each([
-    ["broken", 503],
+    ["broken", 410],
     ["blink", 200],
   ])("cuts /stream/%s mid-body, then answers %i", async (name, second) => {
     const first = await readToClose(await request(`${publisher.origin}/stream/${name}`));

@@ -19,9 +19,10 @@ export function serveStream(
   const station = Object.hasOwn(stations, name) ? stations[name] : undefined;
   if (!station) return false;
   if (station.ending === "drop" && state.gone.has(name)) {
-    res.statusCode = 503;
+    // Gone for good, not for a while (a 503 would ask the player to keep trying).
+    res.statusCode = 410;
     res.setHeader("Content-Type", "text/plain; charset=utf-8");
-    res.end(req.method === "HEAD" ? undefined : "Station is off the air\n");
+    res.end(req.method === "HEAD" ? undefined : "Station is gone\n");
     return true;
   }
 

@@ -4,7 +4,8 @@
 export const TITLE_SECONDS = 4;
 
 /**
- * How a station ends a connection: "never", "drop" (every connection, then the station is gone), "blink-once",
+ * How a station ends a connection: "never", "drop" (every connection, then the station is gone for
+ * good: 410 Gone from then on), "blink-once",
  * "reset" (every connection, after `resetAfterSeconds` of audio; the station stays on the air).
  */
 export const stations = {

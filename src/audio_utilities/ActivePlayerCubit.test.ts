@@ -72,7 +72,9 @@ describe("ActivePlayerCubit", () => {
     expect(service.handler?.mediaItem.value?.artUri).toBe(COVER);
     expect(a.state.currentInactiveMediaItem).toBe(a.state.currentMediaItem);
 
-    player.emitIcy({
+    player.emitTitle({
+      kind: "stream",
+      station: player.currentStation!,
       headers: {
         bitrate: 128,
         genre: "",
@@ -84,6 +86,11 @@ describe("ActivePlayerCubit", () => {
       info: { title: "Rock &amp; Roll", url: undefined },
     });
     expect(a.state.currentMediaItem?.displaySubtitle).toBe("Rock & Roll");
+
+    player.setReconnecting(true);
+    expect(a.state).toMatchObject({ reconnecting: true, processingState: "buffering", currentIndex: 1 });
+    player.setReconnecting(false);
+    expect(a.state).toMatchObject({ reconnecting: false, processingState: "ready" });
 
     player.emitNativeError();
     await settle();

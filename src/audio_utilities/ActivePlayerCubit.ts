@@ -273,6 +273,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
           currentInactiveMediaItem: item,
           queue: reading.queue,
           processingState: reading.playbackState.processingState,
+          reconnecting: reading.playbackState.reconnecting,
         });
       });
   }

@@ -26,6 +26,7 @@ describe("ActivePlayerState", () => {
     { name: "a longer queue", other: base.copyWith({ queue: [station, station] }), equal: false },
     { name: "another index", other: base.copyWith({ currentIndex: 1 }), equal: false },
     { name: "the playing flag", other: base.copyWith({ playing: true }), equal: false },
+    { name: "the reconnecting flag", other: base.copyWith({ reconnecting: true }), equal: false },
     {
       name: "another error with the same texts",
       other: base.copyWith({ errorState: new ErrorState("", "") }),

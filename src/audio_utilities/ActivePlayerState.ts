@@ -20,6 +20,7 @@ export interface ActivePlayerStateChanges {
   position?: number;
   processingState?: AudioProcessingState;
   queue?: readonly MediaItem[];
+  reconnecting?: boolean;
   /** Accepted for symmetry with the player and ignored: playback always runs at normal speed. */
   speed?: number;
   tracksStatus?: TracksStatus;
@@ -49,6 +50,8 @@ export class ActivePlayerState {
   /** URL of a cover picture. */
   readonly coverImage: string | undefined;
   readonly speed: number = 1.0;
+  /** The handler's stream was lost for a passing reason and is being tried again; the station is kept. */
+  readonly reconnecting: boolean;
 
   constructor(fields: Fields = {}) {
     this.inactiveQueue = fields.inactiveQueue ?? [];
@@ -66,6 +69,7 @@ export class ActivePlayerState {
     this.errorState = fields.errorState ?? ErrorState.none;
     this.tracksStatus = fields.tracksStatus ?? TracksStatus.initial;
     this.coverImage = fields.coverImage;
+    this.reconnecting = fields.reconnecting ?? false;
     freezeInDev(this);
   }
 
@@ -86,6 +90,7 @@ export class ActivePlayerState {
       position: changes.position ?? this.position,
       processingState: changes.processingState ?? this.processingState,
       queue: changes.queue ?? this.queue,
+      reconnecting: changes.reconnecting ?? this.reconnecting,
       tracksStatus: changes.tracksStatus ?? this.tracksStatus,
     });
   }
@@ -114,6 +119,7 @@ export class ActivePlayerState {
       other.tracksStatus === this.tracksStatus &&
       other.coverImage === this.coverImage &&
       other.speed === this.speed &&
+      other.reconnecting === this.reconnecting &&
       other.currentMediaItem?.displaySubtitle === this.currentMediaItem?.displaySubtitle
     );
   }

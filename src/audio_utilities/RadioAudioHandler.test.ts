@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type IcyHeaders, type IcyMetadata, MediaItem } from "../platform/audio";
+import { type IcyHeaders, MediaItem, type TitleEvent } from "../platform/audio";
 import { FakeAudioPlayer } from "../platform/audio/fake";
 import { setDevLogSink } from "../platform/log";
 import type { ErrorState } from "./ErrorState";
@@ -51,10 +51,13 @@ const headers = (metadataInterval: number, name = "Rock FM"): IcyHeaders => ({
   url: undefined,
   isPublic: true,
 });
-const icy = (title: string | undefined, h: IcyHeaders | undefined = headers(16000)): IcyMetadata => ({
+const streamTitle = (station: MediaItem, title: string | undefined, h = headers(16000)): TitleEvent => ({
+  kind: "stream",
+  station,
   headers: h,
   info: { title, url: undefined },
 });
+const statusTitle = (station: MediaItem, title: string): TitleEvent => ({ kind: "status", station, title });
 
 describe("RadioAudioHandler loading", () => {
   it.each([
@@ -246,35 +249,64 @@ describe("RadioAudioHandler loading", () => {
 });
 
 describe("RadioAudioHandler now-playing title", () => {
+  // `on` is the station playing (index 1), `off` another one of the list.
   it.each([
-    { name: "decodes character references", values: [icy("Rock &amp; Roll")], subtitle: "Rock & Roll" },
-    { name: "decodes numeric references", values: [icy("Caf&#233; &#x263A;")], subtitle: "Café ☺" },
-    { name: "keeps the untrimmed title", values: [icy(" Live ")], subtitle: " Live " },
-    { name: "needs a metadata interval", values: [icy("Rock &amp; Roll", headers(0))], subtitle: undefined },
     {
-      name: "needs headers",
-      values: [{ headers: undefined, info: { title: "Rock", url: undefined } }],
+      name: "decodes character references",
+      values: (on: MediaItem) => [streamTitle(on, "Rock &amp; Roll")],
+      subtitle: "Rock & Roll",
+    },
+    {
+      name: "decodes numeric references",
+      values: (on: MediaItem) => [streamTitle(on, "Caf&#233; &#x263A;")],
+      subtitle: "Café ☺",
+    },
+    {
+      name: "keeps the untrimmed title",
+      values: (on: MediaItem) => [streamTitle(on, " Live ")],
+      subtitle: " Live ",
+    },
+    {
+      name: "needs a metadata interval for a stream title",
+      values: (on: MediaItem) => [streamTitle(on, "Rock &amp; Roll", headers(0))],
       subtitle: undefined,
     },
-    { name: "ignores a blank title", values: [icy("   ")], subtitle: undefined },
-    { name: "ignores a missing title", values: [icy(undefined)], subtitle: undefined },
     {
-      name: "only records new headers",
-      values: [icy("First"), icy("Second", headers(16000, "Jazz FM"))],
+      name: "takes a title of the server's status document, which has no interval",
+      values: (on: MediaItem) => [statusTitle(on, "Rock &amp; Roll")],
+      subtitle: "Rock & Roll",
+    },
+    {
+      name: "ignores a blank title",
+      values: (on: MediaItem) => [streamTitle(on, "   ")],
+      subtitle: undefined,
+    },
+    {
+      name: "ignores a blank status title",
+      values: (on: MediaItem) => [statusTitle(on, " ")],
+      subtitle: undefined,
+    },
+    {
+      name: "ignores a missing title",
+      values: (on: MediaItem) => [streamTitle(on, undefined)],
+      subtitle: undefined,
+    },
+    {
+      name: "ignores a title read for another station",
+      values: (on: MediaItem, off: MediaItem) => [streamTitle(on, "First"), streamTitle(off, "Late")],
       subtitle: "First",
     },
     {
-      name: "takes titles again after new headers were recorded",
-      values: [
-        icy("First"),
-        icy("Second", headers(16000, "Jazz FM")),
-        icy("Third", headers(16000, "Jazz FM")),
+      name: "takes the first title of a stream whose headers are new",
+      values: (on: MediaItem) => [
+        streamTitle(on, "First"),
+        streamTitle(on, "Second", headers(16000, "Jazz FM")),
       ],
-      subtitle: "Third",
+      subtitle: "Second",
     },
   ])("$name", async ({ values, subtitle }) => {
     const { handler, player, items } = await startHandler({ count: 3, start: 1 });
-    for (const value of values) player.emitIcy(value);
+    for (const value of values(items[1]!, items[0]!)) player.emitTitle(value);
     const current = handler.mediaItem.value;
     expect(current?.id).toBe(items[1]?.id);
     expect(current?.displaySubtitle).toBe(subtitle);
@@ -290,8 +322,7 @@ describe("RadioAudioHandler now-playing title", () => {
       createPlayer: () => player,
     });
     await settle();
-    player.emitIcy({ headers: headers(16000), info: undefined });
-    player.emitIcy(icy("One Title per Song"));
+    player.emitTitle(streamTitle(items[1]!, "One Title per Song"));
     release();
     await handler.whenInitialized;
     await handler.customAction("loadBackgroundImage", { path: "http://app.test/assets/music-icon.png" });
@@ -299,16 +330,26 @@ describe("RadioAudioHandler now-playing title", () => {
     expect(handler.queue.value[1]).toBe(handler.mediaItem.value);
   });
 
+  it("shows the title of the station moved to, never the one left", async () => {
+    const { handler, player, items } = await startHandler({ count: 3, start: 1 });
+    player.emitTitle(streamTitle(items[1]!, "Old Song"));
+    await handler.skipToNext();
+    expect(handler.mediaItem.value?.id).toBe(items[2]?.id);
+    expect(handler.mediaItem.value?.displaySubtitle).toBeUndefined();
+    player.emitTitle(statusTitle(items[2]!, "New Song"));
+    expect(handler.mediaItem.value?.displaySubtitle).toBe("New Song");
+  });
+
   it("drops a repeated equal value and readings without a current station", async () => {
-    const { handler, player } = await startHandler({ count: 3 });
+    const { handler, player, items } = await startHandler({ count: 3 });
     let published = 0;
     handler.mediaItem.subscribe(() => published++);
-    player.emitIcy(icy("Song"));
-    player.emitIcy(icy("Song"));
+    player.emitTitle(streamTitle(items[0]!, "Song"));
+    player.emitTitle(streamTitle(items[0]!, "Song"));
     expect(published).toBe(2); // the replayed value and one title
 
     const idle = await startHandler({ count: 2, failing: [0, 1] });
-    idle.player.emitIcy(icy("Song"));
+    idle.player.emitTitle(streamTitle(idle.items[0]!, "Song"));
     expect(idle.handler.mediaItem.value?.displaySubtitle).toBeUndefined();
   });
 });
@@ -335,6 +376,24 @@ describe("RadioAudioHandler playback errors", () => {
     expect(handler.queue.value).toHaveLength(8);
   });
 
+  it("keeps a station the network kept away, pauses on it and says so", async () => {
+    const { handler, player, events, errors, items } = await startHandler({ count: 10, start: 4 });
+    await handler.play();
+    player.setReconnecting(true);
+    expect(handler.playbackState.value).toMatchObject({ reconnecting: true, processingState: "buffering" });
+    player.emitUnreachable();
+    await settle();
+    expect(handler.queue.value).toEqual(items);
+    expect(player.calls.filter((c) => c.startsWith("removeSource"))).toEqual([]);
+    expect([player.playing, player.currentIndex]).toEqual([false, 4]);
+    expect(handler.playbackState.value.reconnecting).toBe(false);
+    expect(handler.mediaItem.value).toBe(items[4]);
+    expect(events).toEqual([]);
+    expect(errors.map((e) => e.message)).toEqual([
+      "Station 4 cannot be reached. Check the connection, then press Play to try again.",
+    ]);
+  });
+
   it("leaves everything as it is on the player's own errors", async () => {
     const { handler, player, events, errors, items } = await startHandler({ count: 10, start: 4 });
     await handler.play();
@@ -355,7 +414,7 @@ describe("RadioAudioHandler newer list", () => {
     await handler.play();
     player.emitNativeError(); // s2 is dropped; s3 takes its place
     await settle();
-    player.emitIcy(icy("Song"));
+    player.emitTitle(streamTitle(s3, "Song"));
     const late = new MediaItem({ id: "http://radio.test/late", title: "Late" });
 
     await handler.updateQueue([s0, s1, s2, s3, late]);
@@ -423,7 +482,7 @@ describe("RadioAudioHandler requests", () => {
     await handler.customAction("dispose");
     expect(player.disposed).toBe(true);
     expect(handler.playbackState.value.processingState).toBe("idle");
-    player.emitIcy(icy("After"));
+    player.emitTitle(streamTitle(player.currentStation!, "After"));
     expect(handler.mediaItem.value?.displaySubtitle).toBeUndefined();
     await handler.stop(); // the singleton's hand-over stops a disposed handler once more
     expect(player.calls.filter((c) => c === "stop")).toEqual([]);

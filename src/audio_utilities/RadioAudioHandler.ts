@@ -3,13 +3,12 @@ import { distinctUntilChanged, type Subscription } from "rxjs";
 import {
   type AudioPlayer,
   AudioPlayerError,
-  type IcyHeaders,
-  type IcyMetadata,
   type LoopMode,
   MediaControls,
   type MediaItem,
   type PlaybackEvent,
   type RepeatMode,
+  type TitleEvent,
   type UriAudioSource,
 } from "../platform/audio";
 import { devLog } from "../platform/log";
@@ -34,6 +33,17 @@ export function sourceSetUpError(): ErrorState {
 /** What the listener is told when a station failed while playing and was dropped from the list. */
 export function stationDroppedError(station: MediaItem): ErrorState {
   return new ErrorState("Player Error", `${station.title} stopped playing and was removed from the list.`);
+}
+
+/**
+ * What the listener is told when a station stayed unreachable through every attempt to reconnect: it stays in
+ * the list, paused, and Play tries it again.
+ */
+export function stationUnreachableError(station: MediaItem): ErrorState {
+  return new ErrorState(
+    "Player Error",
+    `${station.title} cannot be reached. Check the connection, then press Play to try again.`,
+  );
 }
 
 /** Load attempts of the fallback run from index 0 up to this one. */
@@ -62,25 +72,35 @@ function stationSource(item: MediaItem): UriAudioSource {
 
 const repeatModes: Record<LoopMode, RepeatMode> = { off: "none", one: "one", all: "all" };
 
-function headersEqual(a: IcyHeaders | undefined, b: IcyHeaders | undefined): boolean {
+/** The same title of the same station, read the same way: a repeat of the previous event. */
+function titleEqual(a: TitleEvent | undefined, b: TitleEvent | undefined): boolean {
   if (a === undefined || b === undefined) return a === b;
+  if (a.station !== b.station) return false;
+  if (a.kind === "status" || b.kind === "status") {
+    return a.kind === "status" && b.kind === "status" && a.title === b.title;
+  }
+  const [x, y] = [a.headers, b.headers];
   return (
-    a.bitrate === b.bitrate &&
-    a.genre === b.genre &&
-    a.name === b.name &&
-    a.metadataInterval === b.metadataInterval &&
-    a.url === b.url &&
-    a.isPublic === b.isPublic
+    a.info.title === b.info.title &&
+    a.info.url === b.info.url &&
+    x.bitrate === y.bitrate &&
+    x.genre === y.genre &&
+    x.name === y.name &&
+    x.metadataInterval === y.metadataInterval &&
+    x.url === y.url &&
+    x.isPublic === y.isPublic
   );
 }
 
-function icyEqual(a: IcyMetadata | undefined, b: IcyMetadata | undefined): boolean {
-  if (a === undefined || b === undefined) return a === b;
-  const sameInfo =
-    a.info === undefined || b.info === undefined
-      ? a.info === b.info
-      : a.info.title === b.info.title && a.info.url === b.info.url;
-  return sameInfo && headersEqual(a.headers, b.headers);
+/**
+ * The text a title event shows, if any. A stream title needs a positive metadata interval (a stream that says it
+ * carries none has no titles to trust); a status title stands on its own. Blank titles show nothing.
+ */
+function titleText(event: TitleEvent): string | undefined {
+  const title = event.kind === "status" ? event.title : event.info.title;
+  if (event.kind === "stream" && !((event.headers.metadataInterval ?? 0) > 0)) return undefined;
+  if (title === undefined || title.trim() === "") return undefined;
+  return title;
 }
 
 function replaced<T>(list: readonly T[], index: number, item: T): T[] {
@@ -91,7 +111,8 @@ function replaced<T>(list: readonly T[], index: number, item: T): T[] {
 
 /**
  * The handler that plays a radio list: one player source per station, the stream's now-playing title as the
- * current item's subtitle, and stations that fail while playing dropped for the life of the handler.
+ * current item's subtitle, and stations that fail for good while playing dropped for the life of the handler
+ * (the player itself reconnects a station lost for a passing reason).
  */
 export class RadioAudioHandler extends AudioHandlerBackgroundTask {
   readonly player: AudioPlayer;
@@ -103,7 +124,6 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
   private readonly _globalState: GlobalAudioPlayerCubit;
   private _playlistSource: UriAudioSource[] = [];
   private _canHandleError = true;
-  private _rememberedHeaders: IcyHeaders | undefined;
   private _disposed = false;
   /** The default picture once the screen handed it over: the art of every station without a logo of its own. */
   private _defaultArt: string | undefined;
@@ -206,15 +226,14 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
     );
     await this._loadPlaylist();
     if (this._disposed) return;
-    this._rememberedHeaders = undefined;
     // The source order first: both streams replay their latest value, and a replayed order republishes the
     // queue from the untitled items, which would wipe a title the stream had already sent (for a station that
     // sends one title per song, for the whole first song).
     this._subscriptions.push(
       this.player.sequenceStream.subscribe((sequence) => this._onSequence(sequence)),
-      this.player.icyMetadataStream
-        .pipe(distinctUntilChanged(icyEqual))
-        .subscribe((metadata) => this._onIcyMetadata(metadata)),
+      this.player.titleStream
+        .pipe(distinctUntilChanged(titleEqual))
+        .subscribe((event) => this._onTitle(event)),
       this.player.playbackErrors.subscribe((error) => void this._onPlaybackError(error)),
     );
   }
@@ -286,6 +305,7 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
         speed: player.speed,
         updateTime: Date.now(),
         queueIndex: event.currentIndex,
+        reconnecting: event.reconnecting,
       }),
     );
   }
@@ -304,22 +324,15 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
     this.mediaItem.next(item);
   }
 
-  private _onIcyMetadata(metadata: IcyMetadata | undefined): void {
+  /** A title shows on the station it was read for, while that station is the current one. */
+  private _onTitle(event: TitleEvent | undefined): void {
     const index = this.player.currentIndex;
     const queue = this.queue.value;
-    if (index === undefined || queue.length === 0) return;
-    const headers = metadata?.headers;
-    this._rememberedHeaders ??= headers;
-    // The first reading of a new stream only tells us its headers; its title follows with the next reading.
-    if (!headersEqual(headers, this._rememberedHeaders)) {
-      this._rememberedHeaders = headers;
-      return;
-    }
-    const title = metadata?.info?.title;
-    if (headers === undefined || !((headers.metadataInterval ?? 0) > 0)) return;
-    if (title === undefined || title.trim() === "") return;
+    if (event === undefined || index === undefined || queue.length === 0) return;
+    if (event.station !== this._playlistSource[index]?.tag) return;
+    const title = titleText(event);
     const item = queue[index];
-    if (item === undefined) return;
+    if (title === undefined || item === undefined) return;
     const withTitle = item.copyWith({ displayTitle: item.title, displaySubtitle: decodeHTML(title) });
     this.queue.next(replaced(queue, index, withTitle));
     this.mediaItem.next(withTitle);
@@ -336,28 +349,41 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
     if (!this._canHandleError) return;
     this._canHandleError = false;
     try {
-      if (error.kind !== "native") return;
-      const index = this.player.currentIndex;
-      const dropped = index === undefined ? undefined : this.queue.value[index];
-      if (index !== undefined) {
-        const queueBefore = this.queue.value;
-        const failed = this._playlistSource[index]?.tag;
-        if (failed !== undefined) this._dropped.add(failed);
-        await this.player.removeSource(index);
-        this._playlistSource = this._playlistSource.filter((_, i) => i !== index);
-        // The player may already have published its shorter order (and with it the queue); drop the station once.
-        const queue = this.queue.value;
-        if (queue.length === queueBefore.length) this.queue.next(queue.filter((_, i) => i !== index));
-        this._followCurrentIndex();
-      }
-      this.customEvent.next(TRACK_ERROR_EVENT);
-      await this.player.pause();
-      if (dropped !== undefined) this.errorStream.next(stationDroppedError(dropped));
+      if (error.kind === "unreachable") await this._onUnreachable();
+      else if (error.kind === "native") await this._dropCurrent();
     } catch (failure) {
-      devLog("RadioAudioHandler: dropping the failed station failed", failure);
+      devLog("RadioAudioHandler: handling a playback failure failed", failure);
     } finally {
       this._canHandleError = true;
     }
+  }
+
+  /** A station that will not come back: out of the list, paused on the one that took its place. */
+  private async _dropCurrent(): Promise<void> {
+    const index = this.player.currentIndex;
+    const dropped = index === undefined ? undefined : this.queue.value[index];
+    if (index !== undefined) {
+      const queueBefore = this.queue.value;
+      const failed = this._playlistSource[index]?.tag;
+      if (failed !== undefined) this._dropped.add(failed);
+      await this.player.removeSource(index);
+      this._playlistSource = this._playlistSource.filter((_, i) => i !== index);
+      // The player may already have published its shorter order (and with it the queue); drop the station once.
+      const queue = this.queue.value;
+      if (queue.length === queueBefore.length) this.queue.next(queue.filter((_, i) => i !== index));
+      this._followCurrentIndex();
+    }
+    this.customEvent.next(TRACK_ERROR_EVENT);
+    await this.player.pause();
+    if (dropped !== undefined) this.errorStream.next(stationDroppedError(dropped));
+  }
+
+  /** A station the network kept away: it stays, paused, for a Play to try again. */
+  private async _onUnreachable(): Promise<void> {
+    const index = this.player.currentIndex;
+    const station = index === undefined ? undefined : this.queue.value[index];
+    await this.player.pause();
+    if (station !== undefined) this.errorStream.next(stationUnreachableError(station));
   }
 
   /** Keeps the current item on the station that took the failed one's place. */

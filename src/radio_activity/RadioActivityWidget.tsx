@@ -37,6 +37,7 @@ import { PlaybackControlButtons } from "./PlaybackControlButtons";
 import type { RadioModel } from "./RadioModel";
 import { RadioPlayerCubit } from "./RadioPlayerCubit";
 import { defaultRadioSettings } from "./RadioSettings";
+import { ReconnectingNotice } from "./ReconnectingNotice";
 import { radioAudioDefaults } from "./radioAudioDefaults";
 import { useFirstStationLoad } from "./useFirstStationLoad";
 
@@ -178,7 +179,7 @@ function PlayerLayout({
       <TitleArtistWidget />
       <Box sx={{ height: 8, flex: "none" }} />
       <StationActions />
-      <Box sx={{ height: 24, flex: "none" }} />
+      <ReconnectingNotice height={24} />
       <Box sx={{ px: "12px", width: "100%", maxWidth: 560, mx: "auto" }}>
         <PlaybackControlButtons
           playlistAnimation={playlistAnimation}

@@ -1,4 +1,5 @@
 import { DEFAULT_MAX_DOWNLOAD_BYTES } from "../content_source";
+import { defaultReconnectSettings } from "../platform/audio/web";
 import { freezeInDev } from "../toolkit/state";
 
 /** The radio's tunable limits, in milliseconds unless named otherwise. */
@@ -7,12 +8,12 @@ export interface RadioSettings {
   readonly downloadTimeoutMs: number;
   /** The largest playlist read, in bytes; a larger one fails as a format error. */
   readonly maxPlaylistBytes: number;
-  /** How long a dropped stream is reconnected by the player before the station counts as failed. */
+  /** How long a stream lost for a passing reason is reconnected before the player gives up (station kept). */
   readonly reconnectWindowMs: number;
 }
 
 export const defaultRadioSettings: RadioSettings = freezeInDev({
   downloadTimeoutMs: 20_000,
   maxPlaylistBytes: DEFAULT_MAX_DOWNLOAD_BYTES,
-  reconnectWindowMs: 10_000,
+  reconnectWindowMs: defaultReconnectSettings.windowMs,
 });

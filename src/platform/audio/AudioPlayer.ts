@@ -20,6 +20,8 @@ export interface PlaybackEvent {
   readonly bufferedPosition: number;
   readonly currentIndex: number | undefined;
   readonly updateTime: number;
+  /** The stream was lost for a passing reason (the network, a server restarting) and is being tried again. */
+  readonly reconnecting: boolean;
 }
 
 export interface IcyHeaders {
@@ -36,18 +38,29 @@ export interface IcyInfo {
   readonly url: string | undefined;
 }
 
-export interface IcyMetadata {
-  readonly headers: IcyHeaders | undefined;
-  readonly info: IcyInfo | undefined;
-}
+/**
+ * A now-playing title of one station (`station` is the tag of the source it was read for). Either read from the
+ * stream itself, between its audio, with the icy-* headers its server answered; or read from the status document
+ * the stream's server publishes beside it, for a stream played without its metadata.
+ */
+export type TitleEvent =
+  | {
+      readonly kind: "stream";
+      readonly station: MediaItem;
+      readonly headers: IcyHeaders;
+      readonly info: IcyInfo;
+    }
+  | { readonly kind: "status"; readonly station: MediaItem; readonly title: string };
 
 /**
- * A playback failure. `native` failures come from the media layer itself (the stream could not be decoded or the
- * connection was lost for good); the others are the player's own (a call made in the wrong state).
+ * A playback failure. `native` failures come from the media layer itself and will not pass (the station is not
+ * there, its answer is no audio, its link is bad); `unreachable` ones are passing failures of the network or the
+ * server that outlasted every attempt to reconnect (the station may well answer later); the others are the
+ * player's own (a call made in the wrong state).
  */
 export class AudioPlayerError extends Error {
   constructor(
-    readonly kind: "native" | "player",
+    readonly kind: "native" | "unreachable" | "player",
     message: string,
     readonly index: number | undefined = undefined,
   ) {
@@ -86,7 +99,8 @@ export interface AudioPlayer {
   readonly playbackEvents: Observable<PlaybackEvent>;
   readonly playbackErrors: Observable<AudioPlayerError>;
   readonly currentIndexStream: Observable<number | undefined>;
-  readonly icyMetadataStream: Observable<IcyMetadata | undefined>;
+  /** Titles as they are read; undefined until the current source has one. */
+  readonly titleStream: Observable<TitleEvent | undefined>;
   /** The effective order of the sources (after removals). */
   readonly sequenceStream: Observable<readonly UriAudioSource[]>;
   readonly playingStream: Observable<boolean>;
@@ -99,4 +113,6 @@ export interface AudioPlayer {
   readonly shuffleModeEnabled: boolean;
   readonly processingState: AudioProcessingState;
   readonly currentIndex: number | undefined;
+  /** See `PlaybackEvent.reconnecting`. */
+  readonly reconnecting: boolean;
 }

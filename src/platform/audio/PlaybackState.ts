@@ -40,6 +40,8 @@ export class PlaybackState {
   readonly repeatMode: RepeatMode;
   readonly shuffleMode: ShuffleMode;
   readonly queueIndex: number | undefined;
+  /** The stream was lost for a passing reason (the network, a server restarting) and is being tried again. */
+  readonly reconnecting: boolean;
 
   constructor(fields: Partial<Omit<PlaybackState, "copyWith" | "equals">> = {}) {
     this.processingState = fields.processingState ?? "idle";
@@ -54,6 +56,7 @@ export class PlaybackState {
     this.repeatMode = fields.repeatMode ?? "none";
     this.shuffleMode = fields.shuffleMode ?? "none";
     this.queueIndex = fields.queueIndex;
+    this.reconnecting = fields.reconnecting ?? false;
     freezeInDev(this);
   }
 
@@ -67,6 +70,7 @@ export class PlaybackState {
       other.processingState === this.processingState &&
       other.playing === this.playing &&
       other.queueIndex === this.queueIndex &&
+      other.reconnecting === this.reconnecting &&
       other.updatePosition === this.updatePosition &&
       other.bufferedPosition === this.bufferedPosition &&
       other.speed === this.speed &&

@@ -4,9 +4,9 @@ export {
   AudioPlayerError,
   type IcyHeaders,
   type IcyInfo,
-  type IcyMetadata,
   type LoopMode,
   type PlaybackEvent,
+  type TitleEvent,
   type UriAudioSource,
 } from "./AudioPlayer";
 export type { AudioService, AudioServiceConfig } from "./AudioService";

@@ -2,9 +2,9 @@ import { BehaviorSubject, type Observable, Subject } from "rxjs";
 import {
   type AudioPlayer,
   AudioPlayerError,
-  type IcyMetadata,
   type LoopMode,
   type PlaybackEvent,
+  type TitleEvent,
   type UriAudioSource,
 } from "../AudioPlayer";
 import type { AudioProcessingState } from "../PlaybackState";
@@ -27,7 +27,7 @@ function normalise(uri: string): string {
 /**
  * An in-memory audio player for tests. It plays nothing: it keeps the list, index and flags a real player would
  * report, publishes them on the same streams, and records every call. Tests script it: which URIs fail to load,
- * ICY metadata, native and player errors.
+ * titles, native, unreachable and player errors, a reconnecting stream.
  */
 export class FakeAudioPlayer implements AudioPlayer {
   /** Every call in order, e.g. "play", "seek(0,3)", "removeSource(4)". */
@@ -39,6 +39,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   speed = 1;
   position = 0;
   bufferedPosition = 0;
+  reconnecting = false;
 
   private _sources: UriAudioSource[] = [];
   private _currentIndex: number | undefined;
@@ -53,14 +54,14 @@ export class FakeAudioPlayer implements AudioPlayer {
   private readonly _events = new BehaviorSubject<PlaybackEvent>(this._reading());
   private readonly _errors = new Subject<AudioPlayerError>();
   private readonly _index = new BehaviorSubject<number | undefined>(undefined);
-  private readonly _icy = new BehaviorSubject<IcyMetadata | undefined>(undefined);
+  private readonly _titles = new BehaviorSubject<TitleEvent | undefined>(undefined);
   private readonly _sequence = new BehaviorSubject<readonly UriAudioSource[]>([]);
   private readonly _playingSubject = new BehaviorSubject<boolean>(false);
 
   readonly playbackEvents: Observable<PlaybackEvent> = this._events.asObservable();
   readonly playbackErrors: Observable<AudioPlayerError> = this._errors.asObservable();
   readonly currentIndexStream: Observable<number | undefined> = this._index.asObservable();
-  readonly icyMetadataStream: Observable<IcyMetadata | undefined> = this._icy.asObservable();
+  readonly titleStream: Observable<TitleEvent | undefined> = this._titles.asObservable();
   readonly sequenceStream: Observable<readonly UriAudioSource[]> = this._sequence.asObservable();
   readonly playingStream: Observable<boolean> = this._playingSubject.asObservable();
 
@@ -85,8 +86,28 @@ export class FakeAudioPlayer implements AudioPlayer {
     };
   }
 
-  emitIcy(metadata: IcyMetadata | undefined): void {
-    this._icy.next(metadata);
+  emitTitle(event: TitleEvent | undefined): void {
+    this._titles.next(event);
+  }
+
+  /** The tag of the current source, for a title read from it. */
+  get currentStation() {
+    return this._currentIndex === undefined ? undefined : this._sources[this._currentIndex]?.tag;
+  }
+
+  /** The stream was lost for a passing reason and is being tried again (or is back, with `false`). */
+  setReconnecting(reconnecting: boolean): void {
+    this.reconnecting = reconnecting;
+    this._processingState = reconnecting ? "buffering" : "ready";
+    this._publishReading();
+  }
+
+  /** A passing failure that outlasted every attempt to reconnect: the player gave up, paused. */
+  emitUnreachable(message = "The stream could not be reached"): void {
+    this.reconnecting = false;
+    this._processingState = "idle";
+    this._setPlaying(false);
+    this._errors.next(new AudioPlayerError("unreachable", message, this._currentIndex));
   }
 
   /** A failure of the media layer on the current source (stream gone, decoding failed). */
@@ -279,6 +300,7 @@ export class FakeAudioPlayer implements AudioPlayer {
       bufferedPosition: this.bufferedPosition,
       currentIndex: this._currentIndex,
       updateTime: Date.now(),
+      reconnecting: this.reconnecting,
     };
   }
 

@@ -129,4 +129,36 @@ describe("ReconnectPolicy", () => {
     expect(flapping).toEqual([false, true, true]);
     expect(policy.running).toBe(false);
   });
+
+  it.each([
+    { name: "while it waits: the attempt comes at once", attemptMs: 0, at: 200, attempts: [200] },
+    {
+      name: "during an attempt that fails: the next follows without a wait",
+      attemptMs: 1000,
+      at: 900,
+      attempts: [500, 1500],
+    },
+  ])("tries now when asked $name", async ({ attemptMs, at, attempts }) => {
+    const policy = new ReconnectPolicy(settings, systemTimers);
+    const startedAt = Date.now();
+    const times: number[] = [];
+    policy.start(
+      () => {
+        times.push(Date.now() - startedAt);
+        return new Promise((resolve) => setTimeout(() => resolve(times.length > 1), attemptMs));
+      },
+      () => {},
+    );
+    await vi.advanceTimersByTimeAsync(at);
+    policy.tryNow();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(times.slice(0, attempts.length)).toEqual(attempts);
+    expect(policy.running).toBe(false);
+  });
+
+  it("leaves a policy that is not trying alone when asked to try now", async () => {
+    const policy = new ReconnectPolicy(settings, systemTimers);
+    policy.tryNow();
+    expect(policy.running).toBe(false);
+  });
 });

@@ -9,9 +9,14 @@ export interface ReconnectSettings {
   readonly settleMs: number;
 }
 
+/**
+ * A station that drops is tried again for a little over five minutes (attempts start while the next wait still
+ * fits in the window, so the last one comes after five minutes), first after two seconds, then with waits that
+ * double up to half a minute.
+ */
 export const defaultReconnectSettings: ReconnectSettings = {
-  windowMs: 10_000,
-  delaysMs: [500, 1000, 2000, 4000],
+  windowMs: 5 * 60_000 + 30_000,
+  delaysMs: [2000, 4000, 8000, 16_000, 30_000],
   settleMs: 5_000,
 };
 
@@ -25,8 +30,8 @@ export type ReconnectAttempt = (remainingMs: number) => Promise<boolean>;
 const FLAPPING_DROPS = 2;
 
 /**
- * Brings a dropped stream back within a short window (a network blink: Wi-Fi to mobile, a tunnel) with growing waits,
- * and gives up once the next attempt would start after the window, so a station that is really gone still fails.
+ * Brings a dropped stream back within a window (a network blink, a tunnel, a server restarting) with growing waits,
+ * and gives up once the next attempt would start after the window, so a station that stays away still fails.
  *
  * A drop opens an episode that only ends once the stream has played on without a break (`settle`): a stream that
  * comes back and drops again keeps the first drop's window and the growing waits, so one that resets every few
@@ -36,6 +41,11 @@ export class ReconnectPolicy {
   private _run = 0;
   private _running = false;
   private _timer: unknown;
+  /** The attempt the timer waits for, to run it early. */
+  private _now: (() => void) | undefined;
+  private _attempting = false;
+  /** The device came back online during an attempt: the next one follows without a wait. */
+  private _soon = false;
   private _episode: { startedAt: number; attempts: number; drops: number } | undefined;
 
   constructor(
@@ -61,10 +71,26 @@ export class ReconnectPolicy {
     const episode = this._episode;
     episode.drops++;
 
+    const tryOnce = () => {
+      this._timer = undefined;
+      this._now = undefined;
+      if (run !== this._run) return;
+      episode.attempts++;
+      this._attempting = true;
+      const remaining = Math.max(0, this.settings.windowMs - (this.timers.now() - episode.startedAt));
+      const done = (ok: boolean) => {
+        if (run !== this._run) return;
+        this._attempting = false;
+        if (ok) this._finish(run);
+        else next();
+      };
+      attempt(remaining).then(done, () => done(false));
+    };
     const next = () => {
       if (run !== this._run) return;
       const delays = this.settings.delaysMs;
-      const delay = delays[Math.min(episode.attempts, delays.length - 1)] ?? 0;
+      const delay = this._soon ? 0 : (delays[Math.min(episode.attempts, delays.length - 1)] ?? 0);
+      this._soon = false;
       const elapsed = this.timers.now() - episode.startedAt;
       if (elapsed + delay >= this.settings.windowMs) {
         this._finish(run);
@@ -72,18 +98,30 @@ export class ReconnectPolicy {
         onGiveUp();
         return;
       }
-      this._timer = this.timers.setTimeout(() => {
-        this._timer = undefined;
-        if (run !== this._run) return;
-        episode.attempts++;
-        const remaining = Math.max(0, this.settings.windowMs - (this.timers.now() - episode.startedAt));
-        attempt(remaining).then(
-          (ok) => (ok ? this._finish(run) : next()),
-          () => next(),
-        );
-      }, delay);
+      if (delay === 0) {
+        tryOnce();
+        return;
+      }
+      this._now = tryOnce;
+      this._timer = this.timers.setTimeout(tryOnce, delay);
     };
     next();
+  }
+
+  /**
+   * Makes the next attempt now (the device came back online): at once while waiting, right after the attempt
+   * under way if it fails.
+   */
+  tryNow(): void {
+    if (!this._running) return;
+    if (this._attempting) {
+      this._soon = true;
+      return;
+    }
+    const now = this._now;
+    if (now === undefined) return;
+    if (this._timer !== undefined) this.timers.clearTimeout(this._timer);
+    now();
   }
 
   /** The stream has played `settleMs` without a break since it came back: the episode is over. */
@@ -103,5 +141,8 @@ export class ReconnectPolicy {
     this._running = false;
     if (this._timer !== undefined) this.timers.clearTimeout(this._timer);
     this._timer = undefined;
+    this._now = undefined;
+    this._attempting = false;
+    this._soon = false;
   }
 }

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeAppLifecycle } from "../../lifecycle";
 import { setDevLogSink } from "../../log";
-import type { AudioPlayerError, IcyMetadata, UriAudioSource } from "../AudioPlayer";
+import type { AudioPlayerError, TitleEvent, UriAudioSource } from "../AudioPlayer";
 import { MediaItem } from "../MediaItem";
 import type { IcecastPlayerFactory, IcecastPlayerOptions } from "./IcyStreamConnection";
 import { NoCorsOrigins } from "./NoCorsOrigins";
+import type { ReconnectSettings } from "./ReconnectPolicy";
 import type { FetchLike } from "./StatusTitlePoller";
 import { WebAudioPlayer } from "./WebAudioPlayer";
 
@@ -67,6 +68,7 @@ function fakeFetch(answers: Record<string, StreamAnswer>) {
   const requested: string[] = [];
   const fetch: FetchLike = async (input, init) => {
     requested.push(`${init?.method ?? "GET"} ${input}`);
+    if (!net.online) throw new TypeError("Failed to fetch");
     const answer = answers[new URL(input).pathname] ?? 404;
     if (answer === "no-cors") throw new TypeError("Failed to fetch");
     if (answer === "hang" || (typeof answer === "object" && "corsAfterMs" in answer)) {
@@ -80,40 +82,101 @@ function fakeFetch(answers: Record<string, StreamAnswer>) {
     if (typeof answer === "object") return Response.json(answer.json);
     return new Response(null, { status: answer });
   };
-  return { fetch, requested };
+  const onlineListeners = new Set<() => void>();
+  const net = {
+    fetch,
+    requested,
+    online: true,
+    onOnline: (listener: () => void) => {
+      onlineListeners.add(listener);
+      return () => onlineListeners.delete(listener);
+    },
+    /** The device loses its network, or gets it back (the page's `online` event). */
+    setOnline(online: boolean) {
+      net.online = online;
+      if (online) for (const listener of [...onlineListeners]) listener();
+    },
+  };
+  return net;
 }
 
 const sourcesFor = (...urls: string[]): UriAudioSource[] =>
   urls.map((url) => ({ uri: new URL(url), tag: new MediaItem({ id: url, title: url }) }));
 
-function setUp(
-  answers: Record<string, StreamAnswer>,
-  noCorsOrigins = new NoCorsOrigins(),
-  mediaSourceAllowed = true,
-  online = true,
-) {
+interface SetUpOptions {
+  noCorsOrigins?: NoCorsOrigins;
+  mediaSourceAllowed?: boolean;
+  online?: boolean;
+  reconnect?: ReconnectSettings;
+}
+
+function setUp(answers: Record<string, StreamAnswer>, options: SetUpOptions = {}) {
   const element = new FakeAudio();
   const library = fakeLibrary();
   const net = fakeFetch(answers);
+  net.online = options.online ?? true;
   const player = new WebAudioPlayer({
     createElement: () => element as unknown as HTMLAudioElement,
     removeElement: () => {},
     createIcecastPlayer: library.create,
     fetch: net.fetch,
-    noCorsOrigins,
-    mediaSourceAllowed: async () => mediaSourceAllowed,
+    noCorsOrigins: options.noCorsOrigins ?? new NoCorsOrigins(),
+    mediaSourceAllowed: async () => options.mediaSourceAllowed ?? true,
     lifecycle: new FakeAppLifecycle(),
-    online: () => online,
+    online: () => net.online,
+    onOnline: net.onOnline,
+    ...(options.reconnect === undefined ? {} : { reconnect: options.reconnect }),
   });
   const errors: AudioPlayerError[] = [];
-  const icy: (IcyMetadata | undefined)[] = [];
+  const titles: (TitleEvent | undefined)[] = [];
   player.playbackErrors.subscribe((e) => errors.push(e));
-  player.icyMetadataStream.subscribe((m) => icy.push(m));
-  return { player, element, library, net, errors, icy };
+  player.titleStream.subscribe((t) => titles.push(t));
+  const world = {
+    player,
+    element,
+    library,
+    net,
+    errors,
+    titles,
+    /**
+     * Asks for sound (unless `play` is false), loads `urls` at `index` and lets pending work run; `loading` is the
+     * load's outcome, still to come while the stream has not answered.
+     */
+    async load(urls: string[] | UriAudioSource[], { index = 0, play = true } = {}) {
+      if (play) await player.play();
+      const sources =
+        typeof urls[0] === "string" ? sourcesFor(...(urls as string[])) : (urls as UriAudioSource[]);
+      const loading = player.setAudioSource(sources, { initialIndex: index, initialPosition: 0 });
+      // Awaited or asserted on by the test; a rejection is not left unhandled meanwhile.
+      loading.catch(() => {});
+      await settle();
+      return { loading };
+    },
+    /** The latest stream gives its first audio: the reader's play callback, or the plain element's canplay. */
+    connect() {
+      const opening = library.openings.at(-1);
+      if (opening && !opening.detached) opening.options.onPlay?.();
+      else element.fire("canplay");
+    },
+    /** Loads one station, which answers and plays. */
+    async playing(url: string) {
+      const { loading } = await world.load([url]);
+      world.connect();
+      await loading;
+    },
+  };
+  return world;
 }
 
 /** Lets pending promise work and zero-delay timers run. */
 const settle = () => vi.advanceTimersByTimeAsync(0);
+
+/** The short window these tests reconnect within, unless a test is about the default one. */
+const SHORT_WINDOW: ReconnectSettings = {
+  windowMs: 10_000,
+  delaysMs: [500, 1000, 2000, 4000],
+  settleMs: 5000,
+};
 
 describe("WebAudioPlayer", () => {
   let restoreLog: ReturnType<typeof setDevLogSink>;
@@ -127,26 +190,17 @@ describe("WebAudioPlayer", () => {
   });
 
   it("rejects a source that answers with an error status, as a native failure", async () => {
-    const { player, errors } = setUp({ "/gone": 404 });
-    await player.play();
-    const loading = player.setAudioSource(sourcesFor("http://radio.test/gone"), {
-      initialIndex: 0,
-      initialPosition: 0,
-    });
+    const { player, errors, load } = setUp({ "/gone": 404 });
+    const { loading } = await load(["http://radio.test/gone"]);
     await expect(loading).rejects.toMatchObject({ kind: "native", index: 0 });
     expect(player.processingState).toBe("idle");
     // Load failures are the caller's to handle; they are not playback errors.
     expect(errors).toEqual([]);
   });
 
-  it("reads titles from the stream, headers first, decoded from the raw bytes", async () => {
-    const { player, library, icy } = setUp({ "/jazz": "cors" });
-    await player.play();
-    const loading = player.setAudioSource(sourcesFor("http://radio.test/jazz"), {
-      initialIndex: 0,
-      initialPosition: 0,
-    });
-    await settle();
+  it("reads titles from the stream, with its headers, decoded from the raw bytes", async () => {
+    const { player, library, titles, load } = setUp({ "/jazz": "cors" });
+    const { loading } = await load(["http://radio.test/jazz"]);
     const opening = library.openings[0]!;
     expect(opening.options.metadataTypes).toEqual(["icy"]);
     opening.options.onPlay?.();
@@ -155,39 +209,28 @@ describe("WebAudioPlayer", () => {
 
     // "Café" in UTF-8, as the reader hands over bytes decoded with x-user-defined.
     opening.options.onMetadata?.({ StreamTitle: "Caf\uf7c3\uf7a9" }, 0, 0);
-    expect(icy.filter(Boolean)).toEqual([
+    expect(titles.filter(Boolean)).toEqual([
       {
+        kind: "stream",
+        station: expect.objectContaining({ id: "http://radio.test/jazz" }),
         headers: expect.objectContaining({ name: "Velvet Jazz", bitrate: 64, metadataInterval: 16000 }),
-        info: undefined,
+        info: { title: "Café", url: undefined },
       },
-      { headers: expect.objectContaining({ name: "Velvet Jazz" }), info: { title: "Café", url: undefined } },
     ]);
   });
 
   it("plays a stream that refuses cross-origin reads through the plain element, and goes straight there next time", async () => {
     const origins = new NoCorsOrigins();
-    const first = setUp({ "/live": "no-cors" }, origins);
-    await first.player.play();
-    const loading = first.player.setAudioSource(sourcesFor("http://ice.test/live"), {
-      initialIndex: 0,
-      initialPosition: 0,
-    });
-    await settle();
+    const first = setUp({ "/live": "no-cors" }, { noCorsOrigins: origins });
+    const { loading } = await first.load(["http://ice.test/live"]);
     expect(first.element.src).toBe("http://ice.test/live");
     first.element.fire("canplay");
     await loading;
     expect(first.library.openings).toEqual([]);
     expect(first.element.paused).toBe(false);
 
-    const second = setUp({ "/live": "no-cors" }, origins);
-    await second.player.play();
-    const again = second.player.setAudioSource(sourcesFor("http://ice.test/live"), {
-      initialIndex: 0,
-      initialPosition: 0,
-    });
-    await settle();
-    second.element.fire("canplay");
-    await again;
+    const second = setUp({ "/live": "no-cors" }, { noCorsOrigins: origins });
+    await second.playing("http://ice.test/live");
     expect(second.net.requested.filter((r) => r.endsWith("/live"))).toEqual([]);
   });
 
@@ -198,27 +241,17 @@ describe("WebAudioPlayer", () => {
     "a metadata request refused %s, the station then failing: the next one there asks %j",
     async (_, online, asked) => {
       const origins = new NoCorsOrigins();
-      const first = setUp({ "/first": "no-cors" }, origins, true, online);
-      await first.player.play();
-      const loading = first.player.setAudioSource(sourcesFor("http://ice.test/first"), {
-        initialIndex: 0,
-        initialPosition: 0,
-      });
-      await settle();
+      const first = setUp({ "/first": "no-cors" }, { noCorsOrigins: origins, online });
+      const { loading } = await first.load(["http://ice.test/first"]);
       first.element.fire("error");
       await expect(loading).rejects.toMatchObject({ kind: "native" });
 
       // Another station on that server, in a list started later.
-      const second = setUp({ "/second": "no-cors" }, origins, true, true);
-      await second.player.play();
-      const again = second.player.setAudioSource(sourcesFor("http://ice.test/second"), {
-        initialIndex: 0,
-        initialPosition: 0,
-      });
-      await settle();
+      const second = setUp({ "/second": "no-cors" }, { noCorsOrigins: origins });
+      const again = await second.load(["http://ice.test/second"]);
       expect(second.element.src).toBe("http://ice.test/second");
       second.element.fire("canplay");
-      await again;
+      await again.loading;
       expect(second.net.requested.filter((r) => r.endsWith("/second"))).toEqual(asked);
     },
   );
@@ -237,7 +270,7 @@ describe("WebAudioPlayer", () => {
     "a server that %s: the first station plays plain, the next one there plays through %s",
     async (_, answer, _next, asked) => {
       const origins = new NoCorsOrigins();
-      const first = setUp({ "/a": answer }, origins);
+      const first = setUp({ "/a": answer }, { noCorsOrigins: origins });
       await first.player.play();
       const loading = first.player.setAudioSource(sourcesFor("http://slow.test/a"), {
         initialIndex: 0,
@@ -254,13 +287,8 @@ describe("WebAudioPlayer", () => {
       expect(first.library.openings).toEqual([]);
       expect(first.element.src).toBe("http://slow.test/a");
 
-      const second = setUp({ "/b": answer === "hang" ? "hang" : "cors" }, origins);
-      await second.player.play();
-      void second.player.setAudioSource(sourcesFor("http://slow.test/b"), {
-        initialIndex: 0,
-        initialPosition: 0,
-      });
-      await settle();
+      const second = setUp({ "/b": answer === "hang" ? "hang" : "cors" }, { noCorsOrigins: origins });
+      await second.load(["http://slow.test/b"]);
       expect(second.net.requested.filter((r) => r.endsWith("/b"))).toEqual(asked);
       if (answer === "hang") expect(second.element.src).toBe("http://slow.test/b");
       else expect(second.library.openings.map((o) => o.url)).toEqual(["http://slow.test/b"]);
@@ -280,13 +308,8 @@ describe("WebAudioPlayer", () => {
   });
 
   it("plays through the plain element, without asking for metadata, where the page refuses Media Source audio", async () => {
-    const { player, element, library, net } = setUp({ "/jazz": "cors" }, new NoCorsOrigins(), false);
-    await player.play();
-    const loading = player.setAudioSource(sourcesFor("http://radio.test/jazz"), {
-      initialIndex: 0,
-      initialPosition: 0,
-    });
-    await settle();
+    const { element, library, net, load } = setUp({ "/jazz": "cors" }, { mediaSourceAllowed: false });
+    const { loading } = await load(["http://radio.test/jazz"]);
     expect(element.src).toBe("http://radio.test/jazz");
     element.fire("canplay");
     await loading;
@@ -297,35 +320,27 @@ describe("WebAudioPlayer", () => {
   it("plays a stream whose icy-* headers stay hidden through the plain element, titles from the status document", async () => {
     // Its own host: which status documents are unreadable is remembered for the page.
     const status = { icestats: { source: { listenurl: "http://hidden.test/live", title: "Café Olé" } } };
-    const { player, element, library, icy, net } = setUp({
+    const { element, library, titles, net, load } = setUp({
       "/live": "cors-hidden",
       "/status-json.xsl": { json: status },
     });
-    await player.play();
-    const loading = player.setAudioSource(sourcesFor("http://hidden.test/live"), {
-      initialIndex: 0,
-      initialPosition: 0,
-    });
-    await settle();
+    const { loading } = await load(["http://hidden.test/live"]);
     expect(element.src).toBe("http://hidden.test/live");
     element.fire("canplay");
     await loading;
     await vi.advanceTimersByTimeAsync(100);
     expect(library.openings).toEqual([]);
     expect(net.requested).toContain("GET http://hidden.test/status-json.xsl");
-    expect(icy.filter(Boolean).at(-1)?.info?.title).toBe("Café Olé");
+    expect(titles.filter(Boolean).at(-1)).toEqual({
+      kind: "status",
+      station: expect.objectContaining({ id: "http://hidden.test/live" }),
+      title: "Café Olé",
+    });
   });
 
   it("reconnects a dropped stream, and stops trying once paused", async () => {
-    const { player, library, errors } = setUp({ "/jazz": "cors" });
-    await player.play();
-    const loading = player.setAudioSource(sourcesFor("http://radio.test/jazz"), {
-      initialIndex: 0,
-      initialPosition: 0,
-    });
-    await settle();
-    library.openings[0]!.options.onPlay?.();
-    await loading;
+    const { player, library, errors, playing } = setUp({ "/jazz": "cors" }, { reconnect: SHORT_WINDOW });
+    await playing("http://radio.test/jazz");
 
     library.openings[0]!.options.onStop?.();
     expect(player.processingState).toBe("buffering");
@@ -344,16 +359,9 @@ describe("WebAudioPlayer", () => {
     expect(player.playing).toBe(false);
   });
 
-  it("reports a stream that stays gone once, after the reconnect window", async () => {
-    const { player, library, errors } = setUp({ "/broken": "cors" });
-    await player.play();
-    const loading = player.setAudioSource(sourcesFor("http://radio.test/broken"), {
-      initialIndex: 0,
-      initialPosition: 0,
-    });
-    await settle();
-    library.openings[0]!.options.onPlay?.();
-    await loading;
+  it("reports a stream that stays gone once, after the reconnect window, as unreachable", async () => {
+    const { player, library, errors, playing } = setUp({ "/broken": "cors" }, { reconnect: SHORT_WINDOW });
+    await playing("http://radio.test/broken");
 
     library.openings[0]!.options.onStop?.();
     // Every further opening fails as soon as it is made.
@@ -363,21 +371,20 @@ describe("WebAudioPlayer", () => {
     }
     expect(library.openings.length).toBe(5);
     expect(errors).toHaveLength(1);
-    expect(errors[0]).toMatchObject({ kind: "native", index: 0 });
-    expect([player.processingState, player.playing]).toEqual(["idle", false]);
+    expect(errors[0]).toMatchObject({ kind: "unreachable", index: 0 });
+    // The station stays current: a play request tries it again.
+    expect([player.processingState, player.playing, player.currentIndex]).toEqual(["idle", false, 0]);
+    await player.play();
+    await settle();
+    expect(library.openings.length).toBe(6);
   });
 
   it.each([
     { name: "a live stream that ends is lost", durationAtStart: Number.POSITIVE_INFINITY, outcome: "lost" },
     { name: "a file of known length plays through", durationAtStart: 4.7, outcome: "completed" },
   ])("through the plain element, $name", async ({ durationAtStart, outcome }) => {
-    const { player, element, errors } = setUp({ "/live": "no-cors" });
-    await player.play();
-    const loading = player.setAudioSource(sourcesFor("http://ice.test/live"), {
-      initialIndex: 0,
-      initialPosition: 0,
-    });
-    await settle();
+    const { player, element, errors, load } = setUp({ "/live": "no-cors" }, { reconnect: SHORT_WINDOW });
+    const { loading } = await load(["http://ice.test/live"]);
     element.duration = durationAtStart;
     element.fire("canplay");
     await loading;
@@ -395,7 +402,7 @@ describe("WebAudioPlayer", () => {
     }
     if (outcome === "lost") {
       expect(errors).toHaveLength(1);
-      expect(errors[0]).toMatchObject({ kind: "native", index: 0 });
+      expect(errors[0]).toMatchObject({ kind: "unreachable", index: 0 });
       expect([player.processingState, player.playing]).toEqual(["idle", false]);
     } else {
       expect(errors).toEqual([]);
@@ -404,13 +411,11 @@ describe("WebAudioPlayer", () => {
   });
 
   it("shows a stream that keeps resetting as reconnecting, and fails it once the window is spent", async () => {
-    const { player, element, library, errors } = setUp({ "/flap": "cors" });
-    await player.play();
-    const loading = player.setAudioSource(sourcesFor("http://radio.test/flap"), {
-      initialIndex: 0,
-      initialPosition: 0,
-    });
-    await settle();
+    const { player, element, library, errors, load } = setUp(
+      { "/flap": "cors" },
+      { reconnect: SHORT_WINDOW },
+    );
+    const { loading } = await load(["http://radio.test/flap"]);
     const openedAt = new Map<unknown, number>();
     const connect = (second: number) => {
       const latest = library.openings.at(-1)!;
@@ -431,29 +436,30 @@ describe("WebAudioPlayer", () => {
       const age = second - (openedAt.get(latest) ?? second);
       if (age >= 3) latest.options.onStop?.();
       else if (age >= 1)
-        shown.set(openedAt.size, (shown.get(openedAt.size) ?? new Set()).add(player.processingState));
+        shown.set(
+          openedAt.size,
+          (shown.get(openedAt.size) ?? new Set()).add(
+            `${player.processingState}${player.reconnecting ? "!" : ""}`,
+          ),
+        );
     }
     expect(errors).toHaveLength(1);
-    expect(errors[0]).toMatchObject({ kind: "native", index: 0 });
+    expect(errors[0]).toMatchObject({ kind: "unreachable", index: 0 });
     expect(second).toBeLessThan(20);
     // The first connection and the first reconnect read as playing; from the second reconnect on, reconnecting.
     expect(Object.fromEntries([...shown].map(([n, states]) => [n, [...states]]))).toEqual({
       1: ["ready"],
       2: ["ready"],
-      3: ["buffering"],
+      3: ["buffering!"],
     });
   });
 
   it("counts a stream that played on for a while after coming back as back for good", async () => {
-    const { player, element, library, errors } = setUp({ "/jazz": "cors" });
-    await player.play();
-    const loading = player.setAudioSource(sourcesFor("http://radio.test/jazz"), {
-      initialIndex: 0,
-      initialPosition: 0,
-    });
-    await settle();
-    library.openings[0]!.options.onPlay?.();
-    await loading;
+    const { player, element, library, errors, playing } = setUp(
+      { "/jazz": "cors" },
+      { reconnect: SHORT_WINDOW },
+    );
+    await playing("http://radio.test/jazz");
     // Two blinks, each followed by half a minute of sound: each gets its own window and reads as playing.
     for (let blink = 1; blink <= 2; blink++) {
       library.openings.at(-1)!.options.onStop?.();
@@ -464,21 +470,18 @@ describe("WebAudioPlayer", () => {
         element.currentTime += 1;
         await vi.advanceTimersByTimeAsync(1000);
       }
-      expect([library.openings.length, player.processingState]).toEqual([blink + 1, "ready"]);
+      expect([library.openings.length, player.processingState, player.reconnecting]).toEqual([
+        blink + 1,
+        "ready",
+        false,
+      ]);
     }
     expect(errors).toEqual([]);
   });
 
   it("takes a stream whose element a closing reader put back on its looping silent clip for dropped", async () => {
-    const { player, element, library, errors } = setUp({ "/jazz": "cors" });
-    await player.play();
-    const loading = player.setAudioSource(sourcesFor("http://radio.test/jazz"), {
-      initialIndex: 0,
-      initialPosition: 0,
-    });
-    await settle();
-    library.openings[0]!.options.onPlay?.();
-    await loading;
+    const { element, library, errors, playing } = setUp({ "/jazz": "cors" }, { reconnect: SHORT_WINDOW });
+    await playing("http://radio.test/jazz");
     element.loop = true;
     for (let s = 0; s < 8; s++) {
       element.currentTime = (element.currentTime + 0.01) % 0.026;
@@ -516,11 +519,10 @@ describe("WebAudioPlayer", () => {
       ],
     },
   ])("leaves nothing current after a failed load ($name)", async ({ sources }) => {
-    const { player, library, net } = setUp({ "/a": "cors", "/gone": 404 });
+    const { player, library, net, load } = setUp({ "/a": "cors", "/gone": 404 });
     const indices: (number | undefined)[] = [];
     player.currentIndexStream.subscribe((i) => indices.push(i));
-    await player.play();
-    const loading = player.setAudioSource(sources, { initialIndex: 1, initialPosition: 0 });
+    const { loading } = await load(sources, { index: 1 });
     await expect(loading).rejects.toMatchObject({ kind: "native", index: 1 });
     expect(indices).toEqual([undefined, 1, undefined]);
     expect([player.currentIndex, player.processingState, player.hasNext, player.hasPrevious]).toEqual([
@@ -559,18 +561,124 @@ describe("WebAudioPlayer", () => {
     { name: "next", move: (p: WebAudioPlayer) => p.seekToNext(), index: 1 },
     { name: "a row", move: (p: WebAudioPlayer) => p.seek(0, 2), index: 2 },
   ])("switches to $name while paused as ready, and opens it on play", async ({ move, index }) => {
-    const { player, library } = setUp({ "/a": "cors", "/b": "cors", "/c": "cors" });
-    await player.setAudioSource(
-      sourcesFor("http://radio.test/a", "http://radio.test/b", "http://radio.test/c"),
-      {
-        initialIndex: 0,
-        initialPosition: 0,
-      },
-    );
+    const { player, library, load } = setUp({ "/a": "cors", "/b": "cors", "/c": "cors" });
+    const { loading } = await load(["http://radio.test/a", "http://radio.test/b", "http://radio.test/c"], {
+      play: false,
+    });
+    await loading;
     await move(player);
     expect([player.currentIndex, player.processingState, player.playing]).toEqual([index, "ready", false]);
     await player.play();
     await settle();
     expect(library.openings).toHaveLength(1);
+  });
+
+  describe("a stream lost for a passing reason", () => {
+    /** Fails every opening made since the last call, as the reader does when it cannot reach the stream. */
+    const failNewOpenings = (library: ReturnType<typeof fakeLibrary>, seen: Set<unknown>) => {
+      for (const opening of library.openings) {
+        if (seen.has(opening)) continue;
+        seen.add(opening);
+        opening.options.onStop?.();
+      }
+    };
+
+    it("keeps the station for minutes, reconnecting, and plays it again at once when the device is back online", async () => {
+      const { player, library, errors, net, playing } = setUp({ "/jazz": "cors" });
+      const readings: boolean[] = [];
+      player.playbackEvents.subscribe((e) => readings.push(e.reconnecting));
+      await playing("http://radio.test/jazz");
+      const seen = new Set<unknown>(library.openings);
+      net.setOnline(false);
+      library.openings[0]!.options.onStop?.();
+      for (let s = 0; s < 280; s++) {
+        await vi.advanceTimersByTimeAsync(1000);
+        failNewOpenings(library, seen);
+      }
+      expect([errors, player.currentIndex, player.playing, player.reconnecting]).toEqual([[], 0, true, true]);
+      expect(player.processingState).toBe("buffering");
+      // Waits that grow to half a minute: 2, 4, 8, 16, then every 30 s.
+      expect(library.openings.length).toBeGreaterThan(6);
+      expect(library.openings.length).toBeLessThan(16);
+
+      const before = library.openings.length;
+      net.setOnline(true);
+      await settle();
+      expect(library.openings).toHaveLength(before + 1);
+      library.openings.at(-1)!.options.onPlay?.();
+      await settle();
+      expect([player.processingState, player.reconnecting, errors]).toEqual(["ready", false, []]);
+      expect(readings.at(-1)).toBe(false);
+      expect(readings).toContain(true);
+    });
+
+    it("gives up after five minutes, the station kept for a play request", async () => {
+      const { player, library, errors, net, playing } = setUp({ "/jazz": "cors" });
+      await playing("http://radio.test/jazz");
+      const seen = new Set<unknown>(library.openings);
+      net.online = false;
+      library.openings[0]!.options.onStop?.();
+      let seconds = 0;
+      for (; seconds < 400 && errors.length === 0; seconds++) {
+        await vi.advanceTimersByTimeAsync(1000);
+        failNewOpenings(library, seen);
+      }
+      expect(seconds).toBeGreaterThanOrEqual(300);
+      expect(errors).toHaveLength(1);
+      expect(errors[0]).toMatchObject({ kind: "unreachable", index: 0 });
+      expect([player.currentIndex, player.playing, player.reconnecting]).toEqual([0, false, false]);
+    });
+
+    it("drops a station that played once it answers 'not there' three times in a row while it is reconnected", async () => {
+      const answers: Record<string, StreamAnswer> = { "/jazz": "cors" };
+      const { player, library, errors, playing } = setUp(answers);
+      await playing("http://radio.test/jazz");
+      const seen = new Set<unknown>(library.openings);
+      answers["/jazz"] = 404;
+      library.openings[0]!.options.onStop?.();
+      let seconds = 0;
+      for (; seconds < 120 && errors.length === 0; seconds++) {
+        await vi.advanceTimersByTimeAsync(1000);
+        failNewOpenings(library, seen);
+      }
+      expect(library.openings).toHaveLength(4);
+      expect(errors).toHaveLength(1);
+      expect(errors[0]).toMatchObject({ kind: "native", index: 0, message: "HTTP 404" });
+      expect(player.playing).toBe(false);
+    });
+
+    it.each([
+      { name: "not there", answer: 404, online: true, error: "native", reconnecting: false },
+      {
+        name: "not audio",
+        answer: { json: { error: "no" } },
+        online: true,
+        error: "native",
+        reconnecting: false,
+      },
+      {
+        name: "kept away by the network",
+        answer: "cors",
+        online: false,
+        error: undefined,
+        reconnecting: true,
+      },
+    ] as const)(
+      "a station tapped while one plays that is $name: error $error",
+      async ({ answer, online, error, reconnecting }) => {
+        const { player, element, errors, net, load } = setUp({ "/a": "no-cors", "/b": answer });
+        const { loading } = await load(["http://radio.test/a", "http://radio.test/b"]);
+        element.fire("canplay");
+        await loading;
+        net.online = online;
+        await player.seek(0, 1);
+        await settle();
+        // Through the plain element (its metadata request failed offline, or answered with no titles).
+        if (element.src !== "") element.fire("error");
+        await vi.advanceTimersByTimeAsync(100);
+        expect(errors.map((e) => e.kind)).toEqual(error === undefined ? [] : [error]);
+        expect([player.currentIndex, player.reconnecting]).toEqual([1, reconnecting]);
+      },
+    );
   });
 });

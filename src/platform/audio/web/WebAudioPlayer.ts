@@ -4,14 +4,15 @@ import { devLog } from "../../log";
 import {
   type AudioPlayer,
   AudioPlayerError,
-  type IcyHeaders,
-  type IcyMetadata,
   type LoopMode,
   type PlaybackEvent,
+  type TitleEvent,
   type UriAudioSource,
 } from "../AudioPlayer";
+import type { MediaItem } from "../MediaItem";
 import type { AudioProcessingState } from "../PlaybackState";
-import { type IcyProbeResult, probeIcyStream } from "./IcyHeaderProbe";
+import { ConnectionWatcher, windowOnline } from "./ConnectionWatcher";
+import type { IcyProbeResult } from "./IcyHeaderProbe";
 import {
   type IcecastPlayerFactory,
   IcyStreamConnection,
@@ -21,15 +22,18 @@ import {
 import { mediaSourceAllowed } from "./mediaSourceAllowed";
 import { type NoCorsOrigins, sharedNoCorsOrigins } from "./NoCorsOrigins";
 import { PlainStreamConnection } from "./PlainStreamConnection";
-import { defaultReconnectSettings, ReconnectPolicy, type ReconnectSettings } from "./ReconnectPolicy";
-import { type FetchLike, StatusTitlePoller } from "./StatusTitlePoller";
+import { defaultReconnectSettings, type ReconnectSettings } from "./ReconnectPolicy";
+import { choiceFrom, type SourceChoice, SourceChooser } from "./SourceChooser";
+import type { FetchLike } from "./StatusTitlePoller";
 import {
   ConnectionClosedError,
   PlayRefusedError,
   type StreamConnection,
   type StreamConnectionEvents,
 } from "./StreamConnection";
+import { BadLinkError, type FailureVerdict, failureVerdict, StartTimeoutError } from "./StreamFailure";
 import { systemTimers, type Timers } from "./Timers";
+import { TitleReader } from "./TitleReader";
 
 export interface WebAudioPlayerOptions {
   /** The page's audio element; by default a hidden one appended to the document and removed on dispose. */
@@ -55,30 +59,23 @@ export interface WebAudioPlayerOptions {
   readonly lifecycle?: AppLifecycle;
   /** Whether the device is online; a metadata request that fails offline says nothing about the server. */
   readonly online?: () => boolean;
+  /** Calls the listener when the device comes back online (the page's `online` event by default). */
+  readonly onOnline?: (listener: () => void) => () => void;
   /** Stream origins known to refuse cross-origin reads; shared by every player of the page by default. */
   readonly noCorsOrigins?: NoCorsOrigins;
   /** Whether the page may play Media Source audio, which the stream reader needs; see `mediaSourceAllowed`. */
   readonly mediaSourceAllowed?: () => Promise<boolean>;
 }
 
-/**
- * Titles read from the server's status document carry no in-stream interval; they are published with this one so
- * that consumers that wait for a positive interval (a stream that carries titles) show them like in-stream titles.
- */
-export const STATUS_TITLE_METADATA_INTERVAL = 1;
-
-const statusHeaders: IcyHeaders = {
-  bitrate: undefined,
-  genre: undefined,
-  name: undefined,
-  metadataInterval: STATUS_TITLE_METADATA_INTERVAL,
-  url: undefined,
-  isPublic: undefined,
-};
-
-const STALL_CHECK_MS = 1000;
 /** The least time a reconnect attempt gets, however little of the window is left. */
 const MIN_ATTEMPT_MS = 2000;
+/** How long finding out why a stream failed may take. */
+const DIAGNOSIS_TIMEOUT_MS = 4000;
+/**
+ * A station that played answers "not there" this many times in a row while it is being reconnected before it
+ * counts as gone: a stream server answers 404 for a mount whose encoder is still reconnecting to it.
+ */
+const LASTING_STRIKES = 3;
 
 function createPageAudioElement(): HTMLAudioElement {
   const element = document.createElement("audio");
@@ -87,19 +84,6 @@ function createPageAudioElement(): HTMLAudioElement {
   element.style.display = "none";
   document.body.appendChild(element);
   return element;
-}
-
-/**
- * In-stream titles can only be cut out of the audio when the metadata interval is readable: a server that allows
- * the read but does not expose its icy-* headers plays through the plain element instead.
- */
-function readsInStream(probe: IcyProbeResult): boolean {
-  return probe.kind === "readable" && probe.headers.metadataInterval !== undefined;
-}
-
-/** A promise that never settles: a race entrant that drops out. */
-function never<T>(): Promise<T> {
-  return new Promise<T>(() => {});
 }
 
 function nativeError(error: unknown, index: number | undefined): AudioPlayerError {
@@ -116,8 +100,9 @@ class LoadInterruptedError extends AudioPlayerError {
 
 /**
  * The audio player of the web: one page audio element, streams read with ICY metadata where the server allows
- * cross-origin reads, the plain element where it does not (titles then from the server's status document), and
- * reconnection within a short window when the network blinks.
+ * cross-origin reads, the plain element where it does not (titles then from the server's status document). A
+ * stream lost for a passing reason (the network, a server restarting) is tried again for minutes, the station
+ * kept; one that will not come back (not there, no audio, a bad link) fails at once.
  *
  * Live streams: a pause closes the connection and a play opens it again, so sound resumes live, not from a stale
  * buffer. A source opened without a play request is checked (it answers; with the plain element, it becomes
@@ -130,22 +115,17 @@ export class WebAudioPlayer implements AudioPlayer {
   private readonly _fetch: FetchLike;
   private readonly _timers: Timers;
   private readonly _loadTimeoutMs: number;
-  private readonly _probeTimeoutMs: number;
-  private readonly _probeHeadStartMs: number;
-  private readonly _stallTimeoutMs: number;
-  private readonly _statusPollIntervalMs: number | undefined;
-  private readonly _lifecycle: AppLifecycle | undefined;
   private readonly _online: () => boolean;
-  private readonly _noCors: NoCorsOrigins;
-  private readonly _mediaSourceAllowed: () => Promise<boolean>;
-  private readonly _reconnect: ReconnectPolicy;
-  private readonly _settleMs: number;
+  private readonly _chooser: SourceChooser;
+  private readonly _watcher: ConnectionWatcher;
+  private readonly _titles: TitleReader;
 
   private _element: HTMLAudioElement | undefined;
   private _sources: UriAudioSource[] = [];
   private _index: number | undefined;
   private _playing = false;
   private _state: AudioProcessingState = "idle";
+  private _shownReconnecting = false;
   private _disposed = false;
   /** Bumps whenever the current source is left or stopped: work for an older one drops its results. */
   private _gen = 0;
@@ -156,22 +136,12 @@ export class WebAudioPlayer implements AudioPlayer {
   private _closing: Promise<void> = Promise.resolve();
 
   // What is known of the current source.
-  private _mode: "icy" | "plain" | undefined;
-  private _modeFromProbe = false;
-  private _probeHeaders: IcyHeaders | undefined;
-  private _finite = false;
-  private _icyHeaders: IcyHeaders | undefined;
+  private _choice: SourceChoice | undefined;
   private _hasPlayed = false;
-
-  private _poller: StatusTitlePoller | undefined;
-  private _stallTimer: unknown;
-  private _lastTime = 0;
-  private _lastProgressAt = 0;
 
   private readonly _events: BehaviorSubject<PlaybackEvent>;
   private readonly _errors = new Subject<AudioPlayerError>();
   private readonly _currentIndex = new BehaviorSubject<number | undefined>(undefined);
-  private readonly _icy = new BehaviorSubject<IcyMetadata | undefined>(undefined);
   private readonly _sequence = new BehaviorSubject<readonly UriAudioSource[]>([]);
   private readonly _playingSubject = new BehaviorSubject<boolean>(false);
 
@@ -186,17 +156,30 @@ export class WebAudioPlayer implements AudioPlayer {
     this._fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this._timers = options.timers ?? systemTimers;
     this._loadTimeoutMs = options.loadTimeoutMs ?? 15_000;
-    this._probeTimeoutMs = options.probeTimeoutMs ?? 4_000;
-    this._probeHeadStartMs = options.probeHeadStartMs ?? 50;
-    this._stallTimeoutMs = options.stallTimeoutMs ?? 5_000;
-    this._statusPollIntervalMs = options.statusPollIntervalMs;
-    this._lifecycle = options.lifecycle;
     this._online = options.online ?? (() => globalThis.navigator?.onLine !== false);
-    this._noCors = options.noCorsOrigins ?? sharedNoCorsOrigins;
-    this._mediaSourceAllowed = options.mediaSourceAllowed ?? mediaSourceAllowed;
-    const reconnect = options.reconnect ?? defaultReconnectSettings;
-    this._reconnect = new ReconnectPolicy(reconnect, this._timers);
-    this._settleMs = reconnect.settleMs;
+    this._chooser = new SourceChooser({
+      fetch: this._fetch,
+      timers: this._timers,
+      probeTimeoutMs: options.probeTimeoutMs ?? 4_000,
+      probeHeadStartMs: options.probeHeadStartMs ?? 50,
+      online: this._online,
+      noCorsOrigins: options.noCorsOrigins ?? sharedNoCorsOrigins,
+      mediaSourceAllowed: options.mediaSourceAllowed ?? mediaSourceAllowed,
+      // Loaded meanwhile, the page's own reader does not add its download to the first sound.
+      preloadReader: this._createIcecastPlayer === loadIcecastPlayer ? preloadIcecastPlayer : undefined,
+    });
+    this._watcher = new ConnectionWatcher({
+      timers: this._timers,
+      reconnect: options.reconnect ?? defaultReconnectSettings,
+      stallTimeoutMs: options.stallTimeoutMs ?? 5_000,
+      onOnline: options.onOnline ?? windowOnline,
+    });
+    this._titles = new TitleReader({
+      fetch: this._fetch,
+      timers: this._timers,
+      statusPollIntervalMs: options.statusPollIntervalMs,
+      lifecycle: () => options.lifecycle ?? appLifecycle(),
+    });
     this._events = new BehaviorSubject<PlaybackEvent>(this._reading());
   }
 
@@ -211,8 +194,8 @@ export class WebAudioPlayer implements AudioPlayer {
   get currentIndexStream(): Observable<number | undefined> {
     return this._currentIndex.asObservable();
   }
-  get icyMetadataStream(): Observable<IcyMetadata | undefined> {
-    return this._icy.asObservable();
+  get titleStream(): Observable<TitleEvent | undefined> {
+    return this._titles.stream;
   }
   get sequenceStream(): Observable<readonly UriAudioSource[]> {
     return this._sequence.asObservable();
@@ -228,6 +211,9 @@ export class WebAudioPlayer implements AudioPlayer {
   }
   get currentIndex(): number | undefined {
     return this._index;
+  }
+  get reconnecting(): boolean {
+    return this._watcher.reconnecting;
   }
   get hasNext(): boolean {
     return this._index !== undefined && this._index < this._sources.length - 1;
@@ -269,7 +255,7 @@ export class WebAudioPlayer implements AudioPlayer {
       // Nothing is current after a failed load: no index to skip from, nothing a play request could resume.
       this._index = undefined;
       this._currentIndex.next(undefined);
-      this._emit();
+      this._setState("idle");
       throw nativeError(error, index);
     }
   }
@@ -283,18 +269,19 @@ export class WebAudioPlayer implements AudioPlayer {
       return;
     }
     // An opening under way sees the request and starts sound itself.
-    if (this._isOpening() || this._reconnect.running) return;
+    if (this._isOpening() || this._watcher.running) return;
     void this._openCurrent();
   }
 
   async pause(): Promise<void> {
     if (this._disposed || !this._playing) return;
     this._setPlaying(false);
-    this._reconnect.cancel();
+    this._watcher.cancel();
     const wasOpen = this._connection !== undefined;
     await this._closeConnection();
     // An opening under way settles as "ready" by itself once it sees the closed connection.
     if (!this._isOpening() && (wasOpen || this._state === "buffering")) this._setState("ready");
+    else this._refresh();
   }
 
   async stop(): Promise<void> {
@@ -314,12 +301,12 @@ export class WebAudioPlayer implements AudioPlayer {
       this._events,
       this._errors,
       this._currentIndex,
-      this._icy,
       this._sequence,
       this._playingSubject,
     ]) {
       subject.complete();
     }
+    this._titles.complete();
   }
 
   /** Live streams have no position to go to; a seek to an index (re)starts that source. */
@@ -375,7 +362,7 @@ export class WebAudioPlayer implements AudioPlayer {
   /** Ends everything running for the current source. */
   private _leaveSource(): void {
     this._gen++;
-    this._reconnect.cancel();
+    this._watcher.cancel();
     void this._closeConnection();
   }
 
@@ -383,13 +370,9 @@ export class WebAudioPlayer implements AudioPlayer {
   private _enterSource(index: number, state: AudioProcessingState): void {
     this._index = index;
     this._state = state;
-    this._mode = undefined;
-    this._modeFromProbe = false;
-    this._probeHeaders = undefined;
-    this._finite = false;
-    this._icyHeaders = undefined;
+    this._choice = undefined;
     this._hasPlayed = false;
-    this._icy.next(undefined);
+    this._titles.reset();
     this._currentIndex.next(index);
     this._emit();
   }
@@ -401,28 +384,29 @@ export class WebAudioPlayer implements AudioPlayer {
     if (this._playing) void this._openCurrent();
   }
 
-  /** Opens the current source on a play request, a seek or a resume; failures go to `playbackErrors`. */
+  /**
+   * Opens the current source on a play request, a seek or a resume. A failure that will pass (the network, a
+   * server in trouble) keeps the station and reconnects; one that will not goes to `playbackErrors`.
+   */
   private async _openCurrent(): Promise<void> {
     const gen = this._gen;
     try {
       await this._openTracked(gen);
     } catch (error) {
       if (gen !== this._gen) return;
-      // A source that played before gets the reconnect window (the network may have blinked while paused).
-      if (this._hasPlayed && this._playing) this._startReconnect();
-      else this._fail(error);
+      this._setState("buffering");
+      const verdict = await this._verdict(error);
+      if (gen !== this._gen) return;
+      devLog("audio: opening failed:", verdict.reason);
+      if (!verdict.lasting && this._playing) this._startReconnect();
+      else this._fail(verdict);
     }
   }
 
   private async _openTracked(gen: number): Promise<void> {
     this._setState(this._hasPlayed ? "buffering" : "loading");
-    try {
-      await this._tracked(gen, () => this._open(gen, this._loadTimeoutMs));
-      if (gen === this._gen) this._setState("ready");
-    } catch (error) {
-      if (gen === this._gen) this._setState("idle");
-      throw error;
-    }
+    await this._tracked(gen, () => this._open(gen, this._loadTimeoutMs));
+    if (gen === this._gen) this._setState("ready");
     this._catchUpWithPlay(gen);
   }
 
@@ -444,7 +428,7 @@ export class WebAudioPlayer implements AudioPlayer {
   /** A play request that came while an opening was settling without sound is served now. */
   private _catchUpWithPlay(gen: number): void {
     if (gen !== this._gen || !this._playing || this._connection || this._isOpening()) return;
-    if (this._reconnect.running) return;
+    if (this._watcher.running) return;
     void this._openCurrent();
   }
 
@@ -457,57 +441,45 @@ export class WebAudioPlayer implements AudioPlayer {
     const source = index === undefined ? undefined : this._sources[index];
     if (source === undefined) throw new AudioPlayerError("player", "No current source", index);
     const uri = source.uri;
-    if (uri === undefined) throw new AudioPlayerError("native", "The station has no playable link", index);
+    if (uri === undefined || (uri.protocol !== "http:" && uri.protocol !== "https:"))
+      throw new BadLinkError();
     const url = uri.href;
-    const origin = uri.origin;
     const deadline = this._timers.now() + timeoutMs;
     const remaining = () => Math.max(0, deadline - this._timers.now());
-    /** A metadata request still out while the plain element loads beside it. */
-    let racing: Promise<IcyProbeResult> | undefined;
+    /** A metadata answer still out while the plain element loads beside it; it comes only if it allows titles. */
+    let upgrade: Promise<IcyProbeResult> | undefined;
 
-    if (this._mode === undefined) {
-      const readerUsable = await this._mediaSourceAllowed();
+    if (this._choice === undefined) {
+      const choosing = await this._chooser.choose(uri, remaining());
       if (gen !== this._gen) throw new LoadInterruptedError(index);
-      if (!readerUsable || this._noCors.has(origin)) {
-        this._mode = "plain";
-        this._modeFromProbe = false;
-      } else {
-        const probe = this._probe(url, origin, remaining());
-        // Loaded meanwhile, the page's own reader does not add its download to the first sound.
-        if (this._createIcecastPlayer === loadIcecastPlayer) preloadIcecastPlayer();
-        const early = await this._headStart(probe, remaining());
-        if (gen !== this._gen) throw new LoadInterruptedError(index);
-        if (early === undefined) racing = probe;
-        this._takeProbeAnswer(early, index);
-      }
+      this._choice = choosing.choice;
+      upgrade = choosing.upgrade;
     }
 
     // The stream answered the metadata request: it is there; the reader starts with the play request.
-    if (this._mode === "icy" && !this._playing) return;
+    if (this._choice.mode === "icy" && !this._playing) return;
 
     // The reader library resets the element while it winds down; a new connection waits for that.
     await this._closing;
     if (gen !== this._gen) throw new LoadInterruptedError(index);
-    if (this._mode === "icy" && !this._playing) return;
+    const choice = this._choice;
+    if (choice.mode === "icy" && !this._playing) return;
 
     const element = this._ensureElement();
-    const mode = this._mode;
     let connection: StreamConnection;
-    const events = this._connectionEvents(() => connection);
+    const events = this._connectionEvents(() => connection, source.tag);
     connection =
-      mode === "icy"
-        ? new IcyStreamConnection(element, url, events, this._createIcecastPlayer, this._finite)
+      choice.mode === "icy"
+        ? new IcyStreamConnection(element, url, events, this._createIcecastPlayer, choice.finite)
         : new PlainStreamConnection(element, url, events, this._playing);
     this._connection = connection;
 
-    let upgrade: IcyProbeResult | undefined;
+    let upgraded: IcyProbeResult | undefined;
     try {
-      const readable = racing?.then((answer) => (readsInStream(answer) ? answer : never<IcyProbeResult>()));
-      upgrade =
+      upgraded =
         (await this._within(
-          readable ? Promise.race([connection.started, readable]) : connection.started,
+          upgrade ? Promise.race([connection.started, upgrade]) : connection.started,
           remaining(),
-          "The stream did not start in time",
         )) ?? undefined;
     } catch (error) {
       if (this._connection === connection) await this._closeConnection();
@@ -519,15 +491,15 @@ export class WebAudioPlayer implements AudioPlayer {
         return;
       }
       // A metadata request that failed offline is asked again next time.
-      if (mode === "plain" && this._modeFromProbe) this._mode = undefined;
+      if (choice.mode === "plain" && choice.fromProbe) this._choice = undefined;
       throw error;
     }
     if (gen !== this._gen) throw new LoadInterruptedError(index);
-    if (upgrade !== undefined) {
+    if (upgraded !== undefined) {
       // The metadata answer came before the element had any audio: the stream reader takes over, with titles.
       await this._closeConnection();
       if (gen !== this._gen) throw new LoadInterruptedError(index);
-      this._takeProbeAnswer(upgrade, index);
+      this._choice = choiceFrom(upgraded);
       return this._open(gen, remaining());
     }
 
@@ -536,57 +508,13 @@ export class WebAudioPlayer implements AudioPlayer {
       return;
     }
     this._hasPlayed = true;
-    this._watchForStalls();
-    if (mode === "plain") this._startStatusTitles(uri);
-  }
-
-  /**
-   * Asks the stream for its metadata. The answer, whenever it comes, is remembered for the origin: a refused or
-   * unanswered preflight would cost its wait on every station there, so once is enough. Offline, a failure says
-   * nothing about the server.
-   */
-  private _probe(url: string, origin: string, timeoutMs: number): Promise<IcyProbeResult> {
-    return probeIcyStream(url, {
-      fetch: this._fetch,
-      timers: this._timers,
-      timeoutMs: Math.min(this._probeTimeoutMs, timeoutMs),
-    }).then((answer) => {
-      const refused =
-        answer.kind === "unreadable" ? this._online() : answer.kind === "readable" && !readsInStream(answer);
-      if (refused) this._noCors.add(origin);
-      return answer;
-    });
-  }
-
-  /** The metadata answer if it comes within the head start; undefined when the plain element should start loading. */
-  private async _headStart(
-    probe: Promise<IcyProbeResult>,
-    timeoutMs: number,
-  ): Promise<IcyProbeResult | undefined> {
-    let timer: unknown;
-    const headStart = new Promise<undefined>((resolve) => {
-      timer = this._timers.setTimeout(() => resolve(undefined), Math.min(this._probeHeadStartMs, timeoutMs));
-    });
-    try {
-      return await Promise.race([probe, headStart]);
-    } finally {
-      this._timers.clearTimeout(timer);
+    this._watch(element);
+    if (choice.mode === "plain") {
+      this._titles.pollStatus(uri, source.tag, () => gen === this._gen && this._connection !== undefined);
     }
   }
 
-  /** Settles how the current source plays from the metadata answer; none yet means the plain element for now. */
-  private _takeProbeAnswer(answer: IcyProbeResult | undefined, index: number | undefined): void {
-    if (answer?.kind === "http-error") {
-      throw new AudioPlayerError("native", `The stream answered HTTP ${answer.status}`, index);
-    }
-    const readable = answer?.kind === "readable" && readsInStream(answer);
-    this._mode = readable ? "icy" : "plain";
-    this._modeFromProbe = true;
-    this._probeHeaders = readable ? answer.headers : undefined;
-    this._finite = answer?.kind === "readable" && answer.finite;
-  }
-
-  private _connectionEvents(current: () => StreamConnection): StreamConnectionEvents {
+  private _connectionEvents(current: () => StreamConnection, station: MediaItem): StreamConnectionEvents {
     const isCurrent = () => this._connection !== undefined && this._connection === current();
     return {
       onPlaying: () => {
@@ -610,46 +538,11 @@ export class WebAudioPlayer implements AudioPlayer {
       onMetadata: (title, url) => {
         if (!isCurrent()) return;
         const connection = current();
-        if (this._icyHeaders === undefined) {
-          const probed = this._probeHeaders;
-          const interval =
-            probed?.metadataInterval ??
-            (connection instanceof IcyStreamConnection ? connection.metadataInterval : undefined);
-          this._icyHeaders = {
-            bitrate: probed?.bitrate,
-            genre: probed?.genre,
-            name: probed?.name,
-            metadataInterval: interval,
-            url: probed?.url,
-            isPublic: probed?.isPublic,
-          };
-        }
-        this._publishTitle(this._icyHeaders, title, url);
+        this._titles.streamTitle(station, { title, url }, this._choice?.headers, () =>
+          connection instanceof IcyStreamConnection ? connection.metadataInterval : undefined,
+        );
       },
     };
-  }
-
-  private _publishTitle(headers: IcyHeaders, title: string | undefined, url: string | undefined): void {
-    // The headers go out alone first: a consumer that sees new headers may only take note of them.
-    const previous = this._icy.value;
-    if (previous?.headers !== headers) this._icy.next({ headers, info: undefined });
-    this._icy.next({ headers, info: { title, url } });
-  }
-
-  private _startStatusTitles(streamUrl: URL): void {
-    this._poller?.stop();
-    const gen = this._gen;
-    this._poller = new StatusTitlePoller({
-      streamUrl,
-      fetch: this._fetch,
-      timers: this._timers,
-      intervalMs: this._statusPollIntervalMs,
-      lifecycle: this._lifecycle ?? appLifecycle(),
-      onTitle: (title) => {
-        if (gen === this._gen && this._connection) this._publishTitle(statusHeaders, title, undefined);
-      },
-    });
-    this._poller.start();
   }
 
   // Drops and reconnection.
@@ -661,94 +554,101 @@ export class WebAudioPlayer implements AudioPlayer {
       this._setState("ready");
       return;
     }
-    this._setState("buffering");
     this._startReconnect();
   }
 
   private _startReconnect(): void {
     const gen = this._gen;
+    /** Answers in a row that say the station is not there (see `LASTING_STRIKES`). */
+    let strikes = 0;
     this._setState("buffering");
-    this._reconnect.start(
+    this._watcher.reconnect(
       async (remainingMs) => {
         if (gen !== this._gen || !this._playing) return true;
         const timeoutMs = Math.min(this._loadTimeoutMs, Math.max(MIN_ATTEMPT_MS, remainingMs));
         try {
           await this._tracked(gen, () => this._open(gen, timeoutMs));
         } catch (error) {
-          devLog("audio: reconnect attempt failed:", error instanceof Error ? error.message : error);
-          return gen !== this._gen;
+          if (gen !== this._gen) return true;
+          const verdict = await this._verdict(error);
+          if (gen !== this._gen) return true;
+          devLog("audio: reconnect attempt failed:", verdict.reason);
+          strikes = verdict.lasting ? strikes + 1 : 0;
+          if (verdict.lasting && (!this._hasPlayed || strikes >= LASTING_STRIKES)) {
+            this._fail(verdict);
+            return true;
+          }
+          return false;
         }
         if (gen === this._gen) this._setState(this._soundState());
-        // Runs after the policy has closed this run, so a play request can open again.
-        this._timers.setTimeout(() => this._catchUpWithPlay(gen), 0);
+        // Runs after the watcher has closed this run, so a play request can open again.
+        this._timers.setTimeout(() => {
+          this._refresh();
+          this._catchUpWithPlay(gen);
+        }, 0);
         return true;
       },
       () => {
-        if (gen === this._gen) this._fail(new AudioPlayerError("native", "The stream was lost", this._index));
+        if (gen !== this._gen) return;
+        this._fail({ lasting: false, reason: "The stream could not be reached" });
       },
     );
+    this._refresh();
   }
 
-  private _fail(error: unknown): void {
-    const failure = nativeError(error, this._index);
+  /** Why opening failed, and whether that will pass. */
+  private _verdict(error: unknown): Promise<FailureVerdict> {
+    const source = this._index === undefined ? undefined : this._sources[this._index];
+    return failureVerdict(error, source?.uri?.href, {
+      fetch: this._fetch,
+      timers: this._timers,
+      timeoutMs: DIAGNOSIS_TIMEOUT_MS,
+      online: this._online,
+    });
+  }
+
+  /**
+   * Gives the current source up: a lasting failure as a native one (the station is not there), a passing one that
+   * outlasted every attempt as unreachable. The source stays current, so a play request tries it again.
+   */
+  private _fail(verdict: FailureVerdict): void {
+    const failure = new AudioPlayerError(
+      verdict.lasting ? "native" : "unreachable",
+      verdict.reason,
+      this._index,
+    );
     this._gen++;
-    this._reconnect.cancel();
+    this._watcher.cancel();
     void this._closeConnection();
     this._setPlaying(false);
     this._setState("idle");
     this._errors.next(failure);
   }
 
-  private _watchForStalls(): void {
-    this._stopStallWatch();
-    const element = this._element;
-    if (!element) return;
-    this._lastTime = element.currentTime;
-    this._lastProgressAt = this._timers.now();
-    const playedFrom = element.currentTime;
-    const check = () => {
-      this._stallTimer = undefined;
-      if (!this._connection || !this._playing) return;
-      const now = this._timers.now();
-      // The stream reader parks the element on a looping silent clip while it has no stream; time that moves
-      // there is no sound. A reader winding down after the wait for it can put the element back there under a
-      // newer stream, which must then count as dropped, not as playing silence for ever.
-      if (element.currentTime !== this._lastTime && !element.loop) {
-        this._lastTime = element.currentTime;
-        this._lastProgressAt = now;
-        if ((element.currentTime - playedFrom) * 1000 >= this._settleMs) this._settle();
-      } else if (now - this._lastProgressAt >= this._stallTimeoutMs) {
-        this._onDropped("no audio for a while");
-        return;
-      }
-      this._stallTimer = this._timers.setTimeout(check, STALL_CHECK_MS);
-    };
-    this._stallTimer = this._timers.setTimeout(check, STALL_CHECK_MS);
+  private _watch(element: HTMLAudioElement): void {
+    this._watcher.watch(
+      element,
+      () => {
+        if (this._connection && this._playing) this._onDropped("no audio for a while");
+      },
+      (wasFlapping) => {
+        // The stream has played on without a break since it came back.
+        if (wasFlapping && this._state === "buffering") this._setState("ready");
+        else this._refresh();
+      },
+    );
   }
 
   /** What a connection that gives sound reports: a stream that keeps dropping is still reconnecting. */
   private _soundState(): AudioProcessingState {
-    return this._reconnect.flapping ? "buffering" : "ready";
-  }
-
-  /** The stream has played on without a break since it came back. */
-  private _settle(): void {
-    const wasFlapping = this._reconnect.flapping;
-    this._reconnect.settle();
-    if (wasFlapping && this._state === "buffering") this._setState("ready");
-  }
-
-  private _stopStallWatch(): void {
-    if (this._stallTimer !== undefined) this._timers.clearTimeout(this._stallTimer);
-    this._stallTimer = undefined;
+    return this._watcher.flapping ? "buffering" : "ready";
   }
 
   // Helpers.
 
   private async _closeConnection(): Promise<void> {
-    this._stopStallWatch();
-    this._poller?.stop();
-    this._poller = undefined;
+    this._watcher.unwatch();
+    this._titles.stopPolling();
     const connection = this._connection;
     this._connection = undefined;
     if (connection === undefined) return this._closing;
@@ -762,9 +662,9 @@ export class WebAudioPlayer implements AudioPlayer {
     return this._element;
   }
 
-  private _within<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
+  private _within<T>(promise: Promise<T>, ms: number): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      const timer = this._timers.setTimeout(() => reject(new Error(message)), ms);
+      const timer = this._timers.setTimeout(() => reject(new StartTimeoutError()), ms);
       promise.then(
         (value) => {
           this._timers.clearTimeout(timer);
@@ -786,9 +686,14 @@ export class WebAudioPlayer implements AudioPlayer {
   }
 
   private _setState(state: AudioProcessingState): void {
-    if (this._state === state) return;
+    if (this._state === state && this._watcher.reconnecting === this._shownReconnecting) return;
     this._state = state;
     this._emit();
+  }
+
+  /** Publishes a reading if whether the stream is reconnecting changed. */
+  private _refresh(): void {
+    this._setState(this._state);
   }
 
   private _reading(): PlaybackEvent {
@@ -798,10 +703,14 @@ export class WebAudioPlayer implements AudioPlayer {
       bufferedPosition: this.bufferedPosition,
       currentIndex: this._index,
       updateTime: this._timers.now(),
+      reconnecting: this._watcher?.reconnecting ?? false,
     };
   }
 
   private _emit(): void {
-    if (!this._disposed) this._events.next(this._reading());
+    if (this._disposed) return;
+    const reading = this._reading();
+    this._shownReconnecting = reading.reconnecting;
+    this._events.next(reading);
   }
 }

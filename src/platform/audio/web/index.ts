@@ -1,3 +1,4 @@
+export { ConnectionWatcher, type ConnectionWatcherOptions } from "./ConnectionWatcher";
 export { type IcyProbeResult, icyHeadersFrom, probeIcyStream } from "./IcyHeaderProbe";
 export {
   type IcecastPlayerFactory,
@@ -14,9 +15,11 @@ export {
   ReconnectPolicy,
   type ReconnectSettings,
 } from "./ReconnectPolicy";
+export { type SourceChoice, SourceChooser, type SourceChooserOptions } from "./SourceChooser";
 export { type FetchLike, StatusTitlePoller, type StatusTitlePollerOptions } from "./StatusTitlePoller";
+export { diagnoseStream, type FailureVerdict } from "./StreamFailure";
 export { systemTimers, type Timers } from "./Timers";
-export { STATUS_TITLE_METADATA_INTERVAL, WebAudioPlayer, type WebAudioPlayerOptions } from "./WebAudioPlayer";
+export { WebAudioPlayer, type WebAudioPlayerOptions } from "./WebAudioPlayer";
 export {
   audioService,
   type MediaMetadataFactory,

@@ -1,0 +1,28 @@
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import type { ActivePlayerState } from "../audio_utilities";
+import { useActivePlayerCubit } from "../audio_widgets";
+import { useBlocState } from "../toolkit/state";
+
+const rebuildWhen = (previous: ActivePlayerState, next: ActivePlayerState) =>
+  previous.reconnecting !== next.reconnecting || previous.isPlayerActive !== next.isPlayerActive;
+
+/** The text the notice shows: the station is kept while its stream is tried again. */
+export const RECONNECTING_TEXT = "Reconnecting…";
+
+/**
+ * Says, in the gap under the title lines, that the lost stream is being tried again, so a silent player is not
+ * taken for a broken one. Always in the tree, so that screen readers announce the change.
+ */
+export function ReconnectingNotice({ height }: { height: number }) {
+  const cubit = useActivePlayerCubit();
+  const state = useBlocState(cubit, rebuildWhen);
+  const shown = state.isPlayerActive && state.reconnecting;
+  return (
+    <Box sx={{ height, flex: "none", display: "grid", placeItems: "center" }}>
+      <Typography variant="body2" aria-live="polite" data-reconnecting={shown}>
+        {shown ? RECONNECTING_TEXT : ""}
+      </Typography>
+    </Box>
+  );
+}
