@@ -121,11 +121,13 @@ describe("the pre-rendered start page", () => {
           patchConfig(page, {
             "entries.dashboardActivity1729614919870455.dashboardWidgets.dashboardbutton_1730204871_15ad95ba7b.title":
               "Changed title",
+            "entries.dashboardActivity1729614919870455.dashboardWidgets.dashboardbutton_1730204871_15ad95ba7b.titleStyle.fontSize": 14,
           }),
       },
       async (page) => {
-        // The card's title takes no space, so the card is announced by the screen it opens; its text is there.
+        // The changed title is drawn (at a size that shows it) and names the card.
         await expect(page.getByText("Changed title", { exact: true }).count()).resolves.toBe(1);
+        await page.getByRole("button", { name: "Changed title", exact: true }).waitFor();
       },
     ],
   ])("renders afresh for %s, with no mismatch", async (_name, options, check) => {
