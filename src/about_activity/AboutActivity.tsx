@@ -3,8 +3,9 @@ import { LazyScreenActivity, lazyScreen } from "../builder_base/activities/LazyS
 import type { DashboardWidget } from "../builder_base/widgets/dashboard/DashboardWidget";
 import { AboutModel } from "./AboutModel";
 
-const screen = lazyScreen<AboutModel>(() =>
-  import("./AboutActivityWidget").then((m) => m.AboutActivityWidget),
+const screen = lazyScreen(
+  () => import("./AboutActivityWidget"),
+  (m) => m.AboutActivityWidget,
 );
 
 const isAbout = (model: BaseActivityModel): model is AboutModel => model instanceof AboutModel;

@@ -18,6 +18,7 @@ import { DeferredCrashReporter, installCrashReporter } from "../platform/crash";
 import { devLog } from "../platform/log";
 import { registerServiceWorker } from "../platform/offline";
 import { installPushNotifications, WebPushNotifications } from "../platform/push";
+import { CodeDownloadError, splitCode } from "../toolkit/code";
 import { createNavigatorKey } from "../toolkit/navigation";
 import { whenIdle } from "../toolkit/scheduling";
 import { AppTree, startScreenLoaded } from "./AppTree";
@@ -32,7 +33,20 @@ import { isRightToLeft, localeTag, SupportedLocalesHelper } from "./SupportedLoc
 import { startAds } from "./startAds";
 import { startAnalyticsAgent, startAnalyticsBackend } from "./startAnalytics";
 
-const isCodeLoadFailure = watchCodeLoadFailures(window);
+const announcedCodeLoadFailure = watchCodeLoadFailures(window);
+const isCodeLoadFailure = (error: unknown) =>
+  error instanceof CodeDownloadError || announcedCodeLoadFailure(error);
+
+// Code that only some starts need: a right-to-left language, a configuration the build did not validate.
+const rightToLeftStyles = splitCode(
+  () => import("./rightToLeftStyles"),
+  (m) => m.RightToLeftStyles,
+);
+const appModelLoader = splitCode(
+  () => import("./config/loadAppModel"),
+  (m) => m.loadAppModel,
+);
+const crashClient = splitCode(() => import("../platform/crash/SentryCrashReporter"));
 
 function showError(root: Root, error: unknown, during: "startup" | "run"): void {
   if (error instanceof ConfigurationError) {
@@ -100,7 +114,7 @@ async function applyLocale(): Promise<{ rtl: boolean; withDirection: (app: React
   document.documentElement.dir = rtl ? "rtl" : "ltr";
   setAppDirection(rtl ? "rtl" : "ltr");
   if (!rtl) return { rtl, withDirection: (app) => app };
-  const { RightToLeftStyles } = await import("./rightToLeftStyles");
+  const RightToLeftStyles = await rightToLeftStyles();
   return { rtl, withDirection: (app) => <RightToLeftStyles>{app}</RightToLeftStyles> };
 }
 
@@ -108,7 +122,7 @@ async function applyLocale(): Promise<{ rtl: boolean; withDirection: (app: React
 async function appModelFrom(container: HTMLElement): Promise<{ appModel: AppModel; prerendered: boolean }> {
   const { json, inlined } = await readConfiguration();
   if (builtFrom(container, inlined)) return { appModel: loadValidatedAppModel(json), prerendered: true };
-  const { loadAppModel } = await import("./config/loadAppModel");
+  const loadAppModel = await appModelLoader();
   return { appModel: loadAppModel(json).appModel, prerendered: false };
 }
 
@@ -197,7 +211,7 @@ export async function main(container: HTMLElement): Promise<void> {
     void crash.reportError(error, { exception: "Startup failed" });
     fail(error, "startup");
   }
-  const crashReady = attachCrashClient(crash, import("../platform/crash/SentryCrashReporter"), appModel);
+  const crashReady = attachCrashClient(crash, crashClient(), appModel);
   if (started) {
     installAnalyticsAgent(new WebAnalyticsAgent(appModel.analyticsCollectorUrl));
     startAnalyticsAgent(analyticsAgent(), appModel);

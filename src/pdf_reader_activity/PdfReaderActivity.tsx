@@ -3,8 +3,9 @@ import { LazyScreenActivity, lazyScreen } from "../builder_base/activities/LazyS
 import type { DashboardWidget } from "../builder_base/widgets/dashboard/DashboardWidget";
 import { PdfReaderModel } from "./PdfReaderModel";
 
-const screen = lazyScreen<PdfReaderModel>(() =>
-  import("./PdfListActivityWidget").then((m) => m.PdfListActivityWidget),
+const screen = lazyScreen(
+  () => import("./PdfListActivityWidget"),
+  (m) => m.PdfListActivityWidget,
 );
 
 const isPdfReader = (model: BaseActivityModel): model is PdfReaderModel => model instanceof PdfReaderModel;

@@ -3,8 +3,9 @@ import { LazyScreenActivity, lazyScreen } from "../builder_base/activities/LazyS
 import type { DashboardWidget } from "../builder_base/widgets/dashboard/DashboardWidget";
 import { WebViewModel } from "./WebViewModel";
 
-const screen = lazyScreen<WebViewModel>(() =>
-  import("./WebViewActivityWidget").then((m) => m.WebViewActivityWidget),
+const screen = lazyScreen(
+  () => import("./WebViewActivityWidget"),
+  (m) => m.WebViewActivityWidget,
 );
 
 const isWebView = (model: BaseActivityModel): model is WebViewModel => model instanceof WebViewModel;
