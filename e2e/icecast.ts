@@ -45,7 +45,7 @@ export async function freePorts(count: number): Promise<number[]> {
   return ports;
 }
 
-async function waitFor(check: () => Promise<boolean>, what: string, timeoutMs = 15_000): Promise<void> {
+async function waitFor(check: () => Promise<boolean>, what: string, timeoutMs = 45_000): Promise<void> {
   const until = Date.now() + timeoutMs;
   while (Date.now() < until) {
     if (await check().catch(() => false)) return;
@@ -127,8 +127,14 @@ export async function startStreamServer({
       if (!response.ok) throw new Error(`metadata update answered ${response.status}`);
     },
     async close() {
+      // Their files go once they have exited, not while the server may still write its logs.
+      const exited = children.map((child) =>
+        child.exitCode !== null || child.signalCode !== null
+          ? Promise.resolve()
+          : new Promise((resolve) => child.once("exit", resolve)),
+      );
       for (const child of children.reverse()) child.kill("SIGTERM");
-      await new Promise((r) => setTimeout(r, 200));
+      await Promise.all(exited);
       rmSync(dir, { recursive: true, force: true });
     },
   };

@@ -73,9 +73,8 @@ describe("push notifications", () => {
 
   it("asks the push server for its key once notifications are allowed", async () => {
     await expect
-      .poll(
-        async () => (await publisherRecords()).requests.some((r) => r.path === `/push/apps/${PUSH_APP_ID}`),
-        { timeout: 15_000 },
+      .poll(async () =>
+        (await publisherRecords()).requests.some((r) => r.path === `/push/apps/${PUSH_APP_ID}`),
       )
       .toBe(true);
   });
@@ -114,11 +113,9 @@ describe("push notifications", () => {
       .getByRole("main", { name: "About page" })
       .getByRole("heading", { name: "About" })
       .waitFor();
-    await expect.poll(() => navigationsTo("AboutModel"), { timeout: 15_000 }).toBeGreaterThan(before);
+    await expect.poll(() => navigationsTo("AboutModel")).toBeGreaterThan(before);
     // The tapped notification is closed.
-    await expect
-      .poll(async () => (await shownNotifications(app.page)).length, { timeout: 15_000 })
-      .toBe(shown.length - 1);
+    await expect.poll(async () => (await shownNotifications(app.page)).length).toBe(shown.length - 1);
   });
 });
 
@@ -129,7 +126,7 @@ describe("a tap on a notification that starts the app", () => {
     try {
       const about = app.page.getByRole("main", { name: "About page" });
       await about.getByRole("heading", { name: "About" }).waitFor();
-      await expect.poll(() => navigationsTo("AboutModel"), { timeout: 15_000 }).toBeGreaterThan(before);
+      await expect.poll(() => navigationsTo("AboutModel")).toBeGreaterThan(before);
       // The link is not kept in the address: a reload does not open it again.
       expect(new URL(app.page.url()).searchParams.has("notificationLink")).toBe(false);
       await app.page.goBack();

@@ -26,14 +26,11 @@ export const PAGE_FRAME = 'iframe:not([title="Test ad"])';
 export async function shownFrame(page: Page, suffix: string, screen = "Web view page"): Promise<Frame> {
   let found: Frame | undefined;
   await expect
-    .poll(
-      async () => {
-        const handle = await visibleMain(page, screen).locator(PAGE_FRAME).elementHandle();
-        found = (await handle?.contentFrame()) ?? undefined;
-        return found?.url() ?? "";
-      },
-      { timeout: 15_000 },
-    )
+    .poll(async () => {
+      const handle = await visibleMain(page, screen).locator(PAGE_FRAME).elementHandle();
+      found = (await handle?.contentFrame()) ?? undefined;
+      return found?.url() ?? "";
+    })
     .toMatch(new RegExp(`${suffix.replace(/[.?*+^$[\]\\(){}|-]/g, "\\$&")}$`));
   await found!.waitForLoadState("load");
   return found!;
