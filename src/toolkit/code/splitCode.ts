@@ -21,10 +21,11 @@ function chunkUrlOf(error: unknown): URL | undefined {
  * The one loader of code split from the start-up code. A module that loaded is kept; a failed load is not, so the
  * next call really downloads again. Some browsers keep a failed module import for its address and answer every
  * later `import()` of it from that record without a request, so a retry whose import fails too imports the failed
- * chunk once more under a fresh address (`?retry=N`). Its static imports keep their own addresses: they are
- * shared with the rest of the app, and each is requested again where it failed before (the bundler's preload of
- * them failed with it). The retry goes through `load` first, so that where the browser does ask again the chunk
- * keeps one address and one instance. Every failure is a `CodeDownloadError`.
+ * chunk once more under a fresh address (`?retry=N`). Its static imports keep their own addresses, as they are
+ * shared with the rest of the app: a browser that asks again for a failed address asks again for those that failed
+ * with it (the bundler's preload of them too); one that keeps every failure gets them back only with a reload. The
+ * retry goes through `load` first, so that where the browser does ask again the chunk keeps one address and one
+ * instance (a chunk may also be a static import of another). Every failure is a `CodeDownloadError`.
  *
  * `load` is a bare `import("./Module")` (the bundler rewrites only those); `pick` takes what is needed from the
  * module, whichever way it came.
