@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { type AppSession, openApp, publisherRecords } from "./browser";
+import { until } from "./radioPage";
 import { waitForServiceWorker } from "./serviceWorker";
 
 const PUSH_APP_ID = "2b7e4c1a-9d3f-4e8b-a6c5-1f0e9d8c7b6a";
@@ -28,22 +29,7 @@ async function deliverPush(app: AppSession, payload: string): Promise<void> {
   });
   await cdp.send("ServiceWorker.enable");
   const registrationId = await registration;
-  // Headless Chromium now and then loses a notification that the worker's showNotification reported as shown
-  // (checked by wrapping it); the push is handed over again then.
-  for (let attempt = 0; attempt < 5; attempt++) {
-    await cdp.send("ServiceWorker.deliverPushMessage", { origin, registrationId, data: payload });
-    const shown = await app.page
-      .waitForFunction(
-        async () => (await (await navigator.serviceWorker.ready).getNotifications()).length > 0,
-        undefined,
-        { timeout: 8000, polling: 100 },
-      )
-      .then(
-        () => true,
-        () => false,
-      );
-    if (shown) return;
-  }
+  await cdp.send("ServiceWorker.deliverPushMessage", { origin, registrationId, data: payload });
 }
 
 function shownNotifications(page: Page) {
@@ -85,16 +71,23 @@ describe("push notifications", () => {
       body: "The harbour session starts at nine",
       data: { path: "velquinv3://about?from=push" },
     });
+    // Chromium settles its store of shown notifications on the first look at it, and drops one shown while it
+    // does (the worker's showNotification resolves, the list stays empty): look before the push arrives.
+    expect(await shownNotifications(app.page)).toEqual([]);
     await deliverPush(app, payload);
-    const shown = await shownNotifications(app.page);
-    expect(shown.length).toBeGreaterThan(0);
-    // A copy handed over again may show too; each is the message as sent.
-    for (const notification of shown)
-      expect(notification).toEqual({
+    // The worker shows it in its own time (a wait in the page would not await the asynchronous look-up).
+    const shown = await until(
+      () => shownNotifications(app.page),
+      (notifications) => notifications.length > 0,
+      "the push's notification",
+    );
+    expect(shown).toEqual([
+      {
         title: "Tonight on Tidewater",
         body: "The harbour session starts at nine",
         data: { additionalData: { path: "velquinv3://about?from=push" } },
-      });
+      },
+    ]);
 
     const before = await navigationsTo("AboutModel");
     const worker = app.context.serviceWorkers().find((w) => w.url().endsWith("/sw.js"));
@@ -115,7 +108,7 @@ describe("push notifications", () => {
       .waitFor();
     await expect.poll(() => navigationsTo("AboutModel")).toBeGreaterThan(before);
     // The tapped notification is closed.
-    await expect.poll(async () => (await shownNotifications(app.page)).length).toBe(shown.length - 1);
+    await expect.poll(async () => (await shownNotifications(app.page)).length).toBe(0);
   });
 });
 
