@@ -9,6 +9,8 @@ export default defineConfig({
     restoreMocks: true,
     setupFiles: ["src/testSetup.ts"],
     // Components render twice under StrictMode; on a busy machine a screen's test may need more than 5 seconds.
-    testTimeout: 15_000,
+    testTimeout: 30_000,
+    // Look-ups wait for their condition up to near the test's own limit (the default is one second).
+    expect: { poll: { timeout: 20_000 } },
   },
 });

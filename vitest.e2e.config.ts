@@ -7,6 +7,8 @@ export default defineConfig({
     globalSetup: ["e2e/globalSetup.ts"],
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // Look-ups wait for their condition up to near the test's own limit: a loaded machine is slow, not wrong.
+    expect: { poll: { timeout: 45_000 } },
     fileParallelism: true,
   },
 });

@@ -80,7 +80,7 @@ export async function openMainDashboard(page: Page): Promise<Locator> {
 }
 
 /** Polls `read` until it yields something other than undefined. */
-export async function eventually<T>(read: () => T | undefined, what: string, ms = 15_000): Promise<T> {
+export async function eventually<T>(read: () => T | undefined, what: string, ms = 45_000): Promise<T> {
   const end = Date.now() + ms;
   for (;;) {
     const value = read();

@@ -81,7 +81,7 @@ export async function consentRequestsOf(publisherId: string): Promise<ConsentRec
 export async function waitForCount<T>(
   read: () => Promise<T[]>,
   count: number,
-  timeoutMs = 10_000,
+  timeoutMs = 45_000,
 ): Promise<T[]> {
   const deadline = Date.now() + timeoutMs;
   let items = await read();

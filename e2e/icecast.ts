@@ -158,8 +158,14 @@ export async function startStreamServer({
       return ids.length;
     },
     async close() {
+      // Their files go once they have exited, not while the server may still write its logs.
+      const exited = children.map((child) =>
+        child.exitCode !== null || child.signalCode !== null
+          ? Promise.resolve()
+          : new Promise((resolve) => child.once("exit", resolve)),
+      );
       for (const child of children.reverse()) child.kill("SIGTERM");
-      await new Promise((r) => setTimeout(r, 200));
+      await Promise.all(exited);
       rmSync(dir, { recursive: true, force: true });
     },
   };

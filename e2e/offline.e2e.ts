@@ -174,12 +174,12 @@ describe("an update of the app", () => {
     });
     await cdp.send("ServiceWorker.enable");
     await expect
-      .poll(() => [...versions.values()].filter((status) => status !== "redundant"), { timeout: 15_000 })
+      .poll(() => [...versions.values()].filter((status) => status !== "redundant"))
       .toEqual(["activated"]);
     await next.goto(new URL("/", inject("appOrigin")).href);
     await main(next, "Dashboard page").waitFor();
     await expect
-      .poll(async () => Object.keys(await cacheContents(next)), { timeout: 15_000 })
+      .poll(async () => Object.keys(await cacheContents(next)))
       .toEqual(["app-precache-0000000000000000"]);
     const controller = await next.evaluate(() => navigator.serviceWorker.controller?.state);
     expect(controller).toBe("activated");

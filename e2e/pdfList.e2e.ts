@@ -73,7 +73,7 @@ describe("a list of documents at a height of 800 (14 rows)", () => {
       await touch("touchStart", 250);
       for (const y of [270, 300, 350, 400, 450, 500, 550]) {
         await touch("touchMove", y);
-        await page.waitForTimeout(30);
+        await page.evaluate(() => new Promise(requestAnimationFrame));
       }
       await touch("touchEnd", 0);
       await until(
@@ -98,9 +98,17 @@ describe("a list of documents at a height of 800 (14 rows)", () => {
       expect(await documentRows(page).count()).toBe(14);
       await context.setOffline(false);
       await page.getByText("Network connection restored").waitFor();
+      let opened = 0;
+      page.on("request", (request) => {
+        if (request.url().endsWith(".pdf")) opened += 1;
+      });
       await page.getByRole("button", { name: "REFRESH" }).click();
-      // A scroll to the end counts once the refreshed list stands still (React shows the refresh a moment later).
-      await page.waitForTimeout(200);
+      // A scroll to the end counts once the refreshed list stands still: its documents opened again, and done.
+      await until(
+        () => Promise.resolve(opened),
+        (n) => n >= 14,
+        "the 14 documents opened again",
+      );
       const list = pdfScreen(page).getByRole("list", { name: "Documents" });
       await until(
         () => list.getAttribute("aria-busy"),

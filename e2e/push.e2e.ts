@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { type AppSession, openApp, publisherRecords } from "./browser";
+import { until } from "./radioPage";
 import { waitForServiceWorker } from "./serviceWorker";
 
 const PUSH_APP_ID = "2b7e4c1a-9d3f-4e8b-a6c5-1f0e9d8c7b6a";
@@ -16,17 +17,8 @@ async function sendMessage(message: Record<string, unknown>): Promise<string> {
   return ((await answer.json()) as { payload: string }).payload;
 }
 
-interface Shown {
-  title: string;
-  body: string;
-  data: unknown;
-}
-
-/**
- * Hands a payload to the app's worker as its push service would, through the DevTools protocol, and answers the
- * notifications shown then (read in the same look that sees them, as headless Chromium may drop one later).
- */
-async function deliverPush(app: AppSession, payload: string): Promise<Shown[]> {
+/** Hands a payload to the app's worker as its push service would, through the DevTools protocol. */
+async function deliverPush(app: AppSession, payload: string): Promise<void> {
   const cdp = await app.context.newCDPSession(app.page);
   const origin = inject("appOrigin");
   const registration = new Promise<string>((resolve) => {
@@ -37,24 +29,7 @@ async function deliverPush(app: AppSession, payload: string): Promise<Shown[]> {
   });
   await cdp.send("ServiceWorker.enable");
   const registrationId = await registration;
-  // Headless Chromium now and then loses a notification that the worker's showNotification reported as shown
-  // (checked by wrapping it); the push is handed over again then.
-  for (let attempt = 0; attempt < 5; attempt++) {
-    await cdp.send("ServiceWorker.deliverPushMessage", { origin, registrationId, data: payload });
-    // One evaluation waits in the page and answers what it saw, so nothing can change between a look and a read.
-    const shown = await app.page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      const deadline = performance.now() + 8000;
-      for (;;) {
-        const notifications = await registration.getNotifications();
-        if (notifications.length > 0 || performance.now() > deadline)
-          return notifications.map((n) => ({ title: n.title, body: n.body, data: n.data as unknown }));
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
-    });
-    if (shown.length > 0) return shown;
-  }
-  return [];
+  await cdp.send("ServiceWorker.deliverPushMessage", { origin, registrationId, data: payload });
 }
 
 function shownNotifications(page: Page) {
@@ -84,9 +59,8 @@ describe("push notifications", () => {
 
   it("asks the push server for its key once notifications are allowed", async () => {
     await expect
-      .poll(
-        async () => (await publisherRecords()).requests.some((r) => r.path === `/push/apps/${PUSH_APP_ID}`),
-        { timeout: 15_000 },
+      .poll(async () =>
+        (await publisherRecords()).requests.some((r) => r.path === `/push/apps/${PUSH_APP_ID}`),
       )
       .toBe(true);
   });
@@ -97,15 +71,23 @@ describe("push notifications", () => {
       body: "The harbour session starts at nine",
       data: { path: "velquinv3://about?from=push" },
     });
-    const shown = await deliverPush(app, payload);
-    expect(shown.length).toBeGreaterThan(0);
-    // A copy handed over again may show too; each is the message as sent.
-    for (const notification of shown)
-      expect(notification).toEqual({
+    // Chromium settles its store of shown notifications on the first look at it, and drops one shown while it
+    // does (the worker's showNotification resolves, the list stays empty): look before the push arrives.
+    expect(await shownNotifications(app.page)).toEqual([]);
+    await deliverPush(app, payload);
+    // The worker shows it in its own time (a wait in the page would not await the asynchronous look-up).
+    const shown = await until(
+      () => shownNotifications(app.page),
+      (notifications) => notifications.length > 0,
+      "the push's notification",
+    );
+    expect(shown).toEqual([
+      {
         title: "Tonight on Tidewater",
         body: "The harbour session starts at nine",
         data: { additionalData: { path: "velquinv3://about?from=push" } },
-      });
+      },
+    ]);
 
     const before = await navigationsTo("AboutModel");
     const worker = app.context.serviceWorkers().find((w) => w.url().endsWith("/sw.js"));
@@ -124,11 +106,9 @@ describe("push notifications", () => {
       .getByRole("main", { name: "About page" })
       .getByRole("heading", { name: "About" })
       .waitFor();
-    await expect.poll(() => navigationsTo("AboutModel"), { timeout: 15_000 }).toBeGreaterThan(before);
+    await expect.poll(() => navigationsTo("AboutModel")).toBeGreaterThan(before);
     // The tapped notification is closed.
-    await expect
-      .poll(async () => (await shownNotifications(app.page)).length, { timeout: 15_000 })
-      .toBe(shown.length - 1);
+    await expect.poll(async () => (await shownNotifications(app.page)).length).toBe(0);
   });
 });
 
@@ -139,7 +119,7 @@ describe("a tap on a notification that starts the app", () => {
     try {
       const about = app.page.getByRole("main", { name: "About page" });
       await about.getByRole("heading", { name: "About" }).waitFor();
-      await expect.poll(() => navigationsTo("AboutModel"), { timeout: 15_000 }).toBeGreaterThan(before);
+      await expect.poll(() => navigationsTo("AboutModel")).toBeGreaterThan(before);
       // The link is not kept in the address: a reload does not open it again.
       expect(new URL(app.page.url()).searchParams.has("notificationLink")).toBe(false);
       await app.page.goBack();

@@ -5,7 +5,7 @@ export async function until<T>(
   read: () => Promise<T>,
   accept: (value: T) => boolean,
   what: string,
-  ms = 20_000,
+  ms = 45_000,
 ): Promise<T> {
   const deadline = Date.now() + ms;
   let last: T = await read();

@@ -11,6 +11,7 @@ import {
   waitForCount,
 } from "./configuredApp";
 import { servePageModule } from "./pageModule";
+import { until } from "./radioPage";
 import { installVisibilityStandIn, setVisibility } from "./visibility";
 
 // The page's clock starts at the real time: the reporting server refuses events whose time is far from its own.
@@ -42,6 +43,21 @@ async function launch(ids: TestIds, enabled = true): Promise<{ page: Page; log: 
 
 const flags = (ping: { query: Record<string, string> }) => `l=${ping.query.l} f=${ping.query.f}`;
 
+/**
+ * Waits until the page has logged `count` lines that pass `test`. The console reaches the test on its own way,
+ * which may come after the request it told of has reached the publisher.
+ */
+const logged = (log: string[], test: (line: string) => boolean, count: number, what: string) =>
+  until(
+    async () => log.filter(test).length,
+    (n) => n >= count,
+    what,
+  );
+
+/** The ping's answer is logged in the same turn as the next ping is armed: after it, the page clock may move. */
+const answersTaken = (log: string[], count: number) =>
+  logged(log, (line) => line.startsWith("[dev] {isEnabled:"), count, `${count} ping answers taken`);
+
 describe("the usage reporter", () => {
   it("pings once at launch with its keys in order, and again 30 minutes later", async () => {
     const ids = freshIds();
@@ -50,7 +66,12 @@ describe("the usage reporter", () => {
     expect(first?.search).toMatch(new RegExp(`^\\?_v=3&a=${ids.projectId}&l=1&f=0&_cb=\\d{13}$`));
     expect(Number(first?.query._cb)).toBeGreaterThanOrEqual(START);
     expect(first?.valid).toBe(true);
-    expect(log.some((line) => line.includes("Ping url -> http://127.0.0.1:"))).toBe(true);
+    await logged(
+      log,
+      (line) => line.includes("Ping url -> http://127.0.0.1:"),
+      1,
+      "the ping's address logged",
+    );
     await quiet(500);
     expect(await pingsOf(ids.projectId)).toHaveLength(1);
 
@@ -81,13 +102,13 @@ describe("the usage reporter", () => {
   it("keeps one chain when hidden and shown while an answer is delayed", async () => {
     const ids = freshIds();
     await setPingSwitches(ids.projectId, { delayMs: 1500 });
-    const { page } = await launch(ids);
+    const { page, log } = await launch(ids);
     await waitForCount(() => pingsOf(ids.projectId), 1);
     // The launch ping is still waiting for its answer.
     await setVisibility(page, "hidden");
     await setVisibility(page, "visible");
     await waitForCount(() => pingsOf(ids.projectId), 2);
-    await quiet(2500);
+    await answersTaken(log, 2);
     await page.clock.fastForward(HALF_HOUR);
     await waitForCount(() => pingsOf(ids.projectId), 3);
     await quiet(2000);
@@ -97,10 +118,10 @@ describe("the usage reporter", () => {
   it("arms nothing for an answer that arrives in the background", async () => {
     const ids = freshIds();
     await setPingSwitches(ids.projectId, { delayMs: 1000 });
-    const { page } = await launch(ids);
+    const { page, log } = await launch(ids);
     await waitForCount(() => pingsOf(ids.projectId), 1);
     await setVisibility(page, "hidden");
-    await quiet(1500);
+    await answersTaken(log, 1);
     await page.clock.fastForward(3 * HALF_HOUR);
     await quiet(500);
     expect(await pingsOf(ids.projectId)).toHaveLength(1);

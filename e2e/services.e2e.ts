@@ -27,9 +27,7 @@ describe("analytics", () => {
       await start.getByRole("button", { name: "Tidewater Radio", exact: true }).click();
       await start.getByRole("heading", { name: "Tidewater Radio" }).waitFor();
       await expect
-        .poll(() => sent.map((event) => `${event.agent} ${event.name} ${JSON.stringify(event.params)}`), {
-          timeout: 15_000,
-        })
+        .poll(() => sent.map((event) => `${event.agent} ${event.name} ${JSON.stringify(event.params)}`))
         .toEqual([
           'launches v3-app-launch {"builderVersion":"3.18.0","packageName":"com.tidewater.radio","projectId":"48213"}',
           'launches v3-navigation {"to":"DashboardModel"}',

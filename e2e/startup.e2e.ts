@@ -1,10 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type AppSession, openApp, publisherRecords } from "./browser";
+import { keepEveryCrashReport } from "./pdfPage";
+import { until } from "./radioPage";
 
 describe("startup", () => {
   let app: AppSession;
   beforeAll(async () => {
-    app = await openApp();
+    // Every report is kept (the client keeps one in ten), so that the one error raised below arrives.
+    app = await openApp("/", { prepare: keepEveryCrashReport });
   });
   afterAll(async () => app?.close());
 
@@ -49,25 +52,16 @@ describe("startup", () => {
 
   it("reports an uncaught error to the crash-report ingest with the release and tags", async () => {
     const { page } = app;
-    // One event in ten is sampled, so raise distinct errors until one arrives.
-    let event: Record<string, unknown> | undefined;
-    for (let i = 0; i < 200 && event === undefined; i++) {
-      await page.evaluate((n) => {
-        setTimeout(() => {
-          throw new Error(`e2e probe ${n}`);
-        });
-      }, i);
-      await page.waitForTimeout(20);
-      if (i % 10 === 9) {
-        const records = await publisherRecords();
-        event = records.envelopes.flatMap((e) => e.events).find((e) => /e2e probe/.test(JSON.stringify(e)));
-      }
-    }
-    for (let i = 0; i < 50 && event === undefined; i++) {
-      await page.waitForTimeout(100);
-      const records = await publisherRecords();
-      event = records.envelopes.flatMap((e) => e.events).find((e) => /e2e probe/.test(JSON.stringify(e)));
-    }
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error("e2e probe");
+      });
+    });
+    const findProbe = async () =>
+      (await publisherRecords()).envelopes
+        .flatMap((e) => e.events)
+        .find((e) => /e2e probe/.test(JSON.stringify(e)));
+    const event = await until(findProbe, (found) => found !== undefined, "the probe's crash report");
     expect(event).toBeDefined();
     expect(event?.release).toBe("com.tidewater.radio+1.4.2+42@3.18.0");
     expect(event?.tags).toMatchObject({

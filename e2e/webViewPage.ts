@@ -28,15 +28,12 @@ export const PAGE_FRAME = 'iframe:not([title="Test ad"])';
 export async function shownFrame(page: Page, suffix: string, screen = "Web view page"): Promise<Frame> {
   let found: Frame | undefined;
   await expect
-    .poll(
-      async () => {
-        // The page's frame, or the error page's over it (the page's frame is hidden then).
-        const handle = await visibleMain(page, screen).locator(`${PAGE_FRAME}:visible`).elementHandle();
-        found = (await handle?.contentFrame()) ?? undefined;
-        return found?.url() ?? "";
-      },
-      { timeout: 15_000 },
-    )
+    .poll(async () => {
+      // The page's frame, or the error page's over it (the page's frame is hidden then).
+      const handle = await visibleMain(page, screen).locator(`${PAGE_FRAME}:visible`).elementHandle();
+      found = (await handle?.contentFrame()) ?? undefined;
+      return found?.url() ?? "";
+    })
     .toMatch(new RegExp(`${suffix.replace(/[.?*+^$[\]\\(){}|-]/g, "\\$&")}$`));
   await found!.waitForLoadState("load");
   return found!;

@@ -36,7 +36,7 @@ describe("AboutActivity", () => {
   it("shows the versions, the title, the publisher and the description", async () => {
     const about = new AboutActivity(aboutModel("Tidewater Media"), new Map());
     render(<TestRoot appModel={appModelWith([about])} element={about.getActivity()} />);
-    expect(await screen.findByText("VERSION 3.18.0 / 1.4.2", {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText("VERSION 3.18.0 / 1.4.2")).toBeTruthy();
     expect(screen.getByRole("heading", { name: "Test app" })).toBeTruthy();
     expect(screen.getByText("Tidewater Media")).toBeTruthy();
     expect(screen.getByText("Made with care.")).toBeTruthy();
@@ -53,7 +53,7 @@ describe("AboutActivity", () => {
     );
     const about = new AboutActivity(aboutModel("Tidewater Media"), new Map());
     render(<TestRoot appModel={appModelWith([web, about])} element={about.getActivity()} />);
-    expect(await screen.findByText("Tidewater Media", {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText("Tidewater Media")).toBeTruthy();
     expect(screen.getByRole("main", { name: "About page" })).toBeTruthy();
   });
 });

@@ -1,11 +1,18 @@
 import type { BaseActivityModel } from "../builder_base/activities/BaseActivityModel";
 import { LazyScreenActivity, lazyScreen } from "../builder_base/activities/LazyScreenActivity";
 import type { DashboardWidget } from "../builder_base/widgets/dashboard/DashboardWidget";
+import { splitCode } from "../toolkit/code";
 import type { Route } from "../toolkit/navigation";
 import { AboutModel } from "./AboutModel";
 
-const screen = lazyScreen<AboutModel>(() =>
-  import("./AboutActivityWidget").then((m) => m.AboutActivityWidget),
+const screen = lazyScreen(
+  () => import("./AboutActivityWidget"),
+  (m) => m.AboutActivityWidget,
+);
+
+const termsRoutes = splitCode(
+  () => import("./termsRoute"),
+  (m) => m.termsRouteAt,
 );
 
 const isAbout = (model: BaseActivityModel): model is AboutModel => model instanceof AboutModel;
@@ -17,7 +24,6 @@ export class AboutActivity extends LazyScreenActivity<AboutModel> {
 
   /** The terms in the in-app browser. */
   override async routeAt(segment: string): Promise<Route | undefined> {
-    const { termsRouteAt } = await import("./termsRoute");
-    return termsRouteAt(this.model, segment);
+    return (await termsRoutes())(this.model, segment);
   }
 }

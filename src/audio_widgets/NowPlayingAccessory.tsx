@@ -1,10 +1,15 @@
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
 import { GlobalAudioPlayerSlot } from "../audio_utilities/GlobalAudioPlayerCubit";
 import { STOPPED_PLAYER_ID } from "../audio_utilities/GlobalAudioPlayerState";
+import { CodeDownloadBoundary } from "../builder_base/activities/CodeDownloadBoundary";
+import { preloadable, useRetryableLazy } from "../builder_base/activities/useRetryableLazy";
 import { useBlocState, useHolder } from "../toolkit/state";
 
 // The bar's code loads once a station has been started, so the start page does not carry it.
-const NowPlayingBar = lazy(() => import("./NowPlayingBar").then((m) => ({ default: m.NowPlayingBar })));
+const nowPlayingBar = preloadable(
+  () => import("./NowPlayingBar"),
+  (m) => m.NowPlayingBar,
+);
 
 /** The now-playing bar of a screen's frame, once a screen other than this one owns playback. */
 export function NowPlayingAccessory({ routePath }: { routePath: string }) {
@@ -12,9 +17,17 @@ export function NowPlayingAccessory({ routePath }: { routePath: string }) {
   if (activePlayerId === undefined || activePlayerId === "" || activePlayerId === STOPPED_PLAYER_ID)
     return null;
   if (activePlayerId === routePath) return null;
+  return <LoadedBar routePath={routePath} />;
+}
+
+/** The bar once its code is there; a failed download leaves the bar out rather than the screen. */
+function LoadedBar({ routePath }: { routePath: string }) {
+  const { Component: NowPlayingBar, retry } = useRetryableLazy(nowPlayingBar);
   return (
-    <Suspense fallback={null}>
-      <NowPlayingBar routePath={routePath} />
-    </Suspense>
+    <CodeDownloadBoundary onRetry={retry} failed={() => null}>
+      <Suspense fallback={null}>
+        <NowPlayingBar routePath={routePath} />
+      </Suspense>
+    </CodeDownloadBoundary>
   );
 }

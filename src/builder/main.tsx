@@ -20,6 +20,7 @@ import { DeferredCrashReporter, installCrashReporter } from "../platform/crash";
 import { devLog } from "../platform/log";
 import { registerServiceWorker } from "../platform/offline";
 import { installPushNotifications, WebPushNotifications } from "../platform/push";
+import { CodeDownloadError, splitCode } from "../toolkit/code";
 import { ToolkitLabelsContext } from "../toolkit/localization";
 import { createNavigatorKey } from "../toolkit/navigation";
 import { whenIdle } from "../toolkit/scheduling";
@@ -35,7 +36,21 @@ import { isRightToLeft, localeTag, SupportedLocalesHelper } from "./SupportedLoc
 import { startAds } from "./startAds";
 import { startAnalyticsAgent, startAnalyticsBackend } from "./startAnalytics";
 
-const isCodeLoadFailure = watchCodeLoadFailures(window);
+const announcedCodeLoadFailure = watchCodeLoadFailures(window);
+const isCodeLoadFailure = (error: unknown) =>
+  error instanceof CodeDownloadError || announcedCodeLoadFailure(error);
+
+// Code that only some starts need: a right-to-left language, a configuration the build did not validate.
+const rightToLeftStyles = splitCode(
+  () => import("./rightToLeftStyles"),
+  (m) => m.RightToLeftStyles,
+);
+const rightToLeftLabels = splitCode(() => import("../toolkit/localization/rightToLeftLabels"));
+const appModelLoader = splitCode(
+  () => import("./config/loadAppModel"),
+  (m) => m.loadAppModel,
+);
+const crashClient = splitCode(() => import("../platform/crash/SentryCrashReporter"));
 
 function showError(root: Root, error: unknown, during: "startup" | "run"): void {
   if (error instanceof ConfigurationError) {
@@ -109,9 +124,9 @@ async function applyLocale(): Promise<{ rtl: boolean; withDirection: (app: React
   document.documentElement.dir = rtl ? "rtl" : "ltr";
   setAppDirection(rtl ? "rtl" : "ltr");
   if (!rtl) return { rtl, withDirection: (app) => app };
-  const [{ RightToLeftStyles }, { labelsFor, muiLocaleFor }] = await Promise.all([
-    import("./rightToLeftStyles"),
-    import("../toolkit/localization/rightToLeftLabels"),
+  const [RightToLeftStyles, { labelsFor, muiLocaleFor }] = await Promise.all([
+    rightToLeftStyles(),
+    rightToLeftLabels(),
   ]);
   setAppLocalization(muiLocaleFor(locale.languageCode, locale.countryCode));
   const labels = labelsFor(locale.languageCode, locale.countryCode);
@@ -129,7 +144,7 @@ async function applyLocale(): Promise<{ rtl: boolean; withDirection: (app: React
 async function appModelFrom(container: HTMLElement): Promise<{ appModel: AppModel; prerendered: boolean }> {
   const { json, inlined } = await readConfiguration();
   if (builtFrom(container, inlined)) return { appModel: loadValidatedAppModel(json), prerendered: true };
-  const { loadAppModel } = await import("./config/loadAppModel");
+  const loadAppModel = await appModelLoader();
   return { appModel: loadAppModel(json).appModel, prerendered: false };
 }
 
@@ -222,7 +237,7 @@ export async function main(container: HTMLElement): Promise<void> {
     void crash.reportError(error, { exception: "Startup failed" });
     fail(error, "startup");
   }
-  const crashReady = attachCrashClient(crash, import("../platform/crash/SentryCrashReporter"), appModel);
+  const crashReady = attachCrashClient(crash, crashClient(), appModel);
   if (started) {
     installAnalyticsAgent(
       new ConsentHeldAnalyticsAgent(new WebAnalyticsAgent(appModel.analyticsCollectorUrl), privacyChoice),

@@ -1,8 +1,9 @@
+import { splitCode } from "../toolkit/code";
 import { yieldAfterPaint, yieldToEventLoop } from "../toolkit/scheduling";
 import { freezeInDev } from "../toolkit/state";
 import { ContentSource } from "./ContentSource";
 import type { PlaylistEntry } from "./PlaylistEntry";
-import type { DownloadOptions, TextSink, Utf8FallbackDownloader } from "./Utf8FallbackDownloader";
+import type { DownloadOptions, TextSink } from "./Utf8FallbackDownloader";
 
 /** The part of `Utf8FallbackDownloader` a playlist source needs. */
 export interface TextDownloader {
@@ -24,20 +25,13 @@ const SLICE_MS = 8;
 const DEFAULT_PROGRESS_INTERVAL_MS = 250;
 const asEntry = (entry: PlaylistEntry) => entry;
 
-let sharedDownloader: Promise<Utf8FallbackDownloader> | undefined;
-
-// The downloader's and the reader's code load with the first playlist, not with the app's start page.
-function appDownloader(): Promise<TextDownloader> {
-  sharedDownloader ??= import("./Utf8FallbackDownloader").then(
-    (m) => new m.Utf8FallbackDownloader(),
-    (error: unknown) => {
-      // A failed download of the code is tried again with the next playlist.
-      sharedDownloader = undefined;
-      throw error;
-    },
-  );
-  return sharedDownloader;
-}
+// The downloader's and the reader's code load with the first playlist, not with the app's start page; a failed
+// download of either is tried again with the next playlist.
+const appDownloader: () => Promise<TextDownloader> = splitCode(
+  () => import("./Utf8FallbackDownloader"),
+  (m) => new m.Utf8FallbackDownloader(),
+);
+const readerCode = splitCode(() => import("./M3UReader"));
 
 /** A playlist published as an M3U file at an absolute URL. */
 export class M3ULinkContentSource extends ContentSource {
@@ -69,7 +63,7 @@ export class M3ULinkContentSource extends ContentSource {
   async readEntries<T>(map: (entry: PlaylistEntry) => T, options: ReadEntriesOptions<T> = {}): Promise<T[]> {
     const { onProgress, progressIntervalMs = DEFAULT_PROGRESS_INTERVAL_MS, ...download } = options;
     // The reader's code loads while the download starts; the first text waits for it.
-    const readerReady = import("./M3UReader").then((m) => new m.M3UReader(map));
+    const readerReady = readerCode().then((m) => new m.M3UReader(map));
     readerReady.catch(() => {}); // awaited below, unless the download fails first
     const downloader = this._downloader ?? (await appDownloader());
     let sliceStart = performance.now();

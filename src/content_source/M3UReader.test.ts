@@ -115,7 +115,8 @@ describe("M3UReader: pieces cut anywhere", () => {
 describe("M3ULinkContentSource.readEntries while the body arrives", () => {
   const feeding = (contentType = "audio/x-mpegurl") => feedingFetch(contentType);
   const station = (i: number, group = "G") => `#EXTINF:-1 group-title="${group}",S${i}\nhttp://h/${i}\n`;
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+  // The reading runs in steps of its own; a check waits for what it looks for, up to near the test's limit.
+  const eventually = (check: () => void) => vi.waitFor(check, { timeout: 20_000, interval: 5 });
 
   it("reports the first stations before the body ends, then the rest, and resolves with the whole list", async () => {
     const { fetch, push, end } = feeding();
@@ -126,11 +127,9 @@ describe("M3ULinkContentSource.readEntries while the body arrives", () => {
       onProgress: (titles) => reports.push([...titles]),
     });
     push(`#EXTM3U\n${station(1)}${station(2, "H")}#EXTINF:-1,S`);
-    await settle();
-    expect(reports.at(-1)).toEqual(["S1", "S2"]);
+    await eventually(() => expect(reports.at(-1)).toEqual(["S1", "S2"]));
     push(`3\nhttp://h/3\n${station(4)}`);
-    await settle();
-    expect(reports.at(-1)).toEqual(["S1", "S4", "S2", "S3"]);
+    await eventually(() => expect(reports.at(-1)).toEqual(["S1", "S4", "S2", "S3"]));
     end();
     expect(await whole).toEqual(["S1", "S4", "S2", "S3"]);
   });
@@ -152,8 +151,7 @@ describe("M3ULinkContentSource.readEntries while the body arrives", () => {
     const source = new M3ULinkContentSource(LINK, new Utf8FallbackDownloader({ fetch }));
     const whole = source.fetchEntries({ onProgress, progressIntervalMs: 0 });
     push(`#EXTM3U\n${station(1)}`);
-    await settle();
-    expect(onProgress).toHaveBeenCalled();
+    await eventually(() => expect(onProgress).toHaveBeenCalled());
     push(late);
     await expect(whole).rejects.toBeInstanceOf(ContentFormatError);
   });
@@ -163,7 +161,6 @@ describe("M3ULinkContentSource.readEntries while the body arrives", () => {
     const source = new M3ULinkContentSource(LINK, new Utf8FallbackDownloader({ fetch }));
     const whole = source.fetchEntries();
     push(`#EXTM3U\n${station(1)}#EXTINF:-1,Caf`);
-    await settle();
     // A lone Latin-1 "é", then the start of a two-byte character whose second byte comes in the next piece.
     push(Uint8Array.of(0xe9, 0x20, 0xc3));
     push(Uint8Array.of(0xa9, 0x0a, 0x75));
@@ -177,7 +174,7 @@ describe("M3ULinkContentSource.readEntries while the body arrives", () => {
     const source = new M3ULinkContentSource(LINK, new Utf8FallbackDownloader({ fetch, maxBytes: 200 }));
     const whole = source.fetchEntries({ onProgress, progressIntervalMs: 0 });
     push(`#EXTM3U\n${station(1)}`);
-    await settle();
+    await eventually(() => expect(onProgress).toHaveBeenCalled());
     expect(onProgress).toHaveBeenCalledTimes(1);
     push(station(2).repeat(10));
     await expect(whole).rejects.toBeInstanceOf(ContentFormatError);

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import {
   SearchBarBloc,
   SearchBarSlot,
@@ -14,7 +14,7 @@ import { TextStyle } from "../toolkit/theme";
 import { DashboardActivity } from "./DashboardActivity";
 import { DashboardActivityWidget } from "./DashboardActivityWidget";
 import { DashboardModel, DashboardWidgetFactory } from "./DashboardModel";
-import { NestedScrollViewContainer } from "./NestedScrollViewContainer";
+import { dashboardAppBarFrame, NestedScrollViewContainer } from "./NestedScrollViewContainer";
 
 const card = new LinkCard(
   {
@@ -48,6 +48,11 @@ function renderDashboard(showAppBar: boolean) {
 
 describe("DashboardActivityWidget", () => {
   afterEach(cleanup);
+  // The app-bar frame's code loads on demand; on a busy machine that alone can take longer than any look-up
+  // should wait, so the tests wait for the load itself, and the frame then draws without suspending.
+  beforeAll(async () => {
+    await dashboardAppBarFrame.load();
+  }, 60_000);
 
   it("without an app bar shows the grid alone: no title, no search, no drawer button", () => {
     const main = renderDashboard(false);
@@ -59,14 +64,13 @@ describe("DashboardActivityWidget", () => {
 
   it("moves the header with the grid's scroll and fades its toolbar", async () => {
     renderDashboard(true);
-    // The app-bar frame's code loads on demand; under a busy test run that can take a while.
-    await screen.findByRole("heading", { name: "Main" }, { timeout: 5000 });
+    await screen.findByRole("heading", { name: "Main" });
     const scroller = document.querySelector<HTMLElement>("[data-scroll-key='dashboard']")!;
     Object.defineProperty(scroller, "scrollTop", { value: 28, configurable: true });
     fireEvent.scroll(scroller);
     const heading = screen.getByRole("heading", { name: "Main" });
     const header = heading.closest("header")!.parentElement!.parentElement!;
-    await waitFor(() => expect(header.style.transform).toBe("translateY(-28px)"), { timeout: 5000 });
+    await waitFor(() => expect(header.style.transform).toBe("translateY(-28px)"));
     expect(getComputedStyle(heading.parentElement!).opacity).toBe("0.5");
   });
 
@@ -85,7 +89,7 @@ describe("DashboardActivityWidget", () => {
         }
       />,
     );
-    const cardButton = await screen.findByRole("button", { name: "Card" }, { timeout: 5000 });
+    const cardButton = await screen.findByRole("button", { name: "Card" });
     act(() => cubit.showError());
     expect(screen.getByRole("status").textContent).toBe("Error retrieving search data");
     expect(screen.queryByRole("button", { name: "Card" })).toBeNull();

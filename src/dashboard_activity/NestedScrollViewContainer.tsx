@@ -9,8 +9,9 @@ import type { AppTheme } from "../toolkit/theme";
 import type { DashboardModel } from "./DashboardModel";
 
 /** The app bar, search and results of a dashboard: their code stays out of the start page's first load. */
-export const dashboardAppBarFrame = preloadable(() =>
-  import("./NestedScrollWithAppBar").then((m) => m.NestedScrollWithAppBar),
+export const dashboardAppBarFrame = preloadable(
+  () => import("./NestedScrollWithAppBar"),
+  (m) => m.NestedScrollWithAppBar,
 );
 
 /**

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NetworkError } from "../content_source";
 import { FakeConnectivity } from "../platform/connectivity";
 import { type CrashReporter, installCrashReporter } from "../platform/crash";
+import { CodeDownloadError } from "../toolkit/code";
 import { PdfAssetsRepository } from "./PdfAssetsRepository";
 import { PdfCubit } from "./PdfCubit";
 import type { PdfRepository } from "./PdfRepository";
@@ -169,6 +170,32 @@ describe("PdfCubit failures", () => {
     );
     expect(reports.map((r) => r.hint)).toEqual([{ PDF_cubit: "pdf_reader_activity" }]);
     expect(renderer.alive).toBe(0);
+  });
+  it("says the reader's code could not be downloaded, reports nothing, and loads on a retry", async () => {
+    const renderer = new FakeRenderer();
+    let codeThere = false;
+    const repository = new PdfAssetsRepository(
+      assetSource(3),
+      async () => {
+        if (!codeThere)
+          throw new CodeDownloadError(new TypeError("Failed to fetch dynamically imported module"));
+        return renderer;
+      },
+      (path) => path,
+    );
+    const cubit = new PdfCubit(repository, new FakeConnectivity());
+    await cubit.loadFirstPage(800);
+    expect(cubit.state).toEqual(
+      new PdfFailure(
+        "Network error",
+        "The PDF reader could not be downloaded. Check the connection and try again.",
+      ),
+    );
+    expect(reports).toHaveLength(0);
+    codeThere = true;
+    await cubit.loadFirstPage(800);
+    expect(cubit.state).toBeInstanceOf(PdfFirstPage);
+    expect(names(cubit.state)).toEqual(["Doc 1.pdf", "Doc 2.pdf", "Doc 3.pdf"]);
   });
 });
 

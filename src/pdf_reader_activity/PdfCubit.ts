@@ -7,6 +7,7 @@ import {
 import type { Connectivity } from "../platform/connectivity";
 import { reportError } from "../platform/crash";
 import { devLog } from "../platform/log";
+import { CodeDownloadError } from "../toolkit/code";
 import { Cubit } from "../toolkit/state";
 import type { PdfDocModel } from "./PdfDocModel";
 import type { PdfRepository } from "./PdfRepository";
@@ -30,6 +31,8 @@ export const ROW_HEIGHT = 56;
 
 const OFFLINE_MESSAGE =
   "Failed to download pdf documents. Is the device online?\nOnce downloaded, the documents will be available offline.";
+
+const CODE_DOWNLOAD_MESSAGE = "The PDF reader could not be downloaded. Check the connection and try again.";
 
 const isNetworkFailure = (error: unknown) =>
   error instanceof NetworkError || error instanceof DownloadTimeoutError;
@@ -74,6 +77,10 @@ export class PdfCubit extends Cubit<PdfState> {
       if (generation !== this._generation) return;
       if (isNetworkFailure(error)) {
         this.emit(new PdfFailure("Network error", OFFLINE_MESSAGE));
+        return;
+      }
+      if (error instanceof CodeDownloadError) {
+        this.emit(new PdfFailure("Network error", CODE_DOWNLOAD_MESSAGE));
         return;
       }
       this._report(error);

@@ -1,11 +1,18 @@
 import type { BaseActivityModel } from "../builder_base/activities/BaseActivityModel";
 import { LazyScreenActivity, lazyScreen } from "../builder_base/activities/LazyScreenActivity";
 import type { DashboardWidget } from "../builder_base/widgets/dashboard/DashboardWidget";
+import { splitCode } from "../toolkit/code";
 import type { Route } from "../toolkit/navigation";
 import { PdfReaderModel } from "./PdfReaderModel";
 
-const screen = lazyScreen<PdfReaderModel>(() =>
-  import("./PdfListActivityWidget").then((m) => m.PdfListActivityWidget),
+const screen = lazyScreen(
+  () => import("./PdfListActivityWidget"),
+  (m) => m.PdfListActivityWidget,
+);
+
+const viewerRoutes = splitCode(
+  () => import("./PdfListActivityWidget"),
+  (m) => m.viewerRouteAt,
 );
 
 const isPdfReader = (model: BaseActivityModel): model is PdfReaderModel => model instanceof PdfReaderModel;
@@ -17,7 +24,6 @@ export class PdfReaderActivity extends LazyScreenActivity<PdfReaderModel> {
 
   /** The viewer of one listed document, named by its file name. */
   override async routeAt(segment: string): Promise<Route | undefined> {
-    const { viewerRouteAt } = await import("./PdfListActivityWidget");
-    return viewerRouteAt(this.model, segment);
+    return (await viewerRoutes())(this.model, segment);
   }
 }

@@ -1,3 +1,5 @@
+import { splitCode } from "../toolkit/code";
+
 /** One page of an opened document, as the page view draws it. */
 export interface RendererPage {
   /** Size at scale 1, in CSS pixels (PDF points), rotation applied. */
@@ -42,15 +44,10 @@ export class DocumentFormatError extends Error {
 }
 
 /**
- * The engine's code loads with the first PDF screen that opens a document, never with start-up, and only once.
+ * The engine's code loads with the first PDF screen that opens a document, never with start-up, and only once; a
+ * failed download (offline before the code was cached) is a `CodeDownloadError`, and the next try downloads again.
  */
-let engine: Promise<PdfRenderer> | undefined;
-
-export function loadPdfRenderer(): Promise<PdfRenderer> {
-  engine ??= import("./pdfjsRenderer").then((m) => m.createPdfjsRenderer());
-  // A failed load (offline before the code was cached) must not stick: the next try loads afresh.
-  engine.catch(() => {
-    engine = undefined;
-  });
-  return engine;
-}
+export const loadPdfRenderer: () => Promise<PdfRenderer> = splitCode(
+  () => import("./pdfjsRenderer"),
+  (m) => m.createPdfjsRenderer(),
+);

@@ -3,8 +3,9 @@ import { LazyScreenActivity, lazyScreen } from "../builder_base/activities/LazyS
 import type { DashboardWidget } from "../builder_base/widgets/dashboard/DashboardWidget";
 import { RadioModel } from "./RadioModel";
 
-const screen = lazyScreen<RadioModel>(() =>
-  import("./RadioActivityWidget").then((m) => m.RadioActivityWidget),
+const screen = lazyScreen(
+  () => import("./RadioActivityWidget"),
+  (m) => m.RadioActivityWidget,
 );
 
 const isRadio = (model: BaseActivityModel): model is RadioModel => model instanceof RadioModel;

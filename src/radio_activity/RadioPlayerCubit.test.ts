@@ -169,9 +169,12 @@ describe("RadioPlayerCubit resuming the station played last", () => {
 });
 
 describe("RadioPlayerCubit.loadRadioLinks while the playlist arrives", () => {
-  /** A download the test feeds piece by piece; `fail` ends it with an error after what was sent. */
+  /**
+   * A download the test feeds piece by piece; `end` ends it, with an error if given, after what was sent. `push`
+   * resolves once the reading has taken the piece in, as a download waits for its sink before reading on.
+   */
   function feeding() {
-    const pieces: string[] = [];
+    const pieces: Array<{ text: string; taken: () => void }> = [];
     let wake: () => void = () => {};
     let outcome: { error?: unknown } | undefined;
     const downloader: TextDownloader = {
@@ -179,7 +182,8 @@ describe("RadioPlayerCubit.loadRadioLinks while the playlist arrives", () => {
         for (;;) {
           const piece = pieces.shift();
           if (piece !== undefined) {
-            await onText(piece);
+            await onText(piece.text);
+            piece.taken();
             continue;
           }
           if (outcome !== undefined) {
@@ -190,18 +194,17 @@ describe("RadioPlayerCubit.loadRadioLinks while the playlist arrives", () => {
         }
       },
     };
-    const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
     return {
       source: new M3ULinkContentSource(LINK, downloader),
-      async push(text: string) {
-        pieces.push(text);
-        wake();
-        await settle();
+      push(text: string): Promise<void> {
+        return new Promise((taken) => {
+          pieces.push({ text, taken });
+          wake();
+        });
       },
-      async end(error?: unknown) {
+      end(error?: unknown): void {
         outcome = { error };
         wake();
-        await settle();
       },
     };
   }

@@ -1,11 +1,18 @@
 import type { BaseActivityModel } from "../builder_base/activities/BaseActivityModel";
 import { LazyScreenActivity, lazyScreen } from "../builder_base/activities/LazyScreenActivity";
 import type { DashboardWidget } from "../builder_base/widgets/dashboard/DashboardWidget";
+import { splitCode } from "../toolkit/code";
 import type { Route } from "../toolkit/navigation";
 import { WebViewModel } from "./WebViewModel";
 
-const screen = lazyScreen<WebViewModel>(() =>
-  import("./WebViewActivityWidget").then((m) => m.WebViewActivityWidget),
+const screen = lazyScreen(
+  () => import("./WebViewActivityWidget"),
+  (m) => m.WebViewActivityWidget,
+);
+
+const pageRoutes = splitCode(
+  () => import("./WebViewActivityWidget"),
+  (m) => m.assetPageRouteAt,
 );
 
 const isWebView = (model: BaseActivityModel): model is WebViewModel => model instanceof WebViewModel;
@@ -17,7 +24,6 @@ export class WebViewActivity extends LazyScreenActivity<WebViewModel> {
 
   /** An asset page of the activity's folder, named by its path there, as an app link names it. */
   override async routeAt(segment: string): Promise<Route | undefined> {
-    const { assetPageRouteAt } = await import("./WebViewActivityWidget");
-    return assetPageRouteAt(this.model, segment);
+    return (await pageRoutes())(this.model, segment);
   }
 }

@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import { ThemeProvider } from "@mui/material/styles";
-import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from "react";
+import { type ReactNode, Suspense, useEffect, useMemo, useState } from "react";
 import type { AppTheme } from "../../toolkit/theme";
 import { muiThemeOf } from "../app/muiThemeOf";
 import { GamificationBuilder } from "../services/gamification";
@@ -9,13 +9,50 @@ import { PopupHostProvider } from "../widgets/frame/showAnchoredPopup";
 import type { BaseActivityModel } from "./BaseActivityModel";
 import { BottomBanner } from "./BottomBanner";
 import { backgroundDecoration } from "./backgroundDecoration";
+import { CodeDownloadBoundary } from "./CodeDownloadBoundary";
+import { CodeDownloadFailure } from "./CodeDownloadFailure";
 import { ScaffoldContext, type ScaffoldHandle } from "./ScaffoldContext";
 import { ScreenAccessory } from "./ScreenAccessory";
+import { preloadable, useRetryableLazy } from "./useRetryableLazy";
 
 // The drawer's code loads when it is first opened.
-const AppDrawerView = lazy(() =>
-  import("../widgets/drawer/AppDrawerView").then((m) => ({ default: m.AppDrawerView })),
+const drawerCode = preloadable(
+  () => import("../widgets/drawer/AppDrawerView"),
+  (m) => m.AppDrawerView,
 );
+
+/** Says the drawer could not be downloaded while it is open; opening it again after closing tries again. */
+function DrawerDownloadFailure({
+  open,
+  onClose,
+  onRetry,
+}: {
+  open: boolean;
+  onClose: () => void;
+  onRetry: () => void;
+}) {
+  const [closed, setClosed] = useState(false);
+  useEffect(() => {
+    if (!open) setClosed(true);
+    else if (closed) onRetry();
+  }, [open, closed, onRetry]);
+  return open && !closed ? <CodeDownloadFailure onRetry={onRetry} onClose={onClose} /> : null;
+}
+
+/** The drawer once its code is there; a failed download says so in its place, and retries on "Try again". */
+function LoadedDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const { Component: AppDrawerView, retry } = useRetryableLazy(drawerCode);
+  return (
+    <CodeDownloadBoundary
+      onRetry={retry}
+      failed={(tryAgain) => <DrawerDownloadFailure open={open} onClose={onClose} onRetry={tryAgain} />}
+    >
+      <Suspense fallback={null}>
+        <AppDrawerView open={open} onClose={onClose} />
+      </Suspense>
+    </CodeDownloadBoundary>
+  );
+}
 
 /**
  * What the activity frame and the dashboard frame share: the theme, the background decoration, the drawer, the
@@ -77,11 +114,7 @@ export function ActivityFrame({
               <Box sx={{ width: 0, height: 0, flex: "none" }} />
             )}
           </Box>
-          {hasDrawer && drawerUsed && (
-            <Suspense fallback={null}>
-              <AppDrawerView open={drawerOpen} onClose={() => setDrawerOpen(false)} />
-            </Suspense>
-          )}
+          {hasDrawer && drawerUsed && <LoadedDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
         </PopupHostProvider>
       </ScaffoldContext.Provider>
     </ThemeProvider>

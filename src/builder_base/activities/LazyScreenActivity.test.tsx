@@ -12,7 +12,7 @@ class TestActivity extends LazyScreenActivity<TestModel> {
     super(
       model,
       new Map(),
-      lazyScreen(load),
+      lazyScreen(load, (screen) => screen),
       (m: BaseActivityModel): m is TestModel => m instanceof TestModel,
     );
   }

@@ -10,8 +10,10 @@ import { type Preloadable, preloadable, useRetryableLazy } from "./useRetryableL
 /** A screen whose code loads when it first opens (or ahead of that, when the app is idle). */
 export type LazyScreen<M> = Preloadable<{ model: M }>;
 
-export const lazyScreen = <M,>(load: () => Promise<ComponentType<{ model: M }>>): LazyScreen<M> =>
-  preloadable(load);
+export const lazyScreen = <Module, M>(
+  importModule: () => Promise<Module>,
+  pick: (module: Module) => ComponentType<{ model: M }>,
+): LazyScreen<M> => preloadable(importModule, pick);
 
 /** The screen once its code is there; a failed load is shown with "Try again", which loads it afresh. */
 function LazyScreenView<M extends BaseActivityModel>({ screen, model }: { screen: LazyScreen<M>; model: M }) {

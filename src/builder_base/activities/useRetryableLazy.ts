@@ -1,4 +1,5 @@
 import { type ComponentType, lazy, useCallback, useMemo, useState } from "react";
+import { splitCode } from "../../toolkit/code";
 
 /** A lazy component over a loader of the component itself. */
 export const lazyComponent = <P extends object>(load: () => Promise<ComponentType<P>>) =>
@@ -17,8 +18,12 @@ export interface Preloadable<P extends object> {
  * module was fetched long before, and React then holds the revealed content back for a while: a tap on a card
  * whose screen was preloaded would wait for nothing.
  */
-export function preloadable<P extends object>(load: () => Promise<ComponentType<P>>): Preloadable<P> {
+export function preloadable<M, P extends object>(
+  importModule: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+): Preloadable<P> {
   let loaded: ComponentType<P> | undefined;
+  const load = splitCode(importModule, pick);
   const tracked = () =>
     load().then((component) => {
       loaded = component;
@@ -35,7 +40,7 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
 
 /**
  * The component of `code`, with a way to try its download again: a lazy component remembers a failed load for
- * good, so `retry` swaps in a new one over `code.load`.
+ * good, so `retry` swaps in a new one over `code.load`, which downloads again.
  */
 export function useRetryableLazy<P extends object>(
   code: Preloadable<P>,

@@ -13,6 +13,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { splitCode } from "../code";
 import { BrowserHistorySync } from "./BrowserHistorySync";
 import type { NavigatorKey } from "./NavigatorKey";
 import type { NavigatorObserver } from "./NavigatorObserver";
@@ -22,7 +23,11 @@ import { RouteContext } from "./RouteContext";
 import { type RouteTable, StackNavigator } from "./StackNavigator";
 import { NavigatorContext } from "./useNavigator";
 
-const RouteOverlay = lazy(() => import("./RouteOverlay").then((m) => ({ default: m.RouteOverlay })));
+const loadRouteOverlay = splitCode(
+  () => import("./RouteOverlay"),
+  (m) => ({ default: m.RouteOverlay }),
+);
+const RouteOverlay = lazy(loadRouteOverlay);
 
 export interface NavigatorProps {
   readonly initialRoute: string;

@@ -15,11 +15,13 @@ import {
 
 class MemoryDao implements AgreementDao {
   readonly written: boolean[] = [];
+  asked = 0;
   constructor(
     private readonly _configured: boolean,
     private _answer: boolean | undefined,
   ) {}
   async isConfigured() {
+    this.asked++;
     return this._configured;
   }
   async readAnswer() {
@@ -69,8 +71,11 @@ describe("AgreementScope", () => {
   afterEach(cleanup);
 
   it("shows nothing when no agreement is configured", async () => {
-    render(app(new MemoryDao(false, undefined)));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const dao = new MemoryDao(false, undefined);
+    render(app(dao));
+    // Once the check has been answered (and its state handed on, a task later), nothing may be asked of the user.
+    await waitFor(() => expect(dao.asked).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(screen.getByText("Start page")).toBeTruthy();
     expect(screen.queryByRole("dialog")).toBeNull();
   });

@@ -1,10 +1,16 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { devLog } from "../../../platform/log";
+import { splitCode } from "../../../toolkit/code";
 import { type NavigatorKey, showDialogRoute } from "../../../toolkit/navigation";
 import { HolderProvider, useHolder } from "../../../toolkit/state";
 import { AgreementCubit, AgreementSlot } from "./AgreementCubit";
 import { type AgreementDao, AgreementDaoImpl } from "./AgreementDao";
 import { AgreementRenewState, AgreementRequiredState, type AgreementState } from "./AgreementState";
+
+const agreementDialog = splitCode(
+  () => import("./AgreementDialog"),
+  (m) => m.AgreementDialog,
+);
 
 /** Leaving the app on the web: a window the app may close closes; any other leaves the app's page. */
 function closeApp(): void {
@@ -41,8 +47,8 @@ function AgreementListener({ navigatorKey, children }: { navigatorKey: Navigator
       if (!(state instanceof AgreementRequiredState || state instanceof AgreementRenewState)) return;
       shown.current = state;
       // The dialog's code loads only for the few starts that show it.
-      import("./AgreementDialog")
-        .then(({ AgreementDialog }) =>
+      agreementDialog()
+        .then((AgreementDialog) =>
           showDialogRoute<boolean>(navigator, () => <AgreementDialog />, { name: "agreement" }),
         )
         .then((accepted) => {

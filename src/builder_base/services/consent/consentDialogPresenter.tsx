@@ -1,6 +1,12 @@
 import { type Theme, ThemeProvider } from "@mui/material/styles";
 import { createRoot } from "react-dom/client";
 import type { ConsentFormPresenter } from "../../../platform/ads/consent";
+import { splitCode } from "../../../toolkit/code";
+
+const consentDialogView = splitCode(
+  () => import("./ConsentDialogView"),
+  (m) => m.ConsentDialogView,
+);
 
 /**
  * Shows consent dialogs in a layer of their own above the app: the consent flow may need one before the app's
@@ -13,7 +19,7 @@ export function consentDialogPresenter(
   container: HTMLElement = document.body,
 ): ConsentFormPresenter {
   return async (content) => {
-    const { ConsentDialogView } = await import("./ConsentDialogView");
+    const ConsentDialogView = await consentDialogView();
     return new Promise((resolve) => {
       const host = document.createElement("div");
       container.append(host);

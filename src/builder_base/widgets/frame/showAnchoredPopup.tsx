@@ -1,16 +1,13 @@
-import {
-  createContext,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useContext,
-  useState,
-  useSyncExternalStore,
-} from "react";
+import { createContext, type ReactNode, Suspense, useContext, useState, useSyncExternalStore } from "react";
+import { splitCode } from "../../../toolkit/code";
+import { lazyComponent } from "../../activities/useRetryableLazy";
 
 // The popup's layer loads with the first popup, so screens that never open one do not carry it.
-const PopupLayer = lazy(() =>
-  import("./AnchoredPopupLayer").then((m) => ({ default: m.AnchoredPopupLayer })),
+const PopupLayer = lazyComponent(
+  splitCode(
+    () => import("./AnchoredPopupLayer"),
+    (m) => m.AnchoredPopupLayer,
+  ),
 );
 
 /** What the popup draws: the anchor again in its popup colours, and the panel under it. */

@@ -1,4 +1,5 @@
 import type { IcecastMetadataPlayerIcyOptionsWithCallbacks } from "icecast-metadata-player";
+import { splitCode } from "../../../toolkit/code";
 import { decodeIcyText, icyReaderEncoding } from "./IcyText";
 import {
   ConnectionClosedError,
@@ -19,11 +20,7 @@ export interface IcecastPlayerLike {
 export type IcecastPlayerOptions = IcecastMetadataPlayerIcyOptionsWithCallbacks;
 export type IcecastPlayerFactory = (url: string, options: IcecastPlayerOptions) => Promise<IcecastPlayerLike>;
 
-let library: Promise<typeof import("icecast-metadata-player")> | undefined;
-const importLibrary = () => {
-  library ??= import("icecast-metadata-player");
-  return library;
-};
+const importLibrary = splitCode(() => import("icecast-metadata-player"));
 
 /** Loads the library on first use: it touches `window` when imported, and only radio screens need it. */
 export const loadIcecastPlayer: IcecastPlayerFactory = async (url, options) => {
@@ -35,7 +32,6 @@ export const loadIcecastPlayer: IcecastPlayerFactory = async (url, options) => {
 export function preloadIcecastPlayer(): void {
   importLibrary().catch(() => {
     // A failed load is tried again, and reported, when the reader is really needed.
-    library = undefined;
   });
 }
 

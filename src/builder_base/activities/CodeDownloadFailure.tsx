@@ -1,0 +1,47 @@
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Typography from "@mui/material/Typography";
+
+const buttonSx = { px: 2, py: 1, borderRadius: 1, color: "primary.main", fontWeight: 500 } as const;
+
+/**
+ * In place of a part of the screen whose code could not be downloaded (the drawer): says so in words, over the
+ * screen, with "Try again" and a way to leave it. Drawn from parts the start-up code already has.
+ */
+export function CodeDownloadFailure({ onRetry, onClose }: { onRetry: () => void; onClose: () => void }) {
+  return (
+    <Box
+      onClick={(event) => {
+        if (event.target === event.currentTarget) onClose();
+      }}
+      onKeyDown={(event) => {
+        if (event.key === "Escape") onClose();
+      }}
+      sx={{
+        position: "fixed",
+        inset: 0,
+        zIndex: "modal",
+        display: "grid",
+        placeItems: "center",
+        p: 2,
+        bgcolor: "rgba(0, 0, 0, 0.5)",
+      }}
+    >
+      <Box
+        role="alert"
+        sx={{ maxWidth: 360, p: 3, borderRadius: 1, bgcolor: "background.paper", textAlign: "center" }}
+      >
+        <Typography variant="h6" component="h2">
+          Part of the app could not be downloaded
+        </Typography>
+        <Typography sx={{ my: 1 }}>Check the connection and try again.</Typography>
+        <ButtonBase onClick={onClose} sx={buttonSx}>
+          Close
+        </ButtonBase>
+        <ButtonBase autoFocus onClick={onRetry} sx={buttonSx}>
+          Try again
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,2 @@
+export { CodeDownloadError } from "./CodeDownloadError";
+export { type ImportByUrl, splitCode } from "./splitCode";
