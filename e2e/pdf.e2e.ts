@@ -40,7 +40,8 @@ describe("the shipped app's PDF reader", () => {
   it("opens its one document straight in the viewer, drawn, and back returns to the dashboard", async () => {
     const { page } = app;
     await openGuide();
-    expect(await pdfScreen(page).getByRole("heading").innerText()).toBe("Guide");
+    // Titled with the document's name, not the card's.
+    expect(await pdfScreen(page).getByRole("heading").innerText()).toBe("Listener's Guide");
     const first = pdfScreen(page).getByRole("img", { name: "Page 1 of 4" });
     await until(
       () => first.getAttribute("aria-busy"),
