@@ -106,17 +106,25 @@ describe("the viewer on a document of 200 pages", () => {
     const before = (await pages(page))[49]!;
     const box = (await pdfScreen(page).getByRole("document", { name: "Pages" }).boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 200);
+    // What the page sees of the wheel: a notch is 100 pixels (the device's pixel ratio scales what is sent).
+    await page.evaluate(() => {
+      const w = window as unknown as { wheeled: number };
+      w.wheeled = 0;
+      window.addEventListener("wheel", (event) => (w.wheeled += event.deltaY), { capture: true });
+    });
     await page.keyboard.down("Control");
-    // Two notches of the wheel: 1.1 times each.
-    await page.mouse.wheel(0, -200);
+    await page.mouse.wheel(0, -400);
     await page.keyboard.up("Control");
+    const notches = -(await page.evaluate(() => (window as unknown as { wheeled: number }).wheeled)) / 100;
+    expect(notches).toBeGreaterThanOrEqual(1);
     const after = await until(
       () => pages(page).then((all) => all[49]!),
-      (p) => p.width > before.width * 1.15 && !p.busy && p.canvasWidth >= p.width * 2 - 2,
+      (p) => p.width > before.width * 1.09 && !p.busy && p.canvasWidth >= p.width * 2 - 2,
       "page 50 larger and drawn at its new size",
     );
-    expect(Math.abs(after.width / before.width - 1.21)).toBeLessThan(0.02);
-    expect(after.canvasWidth).toBeGreaterThan(before.canvasWidth * 1.15);
+    // 1.1 times for each notch.
+    expect(Math.abs(after.width / before.width / 1.1 ** notches - 1)).toBeLessThan(0.02);
+    expect(after.canvasWidth).toBeGreaterThan(before.canvasWidth * 1.09);
     expect(await barShowsPage(page)).toBe(50);
   });
 

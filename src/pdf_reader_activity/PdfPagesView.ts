@@ -343,6 +343,13 @@ export class PdfPagesView implements PageViewBinding {
     return { slot, fraction: (top - slot.element.offsetTop) / Math.max(1, slot.element.offsetHeight) };
   }
 
+  /** The page at a height of the content, or the one below the gap there; the last page below the end. */
+  private _slotAt(contentY: number): PageSlot {
+    return (
+      this._slots.find((s) => s.element.offsetTop + s.element.offsetHeight > contentY) ?? this._slots.at(-1)!
+    );
+  }
+
   private _restore(anchor: { slot: PageSlot; fraction: number } | undefined): void {
     if (anchor === undefined) return;
     const { slot, fraction } = anchor;
@@ -497,13 +504,14 @@ export class PdfPagesView implements PageViewBinding {
     const rect = s.getBoundingClientRect();
     const x = clientX - rect.left;
     const y = clientY - rect.top;
-    const contentX = s.scrollLeft + x;
-    const contentY = s.scrollTop + y;
-    const ratio = next / this._zoom;
+    // The point is held as a place on its page: the gaps between pages do not grow with the zoom.
+    const { element } = this._slotAt(s.scrollTop + y);
+    const fx = (s.scrollLeft + x - element.offsetLeft) / Math.max(1, element.offsetWidth);
+    const fy = (s.scrollTop + y - element.offsetTop) / Math.max(1, element.offsetHeight);
     this._zoom = next;
     this._layout();
-    s.scrollLeft = contentX * ratio - x;
-    s.scrollTop = contentY * ratio - y;
+    s.scrollLeft = element.offsetLeft + fx * element.offsetWidth - x;
+    s.scrollTop = element.offsetTop + fy * element.offsetHeight - y;
     this._scheduleRerender();
     this._zoomChanged();
   }
