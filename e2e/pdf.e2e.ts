@@ -167,4 +167,23 @@ describe("the shipped app's PDF reader", () => {
     await page.waitForTimeout(1500);
     expect(await crashReports("com.tidewater.radio", SHARE_HINT)).toEqual([]);
   });
+
+  it("says so when sharing fails, and reports it", async () => {
+    const { page } = app;
+    await page.evaluate(() => {
+      Object.assign(navigator, {
+        canShare: () => true,
+        share: async () => {
+          throw new TypeError("The share sheet broke");
+        },
+      });
+    });
+    await pdfScreen(page).getByRole("button", { name: "Share" }).click();
+    await page.getByRole("alert").filter({ hasText: "The document could not be shared." }).waitFor();
+    await until(
+      () => crashReports("com.tidewater.radio", SHARE_HINT),
+      (reports) => reports.length === 1,
+      "the failed share reported",
+    );
+  });
 });

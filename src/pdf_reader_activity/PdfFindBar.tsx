@@ -97,7 +97,12 @@ export function PdfFindBar({
           }
         }}
       />
-      <Typography role="status" variant="body2" sx={{ whiteSpace: "nowrap", color: "text.secondary" }}>
+      <Typography
+        role="status"
+        aria-busy={query !== "" && result?.pending !== false}
+        variant="body2"
+        sx={{ whiteSpace: "nowrap", color: "text.secondary" }}
+      >
         {status}
       </Typography>
       <IconButton aria-label="Previous match" disabled={query === ""} onClick={() => step(true)}>
