@@ -69,7 +69,6 @@ export class PdfPagesView implements PageViewBinding {
   private _pinch: { distance: number; zoom: number } | undefined;
   private _lastTap: { time: number; x: number; y: number } | undefined;
   private _tapStart: { x: number; y: number; moved: boolean } | undefined;
-  private readonly _zoomListeners = new Set<() => void>();
   /** Settles once the first page is read and the pages are laid out; fails when the document cannot be read. */
   readonly ready: Promise<void>;
 
@@ -149,15 +148,6 @@ export class PdfPagesView implements PageViewBinding {
     return this._zoom;
   }
 
-  get fitMode(): FitMode {
-    return this._mode;
-  }
-
-  /** Told of every change of zoom or fit mode. */
-  onZoomChanged(listener: () => void): () => void {
-    this._zoomListeners.add(listener);
-    return () => this._zoomListeners.delete(listener);
-  }
 
   /** Every page takes the first page's size until its own is known; most documents have one size throughout. */
   private async _start(): Promise<void> {
@@ -170,8 +160,7 @@ export class PdfPagesView implements PageViewBinding {
     this._slots[0]!.page = first;
     this._slots[0]!.sizeKnown = true;
     this._fitWidth = this._availableWidth();
-    const { clientWidth, clientHeight } = this._scroller;
-    this._mode = clientWidth >= WIDE_VIEW && clientWidth > clientHeight ? "page" : "width";
+    this._mode = this.defaultFit;
     this._zoom = this._fittedZoom(this._slots[0]!);
     this._layout();
     for (const slot of this._slots) this._intersections.observe(slot.element);
@@ -224,7 +213,6 @@ export class PdfPagesView implements PageViewBinding {
     this._content.remove();
     for (const done of this._reportWaiters) done();
     this._reportWaiters = [];
-    this._zoomListeners.clear();
   }
 
   /** Brings a range of a page's text into view (a match of a search), unless it is in view already. */
@@ -261,19 +249,15 @@ export class PdfPagesView implements PageViewBinding {
   }
 
   /** The zoom of the fit mode for a page: 1 for its width; for the whole page, less when its height is short. */
-  private _fittedZoom(slot: PageSlot): number {
-    if (this._mode !== "page") return this._mode === "width" ? 1 : this._zoom;
+  private _fittedZoom(slot: PageSlot, mode: FitMode = this._mode): number {
+    if (mode !== "page") return mode === "width" ? 1 : this._zoom;
     const height = Math.max(1, this._scroller.clientHeight - this._bottomInset - 2 * GAP);
     const widthScale = this._fitWidth / slot.width;
     return Math.min(1, height / slot.height / widthScale);
   }
 
   private _minZoom(): number {
-    const { _mode: mode } = this;
-    this._mode = "page";
-    const whole = this._fittedZoom(this._mostVisible() ?? this._slots[0]!);
-    this._mode = mode;
-    return Math.min(MIN_ZOOM, whole);
+    return Math.min(MIN_ZOOM, this._fittedZoom(this._mostVisible() ?? this._slots[0]!, "page"));
   }
 
   private _clamp(zoom: number): number {
@@ -300,7 +284,6 @@ export class PdfPagesView implements PageViewBinding {
     if (mode === "page") this._scroller.scrollTop = slot.element.offsetTop - GAP;
     else this._restore(anchor);
     this._scheduleRerender();
-    this._zoomChanged();
   }
 
   /** The fit mode this view's size opens with. */
@@ -317,10 +300,6 @@ export class PdfPagesView implements PageViewBinding {
       rect.left + rect.width / 2,
       rect.top + (rect.height - this._bottomInset) / 2,
     );
-  }
-
-  private _zoomChanged(): void {
-    for (const listener of [...this._zoomListeners]) listener();
   }
 
   private _onResize(): void {
@@ -513,7 +492,6 @@ export class PdfPagesView implements PageViewBinding {
     s.scrollLeft = element.offsetLeft + fx * element.offsetWidth - x;
     s.scrollTop = element.offsetTop + fy * element.offsetHeight - y;
     this._scheduleRerender();
-    this._zoomChanged();
   }
 
   private _scheduleRerender(): void {
@@ -599,11 +577,7 @@ export class PdfPagesView implements PageViewBinding {
 
   /** A double tap zooms in about the finger; on a zoomed view it fits the page again as the view opened. */
   private _onDoubleTap(x: number, y: number): void {
-    const slot = this._mostVisible() ?? this._slots[0]!;
-    const mode = this._mode;
-    this._mode = this.defaultFit;
-    const fitted = this._fittedZoom(slot);
-    this._mode = mode;
+    const fitted = this._fittedZoom(this._mostVisible() ?? this._slots[0]!, this.defaultFit);
     if (this._zoom > fitted * 1.01) this.fit(this.defaultFit);
     else this.zoomAt(fitted * DOUBLE_TAP_ZOOM, x, y);
   }
