@@ -148,7 +148,6 @@ export class PdfPagesView implements PageViewBinding {
     return this._zoom;
   }
 
-
   /** Every page takes the first page's size until its own is known; most documents have one size throughout. */
   private async _start(): Promise<void> {
     const first = await this._document.getPage(1);
