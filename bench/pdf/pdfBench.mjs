@@ -3,7 +3,8 @@
 // headless Chromium contexts of the same phone size: time from the tap that opens the document to its first page
 // painted and to that page's text layer laid out, from a jump to page 150 to that page painted, from typing a query
 // to its count over all 200 pages, and after scrolling through all 200 pages the canvas pixels alive and the JS
-// heap after a forced collection (against the heap after page 1, and against pdf.js's). Prints figures only.
+// heap after a forced collection (against the heap after page 1, and its growth against pdf.js's). Prints figures
+// only.
 //
 // Run alone: node bench/pdf/pdfBench.mjs          From the bench runner: import { runPdfBench } and await it.
 
@@ -301,8 +302,9 @@ export async function runPdfBench() {
   );
   console.log(
     `  aims: first page with its text within x${TARGETS.firstPageRatio} of pdf.js (x${versus("textMs").toFixed(2)}); ` +
-      `find over 200 pages within x${TARGETS.findRatio} (x${versus("findMs").toFixed(2)}); heap after 200 pages within ` +
-      `x${TARGETS.heapVsPdfjs} of pdf.js's (x${(m.heapAtEnd / theirs[0].heapAtEnd).toFixed(2)})`,
+      `find over 200 pages within x${TARGETS.findRatio} (x${versus("findMs").toFixed(2)}); heap grown over 200 pages within ` +
+      `x${TARGETS.heapVsPdfjs} of pdf.js's growth (x${((m.heapAtEnd - m.heapAtFirst) / (theirs[0].heapAtEnd - theirs[0].heapAtFirst)).toFixed(2)}; ` +
+      "the app's own code and screens stand in both of its figures)",
   );
 }
 

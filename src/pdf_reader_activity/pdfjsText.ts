@@ -73,10 +73,10 @@ export class PdfjsText {
 
   /** Tells the pages' highlighters of new matches (pageIndex -1: every page). */
   updateMatches(pageIndex: number): void {
-    for (const page of this._pages.values()) {
-      if (pageIndex === -1 || page.pageIndex === pageIndex) page.update();
-    }
-    this.paint();
+    // A search reports every page it reads; only pages with a text layer have anything to paint.
+    const pages = [...this._pages.values()].filter((p) => pageIndex === -1 || p.pageIndex === pageIndex);
+    for (const page of pages) page.update();
+    if (pages.length > 0 || pageIndex === -1) this.paint();
   }
 
   /** Paints the matches of every page with a text layer. */
