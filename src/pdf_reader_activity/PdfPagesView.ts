@@ -7,7 +7,7 @@ const GAP = 8;
 export const MIN_ZOOM = 0.5;
 export const MAX_ZOOM = 5;
 /** One notch of a mouse wheel with Ctrl held; one press of a zoom button or key. */
-export const WHEEL_NOTCH_ZOOM = 1.1;
+const WHEEL_NOTCH_ZOOM = 1.1;
 export const STEP_ZOOM = 1.25;
 /** A wheel notch as browsers report it, in pixels and in lines. */
 const NOTCH_PIXELS = 100;
@@ -78,14 +78,13 @@ export class PdfPagesView implements PageViewBinding {
     private readonly _controller: PdfViewerController,
     private readonly _bottomInset = 0,
   ) {
-    const bottomInset = _bottomInset;
     this._content = document.createElement("div");
     Object.assign(this._content.style, {
       display: "flex",
       flexDirection: "column",
       alignItems: "center",
       gap: `${GAP}px`,
-      padding: `${GAP}px ${GAP}px ${GAP + bottomInset}px`,
+      padding: `${GAP}px ${GAP}px ${GAP + _bottomInset}px`,
       width: "max-content",
       minWidth: "100%",
       boxSizing: "border-box",
@@ -130,7 +129,7 @@ export class PdfPagesView implements PageViewBinding {
     _scroller.append(this._content);
     this._intersections = new IntersectionObserver((entries) => this._onIntersections(entries), {
       root: _scroller,
-      rootMargin: `0px 0px -${bottomInset}px 0px`,
+      rootMargin: `0px 0px -${_bottomInset}px 0px`,
       threshold: THRESHOLDS,
     });
     this._resize = new ResizeObserver(() => this._onResize());
@@ -348,7 +347,6 @@ export class PdfPagesView implements PageViewBinding {
     for (const entry of entries) {
       const pageNumber = Number((entry.target as HTMLElement).dataset.pageNumber);
       const { width, height } = entry.intersectionRect;
-      // Keyed by page number: the picture's own box stands for the page.
       if (entry.isIntersecting && width * height > 0) this._visible.set(pageNumber, width * height);
       else this._visible.delete(pageNumber);
     }
