@@ -39,10 +39,22 @@ export function PdfFindBar({
 
   useEffect(() => {
     const next = start();
-    const stop = next.onResult(setResult);
+    // A search reports once for each page it reads: the field shows the latest once a frame.
+    let frame = 0;
+    let latest: SearchResult | undefined;
+    const stop = next.onResult((result) => {
+      latest = result;
+      if (frame === 0) {
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          setResult(latest);
+        });
+      }
+    });
     setSearch(next);
     return () => {
       stop();
+      cancelAnimationFrame(frame);
       next.close();
     };
   }, [start]);
