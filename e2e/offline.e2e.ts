@@ -79,7 +79,7 @@ describe("the installed app", () => {
       expect(await picturesLoaded(page)).toBe(true);
 
       await start.getByRole("button", { name: "Guide", exact: true }).click();
-      await main(page, "Pdf reader page").getByRole("heading", { name: "Guide" }).waitFor();
+      await main(page, "Pdf reader page").getByRole("heading", { name: "Listener's Guide" }).waitFor();
       const pdf = await page.evaluate(async (path) => {
         const response = await fetch(path);
         return {

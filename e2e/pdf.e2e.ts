@@ -40,7 +40,8 @@ describe("the shipped app's PDF reader", () => {
   it("opens its one document straight in the viewer, drawn, and back returns to the dashboard", async () => {
     const { page } = app;
     await openGuide();
-    expect(await pdfScreen(page).getByRole("heading").innerText()).toBe("Guide");
+    // Titled with the document's name, not the card's.
+    expect(await pdfScreen(page).getByRole("heading").innerText()).toBe("Listener's Guide");
     const first = pdfScreen(page).getByRole("img", { name: "Page 1 of 4" });
     await until(
       () => first.getAttribute("aria-busy"),
@@ -165,5 +166,24 @@ describe("the shipped app's PDF reader", () => {
     // A failure that is reported would reach the ingest within this time (every report is kept here).
     await page.waitForTimeout(1500);
     expect(await crashReports("com.tidewater.radio", SHARE_HINT)).toEqual([]);
+  });
+
+  it("says so when sharing fails, and reports it", async () => {
+    const { page } = app;
+    await page.evaluate(() => {
+      Object.assign(navigator, {
+        canShare: () => true,
+        share: async () => {
+          throw new TypeError("The share sheet broke");
+        },
+      });
+    });
+    await pdfScreen(page).getByRole("button", { name: "Share" }).click();
+    await page.getByRole("alert").filter({ hasText: "The document could not be shared." }).waitFor();
+    await until(
+      () => crashReports("com.tidewater.radio", SHARE_HINT),
+      (reports) => reports.length === 1,
+      "the failed share reported",
+    );
   });
 });

@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { accessibilityProblems } from "./accessibility";
-import { crashReports, documentRows, openFixtureApp, pdfScreen, scrollListToEnd } from "./pdfPage";
+import {
+  crashReports,
+  documentRows,
+  openFixtureApp,
+  pdfScreen,
+  pullListDown,
+  scrollListToEnd,
+} from "./pdfPage";
 import { until } from "./radioPage";
 
 const CUBIT_HINT = "{PDF_cubit: pdf_reader_activity}";
@@ -21,7 +28,8 @@ describe("a list of documents at a height of 800 (14 rows)", () => {
       expect(await accessibilityProblems(page)).toEqual([]);
       await scrollListToEnd(page);
       await rowCount(page, 20);
-      expect(await documentRows(page).last().innerText()).toBe("Document 20.pdf");
+      // Each row: the document's name and its page count.
+      expect(await documentRows(page).last().innerText()).toMatch(/^Document 20\.pdf\s+2 pages$/);
       await scrollListToEnd(page);
       await page.waitForTimeout(500);
       expect(await documentRows(page).count()).toBe(20);
@@ -63,19 +71,7 @@ describe("a list of documents at a height of 800 (14 rows)", () => {
       page.on("request", (request) => {
         if (request.url().endsWith(".pdf")) opened += 1;
       });
-      const client = await page.context().newCDPSession(page);
-      const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
-        client.send("Input.dispatchTouchEvent", {
-          type,
-          touchPoints: type === "touchEnd" ? [] : [{ x: 206, y, id: 1 }],
-        });
-      // A finger dragging down from the list's top, one move a frame.
-      await touch("touchStart", 250);
-      for (const y of [270, 300, 350, 400, 450, 500, 550]) {
-        await touch("touchMove", y);
-        await page.evaluate(() => new Promise(requestAnimationFrame));
-      }
-      await touch("touchEnd", 0);
+      await pullListDown(page);
       await until(
         () => Promise.resolve(opened),
         (n) => n >= 14,
@@ -118,6 +114,57 @@ describe("a list of documents at a height of 800 (14 rows)", () => {
       await rowCount(page, 14);
       await scrollListToEnd(page);
       await rowCount(page, 20);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+const OFFLINE_LINES = [
+  "Failed to download pdf documents. Is the device online?",
+  "Once downloaded, the documents will be available offline.",
+];
+
+describe("a PDF reader whose documents cannot be reached", () => {
+  it("says so in two lines with a whole Try again, which loads the list once they can; a failed refresh says so", async () => {
+    let reachable = false;
+    const app = await openFixtureApp("pdf-twenty", undefined, ({ context }) =>
+      context.route("**/*.pdf", (route) =>
+        reachable ? route.continue() : route.abort("internetdisconnected"),
+      ),
+    );
+    try {
+      const { page } = app;
+      const alert = pdfScreen(page).getByRole("alert");
+      await alert.getByText("Network error").waitFor();
+      // The message's line break shows: its rendered text has it.
+      expect(await alert.innerText()).toContain(OFFLINE_LINES.join("\n"));
+      const retry = alert.getByRole("button", { name: "Try again" });
+      // Nothing of the button is cut off by the panel's message area, which clips what reaches past it.
+      const clipped = await retry.evaluate((button) => {
+        const area = button.closest(".MuiAlert-message") as HTMLElement;
+        const b = button.getBoundingClientRect();
+        const a = area.getBoundingClientRect();
+        return {
+          overflow: area.scrollWidth - area.clientWidth,
+          right: b.right - a.right,
+          bottom: b.bottom - a.bottom,
+        };
+      });
+      expect(clipped.overflow).toBe(0);
+      expect(clipped.right).toBeLessThanOrEqual(0);
+      expect(clipped.bottom).toBeLessThanOrEqual(0);
+
+      reachable = true;
+      await retry.click();
+      await rowCount(page, 14);
+
+      reachable = false;
+      await pullListDown(page);
+      const snack = page.getByRole("alert").filter({ hasText: "Failed to download pdf documents" });
+      await snack.waitFor();
+      expect(await snack.innerText()).toContain(OFFLINE_LINES.join("\n"));
+      expect(await documentRows(page).count()).toBe(14);
     } finally {
       await app.close();
     }

@@ -45,12 +45,20 @@ export async function keepEveryCrashReport(page: Page): Promise<void> {
   });
 }
 
-/** A test app of the PDF reader at a phone size, every crash report kept, its one card tapped. */
-export async function openFixtureApp(name: string, size = { width: 412, height: 800 }): Promise<AppSession> {
+/**
+ * A test app of the PDF reader at a phone size, every crash report kept, its one card tapped; `prepare` runs
+ * before the tap.
+ */
+export async function openFixtureApp(
+  name: string,
+  size = { width: 412, height: 800 },
+  prepare: (app: AppSession) => Promise<unknown> = async () => {},
+): Promise<AppSession> {
   const app = await openApp("/", { appOrigin: inject("fixtureOrigins")[name] });
   await app.page.setViewportSize(size);
   await keepEveryCrashReport(app.page);
   await app.page.reload();
+  await prepare(app);
   await app.page.getByRole("button", { name: "Documents" }).click();
   await pdfScreen(app.page).waitFor();
   return app;
@@ -65,6 +73,24 @@ export async function scrollListToEnd(page: Page): Promise<void> {
       list.dispatchEvent(new Event("scroll"));
       list.scrollTop = list.scrollHeight;
     });
+}
+
+/** A finger dragging the document list down from its top, one move at a time: a pull to refresh. */
+export async function pullListDown(page: Page): Promise<void> {
+  const client = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
+    client.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x: 206, y, id: 1 }],
+    });
+  await touch("touchStart", 250);
+  // A finger dragging down from the list's top, one move a frame.
+  for (const y of [270, 300, 350, 400, 450, 500, 550]) {
+    await touch("touchMove", y);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+  await touch("touchEnd", 0);
+  await client.detach();
 }
 
 /** The crash reports of one app (by its application id) that carry the hint `hint`. */

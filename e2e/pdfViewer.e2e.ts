@@ -2,8 +2,9 @@ import { statSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { accessibilityProblems } from "./accessibility";
 import type { AppSession } from "./browser";
-import { FIXTURE_APPS_DIR, PDF_ROUTE } from "./fixtures/fixtureApps.mjs";
+import { FIXTURE_APPS_DIR, LONG_GUIDE_OUTLINE, PDF_ROUTE } from "./fixtures/fixtureApps.mjs";
 import { barShows, openFixtureApp, pdfScreen } from "./pdfPage";
 import { until } from "./radioPage";
 
@@ -24,7 +25,7 @@ function pages(page: Page) {
         width: element.offsetWidth,
         height: element.offsetHeight,
         canvasWidth: canvas?.width ?? 0,
-        busy: element.getAttribute("aria-busy") === "true",
+        busy: element.querySelector('[role="img"]')?.getAttribute("aria-busy") === "true",
       };
     }),
   );
@@ -105,45 +106,119 @@ describe("the viewer on a document of 200 pages", () => {
     const before = (await pages(page))[49]!;
     const box = (await pdfScreen(page).getByRole("document", { name: "Pages" }).boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 200);
+    // What the page sees of the wheel: a notch is 100 pixels (the device's pixel ratio scales what is sent).
+    await page.evaluate(() => {
+      const w = window as unknown as { wheeled: number };
+      w.wheeled = 0;
+      window.addEventListener("wheel", (event) => (w.wheeled += event.deltaY), { capture: true });
+    });
     await page.keyboard.down("Control");
-    await page.mouse.wheel(0, -200);
+    await page.mouse.wheel(0, -400);
     await page.keyboard.up("Control");
+    const notches = -(await page.evaluate(() => (window as unknown as { wheeled: number }).wheeled)) / 100;
+    expect(notches).toBeGreaterThanOrEqual(1);
     const after = await until(
       () => pages(page).then((all) => all[49]!),
-      (p) => p.width > before.width * 1.5 && !p.busy && p.canvasWidth >= p.width * 2 - 2,
+      (p) => p.width > before.width * 1.09 && !p.busy && p.canvasWidth >= p.width * 2 - 2,
       "page 50 larger and drawn at its new size",
     );
-    expect(after.canvasWidth).toBeGreaterThan(before.canvasWidth * 1.5);
+    // 1.1 times for each notch.
+    expect(Math.abs(after.width / before.width / 1.1 ** notches - 1)).toBeLessThan(0.02);
+    expect(after.canvasWidth).toBeGreaterThan(before.canvasWidth * 1.09);
     expect(await barShowsPage(page)).toBe(50);
   });
 
-  it("zooms out with a pinch", async () => {
-    const { page } = app;
-    const before = (await pages(page))[49]!;
+  /** Page 50's box on screen, and the view's middle. */
+  const pageFifty = () =>
+    app.page.evaluate(() => {
+      const r = document.querySelector('[data-page-number="50"]')!.getBoundingClientRect();
+      return { left: r.left, top: r.top, width: r.width, height: r.height };
+    });
+
+  /**
+   * Two fingers about (x, y), spread `from` pixels apart, moving apart (or together) to `to` in even steps, each
+   * move sent as the browser's own touch input and handled before the next.
+   */
+  async function pinch(page: Page, x: number, y: number, from: number, to: number) {
     const client = await page.context().newCDPSession(page);
-    const smaller = (p: { width: number }) => p.width < before.width * 0.85;
-    // Two fingers moving together, as the browser's own input pipeline sends them. On a busy machine headless
-    // Chromium now and then drops a synthesized gesture whole; it is sent again, up to three times in all.
-    for (let attempt = 1; attempt <= 3; attempt++) {
-      await client.send("Input.synthesizePinchGesture", {
-        x: 206,
-        y: 400,
-        scaleFactor: 0.5,
-        gestureSourceType: "touch",
+    const points = (spread: number) => [
+      { x: x - spread / 2, y, id: 1 },
+      { x: x + spread / 2, y, id: 2 },
+    ];
+    await client.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: points(from) });
+    const steps = 8;
+    for (let i = 1; i <= steps; i++) {
+      await client.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: points(from + ((to - from) * i) / steps),
       });
-      const shrunk = await until(
-        () => pages(page).then((all) => all[49]!),
-        smaller,
-        "page 50 smaller",
-        attempt < 3 ? 4_000 : 20_000,
-      ).then(
-        () => true,
-        () => false,
-      );
-      if (shrunk) break;
     }
-    const after = await until(() => pages(page).then((all) => all[49]!), smaller, "page 50 smaller");
-    expect(after.width).toBeGreaterThan(0);
+    await client.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await client.detach();
+  }
+
+  it.each([
+    ["out, fingers closing to half their spread", 240, 120],
+    ["in, fingers spreading to twice their spread", 100, 200],
+  ])("zooms %s, as far as the fingers went, about the point between them", async (_, from, to) => {
+    const { page } = app;
+    const before = await pageFifty();
+    const view = (await pdfScreen(page).getByRole("document", { name: "Pages" }).boundingBox())!;
+    const x = view.x + view.width / 2;
+    const y = before.top + before.height * 0.4;
+    // Where between the fingers the page stands, as a fraction of its height.
+    const fy = (y - before.top) / before.height;
+    await pinch(page, x, y, from, to);
+    const after = await until(
+      pageFifty,
+      (p) => Math.abs(p.width / before.width - 1) > 0.1,
+      "page 50 resized",
+    );
+    expect(after.width / before.width).toBeCloseTo(to / from, 1);
+    expect(Math.abs(after.width / before.width / (to / from) - 1)).toBeLessThan(0.03);
+    // The point of the page that was between the fingers is still there.
+    expect(Math.abs(after.top + fy * after.height - y)).toBeLessThan(4);
+  });
+
+  it("follows a pinch that the browser synthesizes as far as a bare element sees the fingers spread", async () => {
+    const { page } = app;
+    const view = (await pdfScreen(page).getByRole("document", { name: "Pages" }).boundingBox())!;
+    const x = view.x + view.width / 2;
+    const y = view.y + view.height / 2;
+    const gesture = { x, y, scaleFactor: 2, gestureSourceType: "touch" as const, relativeSpeed: 400 };
+    const client = await page.context().newCDPSession(page);
+    // The bare element: over the pages, it takes every touch and records the spread of two fingers.
+    await page.evaluate(() => {
+      const bare = document.createElement("div");
+      bare.id = "bare";
+      Object.assign(bare.style, { position: "fixed", inset: "0", zIndex: "10000", touchAction: "none" });
+      const spreads: number[] = [];
+      const record = (event: TouchEvent) => {
+        if (event.touches.length !== 2) return;
+        const [a, b] = [event.touches[0]!, event.touches[1]!];
+        spreads.push(Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY));
+      };
+      bare.addEventListener("touchstart", record);
+      bare.addEventListener("touchmove", record);
+      (window as unknown as { spreads: number[] }).spreads = spreads;
+      document.body.append(bare);
+    });
+    await client.send("Input.synthesizePinchGesture", gesture);
+    const spread = await page.evaluate(() => {
+      document.getElementById("bare")!.remove();
+      const spreads = (window as unknown as { spreads: number[] }).spreads;
+      return spreads.length < 2 ? 0 : spreads[spreads.length - 1]! / spreads[0]!;
+    });
+    expect(spread).toBeGreaterThan(1.5);
+    const before = await pageFifty();
+    await client.send("Input.synthesizePinchGesture", gesture);
+    const after = await until(
+      pageFifty,
+      (p) => Math.abs(p.width / before.width - 1) > 0.1,
+      "page 50 resized",
+    );
+    await client.detach();
+    expect(Math.abs(after.width / before.width / spread - 1)).toBeLessThan(0.15);
   });
 
   it("zooms from the keyboard too: 0 fits the width again, + enlarges", async () => {
@@ -162,6 +237,86 @@ describe("the viewer on a document of 200 pages", () => {
       (p) => Math.abs(p.width - fitted.width * 1.25) <= 2,
       "page 50 a quarter wider",
     );
+  });
+});
+
+describe("the contents of the document of 200 pages", () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await openFixtureApp("pdf-long", { width: 412, height: 915 });
+    await barShows(app.page, "page 1 of 200");
+  });
+  afterAll(async () => app?.close());
+
+  async function openContents(page: Page) {
+    await pdfScreen(page).getByRole("button", { name: "Show menu" }).click();
+    await page.getByRole("menuitem", { name: "Contents" }).click();
+    const sheet = page.getByRole("group", { name: "Contents" });
+    await sheet.waitFor();
+    return sheet;
+  }
+
+  const pageTop = (page: Page, n: number) =>
+    page.evaluate((n) => {
+      const view = document.querySelector('[aria-label="Pages"]')!.getBoundingClientRect();
+      return document.querySelector(`[data-page-number="${n}"]`)!.getBoundingClientRect().top - view.top;
+    }, n);
+
+  it("lists the document's bookmarks, nested, and one jumps to its page", async () => {
+    const { page } = app;
+    const sheet = await openContents(page);
+    const bookmarks = sheet.getByRole("navigation", { name: "Bookmarks" });
+    const titles = await bookmarks.getByRole("button").allInnerTexts();
+    expect(titles.map((t) => t.split("\n")[0])).toEqual(
+      LONG_GUIDE_OUTLINE.flatMap((e) => [e.title, ...(e.children ?? []).map((c) => c.title)]),
+    );
+    await bookmarks.getByRole("button", { name: /A late chapter/ }).click();
+    await sheet.waitFor({ state: "hidden" });
+    await barShows(page, "page 163 of 200");
+    expect(Math.abs(await pageTop(page, 163))).toBeLessThan(10);
+    expect(await accessibilityProblems(page)).toEqual([]);
+  });
+
+  it("shows page thumbnails, drawn as they come into view, and one jumps to its page", async () => {
+    const { page } = app;
+    const sheet = await openContents(page);
+    const thumbnails = sheet.getByRole("navigation", { name: "Page thumbnails" });
+    expect(await thumbnails.getByRole("button").count()).toBe(200);
+    await until(
+      () => thumbnails.getByRole("button", { name: "Page 1", exact: true }).locator("canvas").count(),
+      (n) => n === 1,
+      "the first thumbnail drawn",
+    );
+    // The current page is marked.
+    expect(
+      await thumbnails.getByRole("button", { name: "Page 163", exact: true }).getAttribute("aria-current"),
+    ).toBe("page");
+    await thumbnails.getByRole("button", { name: "Page 7", exact: true }).click();
+    await sheet.waitFor({ state: "hidden" });
+    await barShows(page, "page 7 of 200");
+    expect(Math.abs(await pageTop(page, 7))).toBeLessThan(10);
+  });
+
+  it("zooms in about the finger on a double tap, and back to the fitted width on another", async () => {
+    const { page } = app;
+    const width = () => pages(page).then((all) => all[6]!.width);
+    const fitted = await width();
+    expect(fitted).toBe(412 - 16);
+    const client = await page.context().newCDPSession(page);
+    const tap = async () => {
+      await client.send("Input.dispatchTouchEvent", {
+        type: "touchStart",
+        touchPoints: [{ x: 150, y: 300 }],
+      });
+      await client.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    };
+    await tap();
+    await tap();
+    await until(width, (w) => Math.abs(w - fitted * 2) <= 2, "page 7 twice as wide");
+    await tap();
+    await tap();
+    await until(width, (w) => w === fitted, "page 7 fitted again");
+    await client.detach();
   });
 });
 

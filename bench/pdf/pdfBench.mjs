@@ -1,8 +1,10 @@
-// PDF viewer: the app's viewer and pdf.js's own viewer component (PDFViewer) side by side on the same 200-page
-// document, served by the same app server (byte ranges), in cold headless Chromium contexts of the same phone size:
-// time from the tap that opens the document to its first page painted, from a jump to page 150 to that page
-// painted, and after scrolling through all 200 pages the canvas pixels alive and the JS heap after a forced
-// collection (against the heap after page 1). Prints figures only.
+// PDF viewer: the app's viewer and pdf.js's own viewer component (PDFViewer, with its text layers and its find
+// controller) side by side on the same 200-page document, served by the same app server (byte ranges), in cold
+// headless Chromium contexts of the same phone size: time from the tap that opens the document to its first page
+// painted and to that page's text layer laid out, from a jump to page 150 to that page painted, from typing a query
+// to its count over all 200 pages, and after scrolling through all 200 pages the canvas pixels alive and the JS
+// heap after a forced collection (against the heap after page 1, and its growth against pdf.js's). Prints figures
+// only.
 //
 // Run alone: node bench/pdf/pdfBench.mjs          From the bench runner: import { runPdfBench } and await it.
 
@@ -24,7 +26,10 @@ import {
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ROOT = fileURLToPath(new URL("../../", import.meta.url));
 const DOC = `downloaded_assets/${PDF_ROUTE.slice(1)}/file_1800000000100.pdf`;
-const TARGETS = { firstPageRatio: 1.1, jumpMs: 500, heapRatio: 1.2 };
+const TARGETS = { firstPageRatio: 1.1, jumpMs: 500, heapRatio: 1.2, findRatio: 1.2, heapVsPdfjs: 1.2 };
+/** The document's title, on each of its 200 pages: a find counts 200 matches once every page is searched. */
+const QUERY = "long guide";
+const MATCHES = 200;
 
 /** Builds the long-document test app and puts the pdf.js viewer page next to it. */
 async function prepare() {
@@ -57,14 +62,19 @@ async function prepare() {
   return dir;
 }
 
-/** In the page: resolves, a frame after page `n` is drawn, with the time since the next click (or since now). */
-function paintedAfter([v, n, sinceClick]) {
+/**
+ * In the page: resolves, a frame after page `n` is drawn (and, with `withText`, its text layer laid out), with the
+ * time since the next click (or since now).
+ */
+function paintedAfter([v, n, sinceClick, withText]) {
   const drawn = () => {
     const element = document.querySelector(`${v.pages}[data-page-number="${n}"]`);
+    const marked = v.drawnMark === undefined ? element : element?.querySelector(v.drawnMark);
     return (
       element !== null &&
-      element.getAttribute(v.drawnAttribute) === v.drawnValue &&
-      element.querySelector("canvas") !== null
+      marked?.getAttribute(v.drawnAttribute) === v.drawnValue &&
+      element.querySelector("canvas") !== null &&
+      (!withText || element.querySelector(".textLayer .endOfContent") !== null)
     );
   };
   return new Promise((resolve) => {
@@ -84,6 +94,7 @@ const OURS = {
   marks: {
     scroller: '[aria-label="Pages"]',
     pages: "[data-page-number]",
+    drawnMark: '[role="img"]',
     drawnAttribute: "aria-busy",
     drawnValue: "false",
   },
@@ -91,14 +102,40 @@ const OURS = {
     await page.goto(`${origin}/`, { waitUntil: "networkidle" });
     const card = page.getByRole("button", { name: "Documents" });
     await card.waitFor();
-    const painted = page.evaluate(paintedAfter, [this.marks, 1, true]);
+    const painted = page.evaluate(paintedAfter, [this.marks, 1, true, false]);
+    const withText = page.evaluate(paintedAfter, [this.marks, 1, true, true]);
     await card.click();
-    return painted;
+    return { firstMs: await painted, textMs: await withText };
+  },
+  /** Through the find field, from the input of the query to the count over every page. */
+  async find(page) {
+    await page.getByRole("button", { name: "Find in document" }).click();
+    const field = page.getByRole("textbox", { name: "Find in document" });
+    await field.waitFor();
+    const counted = page.evaluate(
+      (total) =>
+        new Promise((resolve) => {
+          let start;
+          document.addEventListener("input", () => (start ??= performance.now()), {
+            capture: true,
+            once: true,
+          });
+          const check = () => {
+            const status = document.querySelector('[role="search"] [role="status"]')?.textContent ?? "";
+            if (start !== undefined && status.endsWith(`of ${total}`)) resolve(performance.now() - start);
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        }),
+      MATCHES,
+    );
+    await field.fill(QUERY);
+    return counted;
   },
   async jump(page, n) {
     await page.getByRole("button", { name: /^page \d+ of 200$/i }).click();
     await page.getByRole("textbox", { name: "Page number" }).fill(String(n));
-    const painted = page.evaluate(paintedAfter, [this.marks, n, true]);
+    const painted = page.evaluate(paintedAfter, [this.marks, n, true, false]);
     await page.getByRole("button", { name: "select" }).click();
     return painted;
   },
@@ -109,12 +146,39 @@ const PDFJS = {
   marks: { scroller: "#viewerContainer", pages: ".page", drawnAttribute: "data-loaded", drawnValue: "true" },
   async open(page, origin) {
     await page.goto(`${origin}/pdfjs-viewer.html`, { waitUntil: "networkidle" });
-    const painted = page.evaluate(paintedAfter, [this.marks, 1, true]);
+    const painted = page.evaluate(paintedAfter, [this.marks, 1, true, false]);
+    const withText = page.evaluate(paintedAfter, [this.marks, 1, true, true]);
     await page.click("#open");
-    return painted;
+    return { firstMs: await painted, textMs: await withText };
+  },
+  /** The find its own find bar sends on typing, to the count over every page. */
+  find(page) {
+    return page.evaluate(
+      ([query, total]) =>
+        new Promise((resolve) => {
+          const { eventBus } = window.harness;
+          const start = performance.now();
+          const counted = ({ matchesCount }) => {
+            if (matchesCount?.total === total) resolve(performance.now() - start);
+          };
+          eventBus.on("updatefindmatchescount", counted);
+          eventBus.on("updatefindcontrolstate", counted);
+          eventBus.dispatch("find", {
+            source: null,
+            type: "",
+            query,
+            caseSensitive: false,
+            entireWord: false,
+            highlightAll: true,
+            findPrevious: false,
+            matchDiacritics: false,
+          });
+        }),
+      [QUERY, MATCHES],
+    );
   },
   async jump(page, n) {
-    const painted = page.evaluate(paintedAfter, [this.marks, n, false]);
+    const painted = page.evaluate(paintedAfter, [this.marks, n, false, false]);
     await page.evaluate((n) => {
       window.harness.viewer.currentPageNumber = n;
     }, n);
@@ -170,19 +234,20 @@ async function measure(viewer, origin, { memory }) {
   const browser = await coldBrowser();
   try {
     const { page } = browser;
-    const firstMs = await viewer.open(page, origin);
+    const { firstMs, textMs } = await viewer.open(page, origin);
     const heapAtFirst = memory ? await heapAfterCollection(page) : 0;
     // Let the open settle (the app's last-page memory, pdf.js's page sizes) before the jump.
     await page.waitForTimeout(300);
     const jumpMs = await viewer.jump(page, 150);
-    if (!memory) return { firstMs, jumpMs };
+    const findMs = await viewer.find(page);
+    if (!memory) return { firstMs, textMs, jumpMs, findMs };
     await page.evaluate((selector) => {
       document.querySelector(selector).scrollTop = 0;
     }, viewer.marks.scroller);
     await page.waitForTimeout(300);
     const scrolled = await page.evaluate(scrollThrough, viewer.marks);
     const heapAtEnd = await heapAfterCollection(page);
-    return { firstMs, jumpMs, heapAtFirst, heapAtEnd, ...scrolled };
+    return { firstMs, textMs, jumpMs, findMs, heapAtFirst, heapAtEnd, ...scrolled };
   } finally {
     await browser.close();
   }
@@ -208,7 +273,9 @@ export async function runPdfBench() {
     [
       "viewer",
       "first page",
+      "with its text",
       "page 150 after jump",
+      `find "${QUERY}" (${MATCHES})`,
       "pages seen",
       "canvas Mpx (visible, per page)",
       "heap p1 -> p200",
@@ -220,7 +287,9 @@ export async function runPdfBench() {
     rows.push([
       viewer.name,
       ms(median(runs.map((r) => r.firstMs))),
+      ms(median(runs.map((r) => r.textMs))),
       ms(median(runs.map((r) => r.jumpMs))),
+      ms(median(runs.map((r) => r.findMs))),
       String(m.pagesSeen),
       `${(m.canvasPixels / 1e6).toFixed(2)} (${m.visible}, ${(m.perPage / 1e6).toFixed(2)})`,
       `${mb(m.heapAtFirst)} -> ${mb(m.heapAtEnd)} (x${(m.heapAtEnd / m.heapAtFirst).toFixed(2)})`,
@@ -232,7 +301,8 @@ export async function runPdfBench() {
   );
   const ours = results[OURS.name];
   const theirs = results[PDFJS.name];
-  const ratio = median(ours.map((r) => r.firstMs)) / median(theirs.map((r) => r.firstMs));
+  const versus = (key) => median(ours.map((r) => r[key])) / median(theirs.map((r) => r[key]));
+  const ratio = versus("firstMs");
   const m = ours[0];
   const pixelBudget = (m.visible + 2) * m.perPage;
   console.log(
@@ -240,6 +310,12 @@ export async function runPdfBench() {
       `(${ms(median(ours.map((r) => r.jumpMs)))}); canvas pixels at most visible + 2 pages ` +
       `(${(m.canvasPixels / 1e6).toFixed(2)} of ${(pixelBudget / 1e6).toFixed(2)} Mpx); heap within x${TARGETS.heapRatio} of page 1 ` +
       `(x${(m.heapAtEnd / m.heapAtFirst).toFixed(2)})`,
+  );
+  console.log(
+    `  aims: first page with its text within x${TARGETS.firstPageRatio} of pdf.js (x${versus("textMs").toFixed(2)}); ` +
+      `find over 200 pages within x${TARGETS.findRatio} (x${versus("findMs").toFixed(2)}); heap grown over 200 pages within ` +
+      `x${TARGETS.heapVsPdfjs} of pdf.js's growth (x${((m.heapAtEnd - m.heapAtFirst) / (theirs[0].heapAtEnd - theirs[0].heapAtFirst)).toFixed(2)}; ` +
+      "the app's own code and screens stand in both of its figures)",
   );
 }
 

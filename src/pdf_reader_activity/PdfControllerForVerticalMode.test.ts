@@ -34,6 +34,9 @@ class ManualView implements PageViewBinding {
       });
     });
   }
+  zoomBy(): void {}
+  fit(): void {}
+  showRange(): void {}
 }
 
 function setUp(pageCount = 10, initialPage = 1) {

@@ -34,6 +34,7 @@ import {
   PdfLoadingList,
   PdfNextPageError,
   PdfNextPageLoading,
+  PdfRefreshError,
   PdfRefreshLoading,
   PdfSingleDocumentLoaded,
 } from "./PdfState";
@@ -73,6 +74,8 @@ export async function viewerRouteAt(model: PdfReaderModel, fileName: string): Pr
 }
 
 const screenHeight = () => globalThis.innerHeight ?? 0;
+
+export const pageCountText = (count: number) => (count === 1 ? "1 page" : `${count} pages`);
 
 /** The document list of a PDF reader activity; a single document opens in the viewer in the list's place. */
 export function PdfListActivityWidget({ model }: { model: PdfReaderModel }) {
@@ -143,7 +146,7 @@ function PdfList({ model }: { model: PdfReaderModel }) {
   useBlocListener(cubit, (next) => {
     if (next instanceof PdfRefreshLoading) scrollRef.current?.scrollTo({ top: 0 });
     else if (next instanceof PdfSingleDocumentLoaded) replaceWithViewer(navigator, model, next.doc);
-    else if (next instanceof PdfNextPageError)
+    else if (next instanceof PdfNextPageError || next instanceof PdfRefreshError)
       setSnack((s) => ({ kind: "error", message: next.message, key: s.key + 1 }));
     else if (next instanceof PdfConnectionRestored) setSnack((s) => ({ kind: "restored", key: s.key + 1 }));
   });
@@ -199,6 +202,10 @@ function PdfList({ model }: { model: PdfReaderModel }) {
                     <DescriptionIcon />
                   </ListItemIcon>
                   <ListItemText primary={doc.name} />
+                  {/* One line, as the row is one line high. */}
+                  <Typography variant="body2" sx={{ color: "text.secondary", ml: 2, flex: "none" }}>
+                    {pageCountText(doc.document.numPages)}
+                  </Typography>
                 </ListItemButton>
               </li>
             ))}
@@ -264,6 +271,8 @@ function ListSnackBar({ snack, onClose, cubit }: { snack: Snack; onClose: () => 
             bgcolor: argbToCss(colorScheme.error),
             color: argbToCss(colorScheme.onError),
             typography: "subtitle1",
+            // The offline message comes in two lines.
+            whiteSpace: "pre-line",
           },
         },
       }}

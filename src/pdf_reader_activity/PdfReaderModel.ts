@@ -16,7 +16,9 @@ export class PdfReaderModel extends BaseActivityModel {
     this.contentSource = fields.contentSource;
   }
 
-  copyWith(changes: Partial<Pick<PdfReaderFields, "appBarActions" | "appBarLeadingType">>): PdfReaderModel {
+  copyWith(
+    changes: Partial<Pick<PdfReaderFields, "appBarActions" | "appBarLeadingType" | "title">>,
+  ): PdfReaderModel {
     return new PdfReaderModel({
       ...this.baseFields,
       contentSource: this.contentSource,

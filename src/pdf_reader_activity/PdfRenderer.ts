@@ -7,6 +7,12 @@ export interface RendererPage {
   readonly height: number;
   /** Draws the page into the canvas at `scale` (CSS pixels per point times the device's pixel ratio). */
   render(canvas: HTMLCanvasElement, scale: number): RenderTask;
+  /**
+   * Lays the page's text over it in `container` (selectable, copyable, read by screen readers); the layer follows
+   * the CSS variable `--scale-factor` (CSS pixels per point) of an ancestor, so a zoom needs no new layer. Matches
+   * of the document's search are highlighted in it.
+   */
+  renderText(container: HTMLElement): RenderTask;
   /** Drops what drawing the page kept (operator lists, decoded images); the page can be drawn again later. */
   cleanup(): void;
 }
@@ -24,7 +30,44 @@ export interface RendererDocument {
   /** "asset:" and the asset path for documents that ship with the app. */
   readonly sourceName: string;
   getPage(pageNumber: number): Promise<RendererPage>;
+  /** The document's bookmarks, empty when it has none. */
+  outline(): Promise<readonly OutlineEntry[]>;
+  /** Starts the document's search; the pages' text layers show its matches. One search at a time. */
+  search(pages: SearchPages): DocumentSearch;
   destroy(): Promise<void>;
+}
+
+/** A bookmark: its title, the page it leads to (undefined when it leads nowhere in the document) and its children. */
+export interface OutlineEntry {
+  /** Unique in the outline: its place in it, as "2.1". */
+  readonly id: string;
+  readonly title: string;
+  readonly pageNumber: number | undefined;
+  readonly children: readonly OutlineEntry[];
+}
+
+/** What the search needs of the page view: where the reader stands, and a way to show a page. */
+export interface SearchPages {
+  readonly currentPage: number;
+  showPage(pageNumber: number): void;
+  /** Brings a highlighted match into view once its page has laid out its text. */
+  showMatch(match: Range): void;
+}
+
+/** Progress of a search: the selected match (from 1) of all found so far; `pending` while pages are still read. */
+export interface SearchResult {
+  readonly current: number;
+  readonly total: number;
+  readonly pending: boolean;
+  readonly notFound: boolean;
+}
+
+export interface DocumentSearch {
+  /** Looks for `query` (ignoring case) from the current page on; again with the same query, the next match. */
+  find(query: string, options?: { previous?: boolean }): void;
+  onResult(listener: (result: SearchResult) => void): () => void;
+  /** Ends the search and takes its highlights away. */
+  close(): void;
 }
 
 /** The PDF renderer: opens documents by URL. */

@@ -8,6 +8,10 @@ export interface VisiblePage {
 export interface PageViewBinding {
   /** Brings the page's top into view; resolves once the view reported where it stands afterwards. */
   scrollToPage(pageNumber: number): Promise<void>;
+  zoomBy(factor: number): void;
+  fit(mode: "width" | "page"): void;
+  /** Brings a range of a page's text into view. */
+  showRange(range: Range): void;
 }
 
 /**
@@ -39,6 +43,19 @@ export class PdfViewerController {
   async scrollToPage(pageNumber: number): Promise<void> {
     while (this._view === undefined) await new Promise<void>((ready) => this._waiting.push(ready));
     await this._view.scrollToPage(pageNumber);
+  }
+
+  /** Zooms the view about its middle; nothing while it is not drawn. */
+  zoomBy(factor: number): void {
+    this._view?.zoomBy(factor);
+  }
+
+  fit(mode: "width" | "page"): void {
+    this._view?.fit(mode);
+  }
+
+  showRange(range: Range): void {
+    this._view?.showRange(range);
   }
 
   /** Called by the page view. */

@@ -9,23 +9,26 @@ import type { PdfDocModel } from "./PdfDocModel";
 import { ShareHelper } from "./ShareHelper";
 
 const REPORT_TAG = "pdf_reader_activity";
+export const SHARE_FAILED = "The document could not be shared.";
 
-/** Hands the document to the share sheet. A failure is reported; the user sees nothing change. */
+/** Hands the document to the share sheet. A failure is reported and answers false, for the screen to say so. */
 export async function sharePdfDocument(
   doc: PdfDocModel,
   isMounted: () => boolean = () => true,
-): Promise<void> {
+): Promise<boolean> {
   try {
     const bytes = await doc.getBytes();
-    if (!isMounted()) return;
+    if (!isMounted()) return true;
     await new ShareHelper().sharePdf(bytes, doc.name);
+    return true;
   } catch (error) {
     devLog(String(error));
     void reportError(error, { Share_PDF_button: REPORT_TAG });
+    return false;
   }
 }
 
-export function SharePdfIconButton({ doc }: { doc: PdfDocModel }) {
+export function SharePdfIconButton({ doc, onFailed }: { doc: PdfDocModel; onFailed: () => void }) {
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -38,7 +41,9 @@ export function SharePdfIconButton({ doc }: { doc: PdfDocModel }) {
       <IconButton
         color="inherit"
         aria-label="Share"
-        onClick={() => void sharePdfDocument(doc, () => mounted.current)}
+        onClick={() =>
+          void sharePdfDocument(doc, () => mounted.current).then((ok) => ok || !mounted.current || onFailed())
+        }
       >
         <ShareIcon />
       </IconButton>
@@ -46,11 +51,17 @@ export function SharePdfIconButton({ doc }: { doc: PdfDocModel }) {
   );
 }
 
-/** The share action of the viewer's app bar: its button, and the same as an overflow entry titled "Share". */
-export function sharePdfButton(doc: PdfDocModel): AppBarAction {
+/**
+ * The share action of the viewer's app bar: its button, and the same as an overflow entry titled "Share".
+ * `onFailed` is told of a share that failed.
+ */
+export function sharePdfButton(doc: PdfDocModel, onFailed: () => void): AppBarAction {
   return {
     key: "share-pdf",
-    button: <SharePdfIconButton doc={doc} />,
-    menuItem: { label: "Share", onSelected: () => void sharePdfDocument(doc) },
+    button: <SharePdfIconButton doc={doc} onFailed={onFailed} />,
+    menuItem: {
+      label: "Share",
+      onSelected: () => void sharePdfDocument(doc).then((ok) => ok || onFailed()),
+    },
   };
 }

@@ -15,7 +15,9 @@ import {
   type PdfRenderer,
   type RendererDocument,
   type RendererPage,
+  type SearchPages,
 } from "./PdfRenderer";
+import { PdfjsText } from "./pdfjsText";
 
 /** Opening a document reads its start and its cross-reference table; silence this long means the host is gone. */
 export const OPEN_TIMEOUT_MS = 30_000;
@@ -52,7 +54,10 @@ class PdfjsPage implements RendererPage {
   readonly width: number;
   readonly height: number;
 
-  constructor(private readonly _page: PDFPageProxy) {
+  constructor(
+    private readonly _page: PDFPageProxy,
+    private readonly _text: PdfjsText,
+  ) {
     const viewport = _page.getViewport({ scale: 1 });
     this.width = viewport.width;
     this.height = viewport.height;
@@ -72,16 +77,24 @@ class PdfjsPage implements RendererPage {
     };
   }
 
+  renderText(container: HTMLElement) {
+    return this._text.renderTextLayer(this._page, container);
+  }
+
   cleanup(): void {
     this._page.cleanup();
   }
 }
 
 class PdfjsDocument implements RendererDocument {
+  private readonly _text: PdfjsText;
+
   constructor(
     private readonly _proxy: PDFDocumentProxy,
     readonly sourceName: string,
-  ) {}
+  ) {
+    this._text = new PdfjsText(_proxy);
+  }
 
   get numPages(): number {
     return this._proxy.numPages;
@@ -92,7 +105,15 @@ class PdfjsDocument implements RendererDocument {
   }
 
   async getPage(pageNumber: number): Promise<RendererPage> {
-    return new PdfjsPage(await this._proxy.getPage(pageNumber));
+    return new PdfjsPage(await this._proxy.getPage(pageNumber), this._text);
+  }
+
+  outline() {
+    return this._text.outline();
+  }
+
+  search(pages: SearchPages) {
+    return this._text.search(pages);
   }
 
   destroy(): Promise<void> {

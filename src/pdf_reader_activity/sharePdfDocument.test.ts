@@ -41,7 +41,9 @@ afterEach(() => installCrashReporter({ async reportError() {}, addRouteBreadcrum
 
 describe("sharePdfDocument", () => {
   it("shares one PDF file under the document's name with the subject and text", async () => {
-    await sharePdfDocument(new BytesDoc("a/b\\Guide", async () => new Uint8Array([1, 2, 3])));
+    expect(await sharePdfDocument(new BytesDoc("a/b\\Guide", async () => new Uint8Array([1, 2, 3])))).toBe(
+      true,
+    );
     const [shared] = sheet.shared;
     expect(shared?.message).toEqual({ title: "Shared PDF file", text: "Sharing PDF file" });
     expect(shared?.files.map((f) => [f.name, f.type, f.size])).toEqual([["abGuide", "application/pdf", 3]]);
@@ -51,13 +53,13 @@ describe("sharePdfDocument", () => {
   it.each([
     ["the document cannot be read", new Error("404"), undefined],
     ["the share sheet fails", undefined, new TypeError("bad data")],
-  ])("reports with its hint when %s", async (_, readFailure, shareFailure) => {
+  ])("reports with its hint and answers false when %s", async (_, readFailure, shareFailure) => {
     sheet.failure = shareFailure;
     const doc = new BytesDoc("Guide.pdf", async () => {
       if (readFailure !== undefined) throw readFailure;
       return new Uint8Array([1]);
     });
-    await sharePdfDocument(doc);
+    expect(await sharePdfDocument(doc)).toBe(false);
     expect(reports).toEqual([{ Share_PDF_button: "pdf_reader_activity" }]);
   });
 
@@ -65,7 +67,7 @@ describe("sharePdfDocument", () => {
     await sharePdfDocument(new BytesDoc("Guide.pdf", async () => new Uint8Array([1])), () => false);
     expect(sheet.shared).toEqual([]);
     sheet.outcome = "dismissed";
-    await sharePdfDocument(new BytesDoc("Guide.pdf", async () => new Uint8Array([1])));
+    expect(await sharePdfDocument(new BytesDoc("Guide.pdf", async () => new Uint8Array([1])))).toBe(true);
     expect(sheet.shared).toHaveLength(1);
     expect(reports).toEqual([]);
   });

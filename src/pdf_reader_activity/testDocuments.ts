@@ -1,5 +1,5 @@
 import { AssetFileModel, AssetsListContentSource } from "../content_source";
-import type { PdfRenderer, RendererDocument } from "./PdfRenderer";
+import type { OutlineEntry, PdfRenderer, RendererDocument } from "./PdfRenderer";
 
 /** A renderer for tests: opens every URL at once as a document of `pages` pages, or fails as `failures` says. */
 export class FakeRenderer implements PdfRenderer {
@@ -28,6 +28,12 @@ export class FakeDocument implements RendererDocument {
   }
   async getPage(): Promise<never> {
     throw new Error("not drawn in unit tests");
+  }
+  async outline(): Promise<readonly OutlineEntry[]> {
+    return [];
+  }
+  search(): never {
+    throw new Error("not searched in unit tests");
   }
   async destroy(): Promise<void> {
     this.destroyed = true;

@@ -37,8 +37,10 @@ export function ContentFailureDialog({
       sx={{ bgcolor: "background.paper", maxWidth: 420, mx: "auto", boxShadow: 3 }}
     >
       <AlertTitle>{title}</AlertTitle>
-      {message !== undefined && <div>{message}</div>}
-      <Box sx={{ display: "flex", justifyContent: "flex-end", mt: 1, mb: -0.5, mr: -1 }}>
+      {/* A message may come in lines. */}
+      {message !== undefined && <Box sx={{ whiteSpace: "pre-line" }}>{message}</Box>}
+      {/* Inside the message area, whose overflow is clipped: a button reaching past its edge loses letters. */}
+      <Box sx={{ display: "flex", justifyContent: "flex-end", mt: 1 }}>
         <Button ref={retry} color="inherit" size="small" onClick={onRetry}>
           Try again
         </Button>
