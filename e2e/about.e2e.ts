@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { type AppSession, openApp } from "./browser";
+import { type AppSession, openApp, settled } from "./browser";
 import { openMainDashboard, PAGE_FRAME, recordOpenedLinks, shownFrame, visibleMain } from "./webViewPage";
 
 describe("about screen", () => {
@@ -43,6 +43,7 @@ describe("about screen", () => {
     await expect(screen.locator(PAGE_FRAME).count()).resolves.toBe(1);
 
     const opened = await recordOpenedLinks(page);
+    await settled(page);
     await terms.getByRole("link", { name: "Mail the legal team" }).click();
     await expect.poll(opened).toEqual(["mailto:legal@example.com?subject=Terms"]);
     expect((await shownFrame(page, "/pages/terms", "About page")).url()).toBe(terms.url());
@@ -69,6 +70,8 @@ describe("about screen", () => {
     const screen = page.getByRole("main", { name: "About page" });
     await screen.getByRole("button", { name: "Terms & Conditions" }).click();
     const terms = await shownFrame(page, "/pages/terms", "About page");
+    // A tap inside the frame while its screen still slides in would be computed for where the link was.
+    await settled(page);
     await terms.getByRole("link", { name: "Privacy policy" }).click();
     await shownFrame(page, "/pages/privacy", "About page");
     await page.evaluate(() => history.back());
