@@ -15,5 +15,12 @@ export default defineConfig({
     linkBridgePlugin(),
     modulePreloadPlugin(),
   ],
-  build: { outDir: "dist-runtime/client", target: "es2022", sourcemap: true },
+  build: {
+    outDir: "dist-runtime/client",
+    target: "es2022",
+    sourcemap: true,
+    // The PDF engine (about 575 KB, loaded by PDF screens only) and the main chunk (about 520 KB before
+    // compression) pass Vite's default; what start-up loads is measured by bench/startup, not by this warning.
+    chunkSizeWarningLimit: 600,
+  },
 });
