@@ -38,6 +38,7 @@ describe("the app as a host serves it", () => {
         }),
       `${appOrigin}/`,
     );
-    expect(own).toBe("Tidewater Radio");
+    // The page's own title, or the start screen's once the app has run in the frame.
+    expect(own).toMatch(/^(Start – )?Tidewater Radio$/);
   });
 });
