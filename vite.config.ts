@@ -2,7 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { appDevServerPlugin } from "./dev/appDevServerPlugin.ts";
 import { linkBridgePlugin } from "./dev/linkBridgePlugin.ts";
-import { modulePreloadPlugin } from "./dev/modulePreloadPlugin.ts";
+import { lowPriorityEntryPlugin } from "./dev/lowPriorityEntryPlugin.ts";
 
 // The runtime's code, the same for every app: dev/stamp/buildRuntime.mjs builds it with this configuration and
 // stamps apps from it. The development server (`npx vite`) shows the generated app in APP_DIR.
@@ -13,7 +13,7 @@ export default defineConfig({
     react(),
     appDevServerPlugin(process.env.APP_DIR ?? "apps/demo"),
     linkBridgePlugin(),
-    modulePreloadPlugin(),
+    lowPriorityEntryPlugin(),
   ],
   build: {
     outDir: "dist-runtime/client",

@@ -84,6 +84,28 @@ describe("the screen frame", () => {
     }
     expect(seen.size).toBe(9);
   });
+
+  it("veils a card's picture while it is pressed, and lifts the veil when the press ends away from it", async () => {
+    const { page } = app;
+    const card = page
+      .getByRole("main", { name: "Dashboard page" })
+      .getByRole("button", { name: "Classics", exact: true });
+    await card.scrollIntoViewIfNeeded();
+    await settled(page);
+    const box = (await card.boundingBox())!;
+    const middle = [[box.width / 2, box.height / 3]] as const;
+    const at = async () => (await coloursAt(page, box, middle))[0]!;
+    const apart = (a: number[], b: number[]) => a.reduce((sum, c, i) => sum + Math.abs(c - b[i]!), 0);
+    const unpressed = await at();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+    await page.mouse.down();
+    await until(at, (colour) => apart(colour, unpressed) > 24, "the pressed card's veil");
+    // Let go outside the card: the veil goes, and nothing opens.
+    await page.mouse.move(box.x + box.width / 2, box.y - 4);
+    await page.mouse.up();
+    await until(at, (colour) => apart(colour, unpressed) <= 6, "the veil lifted");
+    expect(path(page)).toBe(MAIN_DASHBOARD);
+  });
 });
 
 describe("the failure panel", () => {

@@ -9,6 +9,7 @@ export const MARKERS = {
   foreground: "__APP_FOREGROUND__",
   themeColor: "__APP_THEME_COLOR__",
   config: "<!--app-config-->",
+  preloads: "<!--app-preloads-->",
 };
 
 /** The container and splash of index.html, which the pre-rendered start page takes the place of. */
@@ -82,19 +83,17 @@ export function stampPage(template, configText, prerendered) {
   const doc = JSON.parse(configText);
   const scheme = doc.entries?.globalColorScheme ?? {};
   const inline = inlinedConfigText(configText);
+  // Ahead of the runtime's script in the head: on a slow link the pictures are what the start page paints first.
   const preloads = startPagePictures(doc)
-    .map(
-      (picture) =>
-        `    <link rel="preload" as="image" href="${escapeHtml(picture)}" fetchpriority="high" />\n`,
-    )
-    .join("");
+    .map((picture) => `<link rel="preload" as="image" href="${escapeHtml(picture)}" fetchpriority="high" />`)
+    .join("\n    ");
   const replacements = [
     [MARKERS.title, escapeHtml(typeof doc.title === "string" ? doc.title : "App")],
     [MARKERS.background, argbToCss(scheme.background, "#ffffff")],
     [MARKERS.foreground, argbToCss(scheme.onBackground, "#000000")],
     [MARKERS.themeColor, argbToCss(scheme.primary, "#ffffff")],
     [MARKERS.config, `<script type="application/json" id="app-config">${inline}</script>`],
-    ["</head>", `${preloads}  </head>`],
+    [MARKERS.preloads, preloads],
   ];
   if (prerendered === undefined) return insertLiterally(template, replacements);
   if (!ROOT_WITH_SPLASH.test(template))
@@ -105,8 +104,8 @@ export function stampPage(template, configText, prerendered) {
     () => `<div id="root" ${PRERENDERED_ATTRIBUTE}="${configFingerprint(inline)}">${START_PAGE}</div>`,
   );
   return insertLiterally(page, [
-    ...replacements.slice(0, -1),
-    ["</head>", `${preloads}    ${prerendered.styles}\n  </head>`],
+    ...replacements,
+    ["</head>", `  ${prerendered.styles}\n  </head>`],
     [START_PAGE, prerendered.html],
   ]);
 }

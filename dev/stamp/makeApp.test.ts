@@ -137,6 +137,20 @@ describe("an app stamped from the built runtime", () => {
     );
   });
 
+  it("asks for the start page's pictures ahead of the runtime's code, which comes at low priority", async () => {
+    const out = join(work, "head-order");
+    expect((await makeApp({ runtimeDir, appDir: "apps/demo", outDir: out })).problems).toEqual([]);
+    const head = readFileSync(join(out, "index.html"), "utf8").split("</head>")[0]!;
+    const pictures = [...head.matchAll(/<link rel="preload" as="image"[^>]*>/g)];
+    const scripts = [...head.matchAll(/<script type="module"[^>]*>/g)];
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(scripts).toHaveLength(1);
+    // On a slow link anything fetched beside the pictures delays the start page's paint.
+    expect(pictures.every((picture) => picture.index! < scripts[0]!.index!)).toBe(true);
+    expect(scripts[0]![0]).toContain('fetchpriority="low"');
+    expect(head).not.toContain("modulepreload");
+  });
+
   it.each(BAD_NAMES)(
     "refuses the PDF file name %j with its JSON path, and writes nothing",
     async (fileName) => {

@@ -22,8 +22,9 @@ function showDownloadFailure(root: HTMLElement): void {
   root.replaceChildren(message);
 }
 
-// The app's code (preloaded by the page) runs once the page has painted: the pre-rendered start page, or the
-// splash, shows without waiting for it. A hidden page paints no frame, so it starts at once.
+// The app's code is fetched and run once the page has painted: the pre-rendered start page, or the splash, shows
+// without waiting for it, and its pictures have the slow link to themselves until then. A hidden page paints no
+// frame, so it starts at once.
 function start(): void {
   if (container === null) return;
   import("./main").then(

@@ -67,7 +67,7 @@ describe("Navigator", () => {
     expect(input.closest("[inert]")).toBeNull();
   });
 
-  it("moves the focus to a pushed page, and back to where it was on the page below after pop", () => {
+  it("moves the focus to a pushed page, and back to where it was on the page below after pop", async () => {
     const key = createNavigatorKey();
     render(<Navigator navigatorKey={key} initialRoute="/notes" routes={routes} browserHistory={false} />);
     const input = screen.getByRole("textbox", { name: "Notes on /notes" });
@@ -75,11 +75,28 @@ describe("Navigator", () => {
 
     act(() => void key.current!.pushNamed("/second"));
     const layer = screen.getByText("Second page").parentElement;
-    expect(document.activeElement).toBe(layer);
+    await waitFor(() => expect(document.activeElement).toBe(layer));
     expect(layer?.tabIndex).toBe(-1);
 
     act(() => void key.current!.pop());
-    expect(document.activeElement).toBe(input);
+    await waitFor(() => expect(document.activeElement).toBe(input));
+  });
+
+  it("moves the focus only after the commit that shows the page, and not away from where the user went on it", async () => {
+    const key = createNavigatorKey();
+    render(<Navigator navigatorKey={key} initialRoute="/second" routes={routes} browserHistory={false} />);
+    const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+
+    // Asking for layout inside the commit held back the frame of every push.
+    act(() => void key.current!.pushNamed("/notes"));
+    expect(document.activeElement).toBe(document.body);
+    const typed = screen.getByRole("textbox", { name: "Notes on /notes" });
+    typed.focus();
+    await act(async () => {
+      await painted();
+      await painted();
+    });
+    expect(document.activeElement).toBe(typed);
   });
 
   it("renders a dialog route above the page and resolves it with the popped result", async () => {

@@ -14,6 +14,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { splitCode } from "../code";
+import { yieldAfterPaint } from "../scheduling";
 import { BrowserHistorySync } from "./BrowserHistorySync";
 import type { NavigatorKey } from "./NavigatorKey";
 import type { NavigatorObserver } from "./NavigatorObserver";
@@ -378,11 +379,22 @@ function PageLayer({
       focusBeforeHiding.current = active instanceof HTMLElement && element.contains(active) ? active : null;
       return;
     }
-    // Keyboard and screen-reader users land on the page that just appeared, or where they were on it.
+    // Keyboard and screen-reader users land on the page that just appeared, or where they were on it. After the
+    // frame that shows it: `focus()` needs layout, and here, inside the commit, it forced one on every push.
     const previous = focusBeforeHiding.current;
     focusBeforeHiding.current = null;
-    if (previous?.isConnected === true) previous.focus({ preventScroll: true });
-    else if (animate) element.focus({ preventScroll: true });
+    const target = previous?.isConnected === true ? previous : animate ? element : null;
+    if (target === null) return;
+    let cancelled = false;
+    void yieldAfterPaint().then(() => {
+      // Someone who already went into the page meanwhile keeps their place.
+      const active = element.ownerDocument.activeElement;
+      const inPage = active !== null && active !== element && element.contains(active);
+      if (!cancelled && target.isConnected && !inPage) target.focus({ preventScroll: true });
+    });
+    return () => {
+      cancelled = true;
+    };
   }, [shown, animate]);
 
   return (

@@ -1,4 +1,3 @@
-import ButtonBase from "@mui/material/ButtonBase";
 import { styled } from "@mui/material/styles";
 import { useContext } from "react";
 import { reportError } from "../../../platform/crash";
@@ -32,7 +31,13 @@ export const FOCUS_RING_LIGHT = "#ffffff";
 // them once per card; only the card's own values go inline.
 const Surface = styled("div")({ position: "absolute", overflow: "hidden", isolation: "isolate" });
 
-const Ink = styled(ButtonBase)({
+/** How strongly the ink shows over the picture while the card is pressed. */
+export const PRESSED_INK_OPACITY = 0.3;
+
+// A native button, not MUI's ButtonBase: a dashboard sets up hundreds of them, and the button base's
+// per-instance work (its hooks, its own styled root, the ripple's state) was a good part of a tap's cost. Pressing
+// shows the ink as a veil, the keyboard's focus shows the ring, both drawn by the styles alone.
+const Ink = styled("button")({
   position: "absolute",
   inset: 0,
   display: "flex",
@@ -41,17 +46,40 @@ const Ink = styled(ButtonBase)({
   alignItems: "stretch",
   textAlign: "start",
   borderRadius: "inherit",
-  // The focus ring is a layer of its own above the picture and the title bar, in two tones (dark outside, light
-  // inside) so that it shows on any picture and any card colour.
-  "&::after": {
+  margin: 0,
+  padding: 0,
+  border: 0,
+  outline: 0,
+  background: "transparent",
+  color: "inherit",
+  font: "inherit",
+  cursor: "pointer",
+  userSelect: "none",
+  WebkitTapHighlightColor: "transparent",
+  // The ink: the text colour over the picture while pressed, fading out when let go.
+  "&::before": {
     content: '""',
     position: "absolute",
     inset: 0,
     zIndex: 1,
     borderRadius: "inherit",
     pointerEvents: "none",
+    backgroundColor: "currentColor",
+    opacity: 0,
+    transition: "opacity 300ms",
   },
-  "&.Mui-focusVisible::after": {
+  "&:active::before": { opacity: PRESSED_INK_OPACITY, transition: "opacity 0ms" },
+  // The focus ring is a layer of its own above the picture and the title bar, in two tones (dark outside, light
+  // inside) so that it shows on any picture and any card colour.
+  "&::after": {
+    content: '""',
+    position: "absolute",
+    inset: 0,
+    zIndex: 2,
+    borderRadius: "inherit",
+    pointerEvents: "none",
+  },
+  "&:focus-visible::after": {
     boxShadow: `inset 0 0 0 ${FOCUS_RING_WIDTH}px ${FOCUS_RING_DARK}, inset 0 0 0 ${2 * FOCUS_RING_WIDTH}px ${FOCUS_RING_LIGHT}`,
     // Forced colours drop shadows: the system's own colours draw the ring there.
     "@media (forced-colors: active)": {
@@ -59,6 +87,7 @@ const Ink = styled(ButtonBase)({
       outlineOffset: `-${2 * FOCUS_RING_WIDTH}px`,
     },
   },
+  "@media (prefers-reduced-motion: reduce)": { "&::before": { transition: "none" } },
 });
 
 // A plain element (not a styled one): the styling layer would drop the `elementtiming` attribute.
@@ -104,8 +133,8 @@ export function accessibleName(card: DashboardCard): string | undefined {
 }
 
 /**
- * Draws a card: a transparent, clipped surface with the card's margin and outline; inside it a button with an ink
- * ripple over the picture (drawn to cover); at the bottom start the title bar. The button is named by its title,
+ * Draws a card: a transparent, clipped surface with the card's margin and outline; inside it a button over the
+ * picture (drawn to cover) whose ink veils it while pressed; at the bottom start the title bar. The button is named by its title,
  * or, where the title is drawn at size 0, by what it opens.
  */
 export function DashboardCardView({ card }: { card: DashboardCard }) {
@@ -128,7 +157,7 @@ export function DashboardCardView({ card }: { card: DashboardCard }) {
         backgroundColor: argbToCss(card.cardColor),
       }}
     >
-      <Ink onClick={onTap} aria-label={accessibleName(card)}>
+      <Ink type="button" onClick={onTap} aria-label={accessibleName(card)}>
         {card.image !== undefined && (
           // `elementtiming` reports when the picture is painted (the start-up benchmark reads it).
           <img
