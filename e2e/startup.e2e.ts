@@ -26,7 +26,8 @@ describe("startup", () => {
     // 2 rows of square cells on a 2-column grid: a square as wide as the screen.
     expect(box?.width).toBeCloseTo(412, 0);
     expect(box?.height).toBeCloseTo(412, 0);
-    expect(await page.title()).toBe("Start – Tidewater Radio");
+    // The pre-rendered page shows before the app runs; the app names the tab once it has taken over.
+    await expect.poll(() => page.title()).toBe("Start – Tidewater Radio");
   });
 
   it("shows the whole start card, its call to action included, on the first screen of phones and desktops", async () => {
