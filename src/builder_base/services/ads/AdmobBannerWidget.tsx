@@ -6,6 +6,7 @@ import { adLoadsAllowed } from "./adLoadGate";
 
 type BannerPhase = "loading" | "loaded" | "failed";
 
+// On the web this runs on the test ad server's banner creative (platform/ads/web).
 /**
  * One banner ad for as long as the view lives: 320 x 50 while it loads and shows, nothing at all once it failed.
  * The ad's own view is mounted from the start (the web's creative loads inside it) but takes no room until loaded.

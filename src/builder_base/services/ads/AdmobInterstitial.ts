@@ -13,6 +13,7 @@ import { adLoadsAllowed } from "./adLoadGate";
 /** After a failed load the unit is left alone this long, so a run of navigations does not hammer the network. */
 export const LOAD_BLOCK_MS = 30_000;
 
+// On the web this runs on the test ad server's full-screen creative (platform/ads/web).
 export class AdmobInterstitial extends InsterstitialController {
   readonly networkName = "adMobInterstitial";
   private _loaded = false;

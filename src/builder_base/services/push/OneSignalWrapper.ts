@@ -32,6 +32,7 @@ export const atFirstFreeTap: PermissionMoment = (ask) => {
   document.addEventListener("click", onTap, true);
 };
 
+// On the web this runs on the browser's Web Push (platform/push/web: a service worker and the Push API).
 /**
  * Push notifications for the app root: set up once with the app's id, and the tapped notification opens its web
  * page or the activity its app link names. A tap that starts the app arrives before the navigator exists; its
