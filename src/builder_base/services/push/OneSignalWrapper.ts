@@ -93,7 +93,7 @@ export class OneSignalWrapper {
     const model = this._pending;
     if (navigator === null || model === undefined) return;
     this._pending = undefined;
-    void this._controller.navigate(navigator, model, navigator);
+    void this._controller.navigate(model, navigator);
   }
 
   private async _openOutside(url: string): Promise<void> {

@@ -78,7 +78,7 @@ describe("dashboard cards", () => {
     const target = new TestModel({ routePath: "/radio", title: "Classics" });
     render(<TestRoot element={new ActivityCard(fields, target).render()} />);
     fireEvent.click(screen.getByRole("button", { name: "Classics" }));
-    expect(navigate).toHaveBeenCalledWith(undefined, target, expect.anything());
+    expect(navigate).toHaveBeenCalledWith(target, expect.anything());
   });
 
   it("a link card hands its URL to the launcher", async () => {

@@ -5,7 +5,7 @@ import { reportError } from "../../../platform/crash";
 import { devLog } from "../../../platform/log";
 import { useNavigator, useWarmingUp } from "../../../toolkit/navigation";
 import { argbToCss, textStyleToCss } from "../../../toolkit/theme";
-import { NavigationController } from "../../services/navigation";
+import { useNavigationController } from "../../services/navigation";
 import { openExternalLink } from "../../services/openExternalLink";
 import { ActivityCard, type DashboardCard, LinkCard } from "./DashboardCard";
 import { PictureLoadingContext } from "./PictureLoadingContext";
@@ -110,11 +110,12 @@ export function accessibleName(card: DashboardCard): string | undefined {
  */
 export function DashboardCardView({ card }: { card: DashboardCard }) {
   const navigator = useNavigator();
+  const navigation = useNavigationController();
   const loading = useContext(PictureLoadingContext);
   const warmingUp = useWarmingUp();
   const onTap = () => {
     if (card instanceof ActivityCard) {
-      void NavigationController.instance.navigate(undefined, card.targetModel, navigator);
+      void navigation.navigate(card.targetModel, navigator);
     } else if (card instanceof LinkCard) {
       void openLinkCard(card.url);
     }
