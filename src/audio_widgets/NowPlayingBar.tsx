@@ -11,7 +11,7 @@ import { defaultCoverImageUrl } from "../audio_utilities/defaultCoverImageUrl";
 import { GlobalAudioPlayerSlot } from "../audio_utilities/GlobalAudioPlayerCubit";
 import { useAppModel } from "../builder_base/app/AppModelContext";
 import { useNavigationController } from "../builder_base/services/navigation";
-import { devLog } from "../platform/log";
+import { devLog } from "../toolkit/log";
 import { useNavigator } from "../toolkit/navigation";
 import { useHolder } from "../toolkit/state";
 import { type NowPlaying, nowPlayingStream } from "./NowPlaying";

@@ -3,7 +3,7 @@ import { BaseActivity } from "../builder_base/activities/BaseActivity";
 import { LinkCard } from "../builder_base/widgets/dashboard/DashboardCard";
 import type { DashboardWidget } from "../builder_base/widgets/dashboard/DashboardWidget";
 import { TestModel, testAppModel } from "../builder_base/widgets/testFixtures";
-import * as log from "../platform/log";
+import * as log from "../toolkit/log";
 import { TextStyle } from "../toolkit/theme";
 import { DashboardActivity } from "./DashboardActivity";
 import { DashboardModel, DashboardWidgetFactory } from "./DashboardModel";

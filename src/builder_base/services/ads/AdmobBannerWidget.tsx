@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import { useEffect, useRef, useState } from "react";
 import { adNetwork, BANNER_SIZE, type BannerAd, DEFAULT_AD_REQUEST } from "../../../platform/ads";
-import { devLog } from "../../../platform/log";
+import { devLog } from "../../../toolkit/log";
 import { adLoadsAllowed } from "./adLoadGate";
 
 type BannerPhase = "loading" | "loaded" | "failed";

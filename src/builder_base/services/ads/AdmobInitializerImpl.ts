@@ -1,5 +1,5 @@
 import { adNetwork, type InitializationStatus } from "../../../platform/ads";
-import { devLog } from "../../../platform/log";
+import { devLog } from "../../../toolkit/log";
 
 export const INITIALIZE_LIMIT_MS = 3000;
 

@@ -5,7 +5,7 @@ import {
   type InterstitialAd,
   systemBars,
 } from "../../../platform/ads";
-import { devLog } from "../../../platform/log";
+import { devLog } from "../../../toolkit/log";
 import { InsterstitialController } from "./AdControllers";
 import { AdmobInitializerImpl } from "./AdmobInitializerImpl";
 import { adLoadsAllowed } from "./adLoadGate";

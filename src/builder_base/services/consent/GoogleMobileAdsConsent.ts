@@ -1,5 +1,5 @@
 import type { ConsentInformation } from "../../../platform/ads/consent";
-import { devLog } from "../../../platform/log";
+import { devLog } from "../../../toolkit/log";
 import type { GdprConsent } from "./GdprConsent";
 
 /**

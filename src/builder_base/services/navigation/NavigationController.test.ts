@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { type AnalyticsAgent, FakeAnalyticsAgent, installAnalyticsAgent } from "../../../platform/analytics";
 import { installCrashReporter } from "../../../platform/crash";
-import { setDevLogSink } from "../../../platform/log";
+import { setDevLogSink } from "../../../toolkit/log";
 import { NavigationController } from "./NavigationController";
 import type { NavigationListener } from "./NavigationListener";
 import type { NavigationTarget } from "./NavigationTarget";

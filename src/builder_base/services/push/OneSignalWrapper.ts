@@ -1,13 +1,13 @@
 import { privacyChoice } from "../../../platform/ads/consent/PrivacyChoice";
 import { parseAppLink } from "../../../platform/appLink";
 import { urlLauncher as defaultLauncher, type UrlLauncher } from "../../../platform/launcher";
-import { devLog } from "../../../platform/log";
 import {
   type NotificationClick,
   notificationClickTarget,
   type PushNotifications,
   pushNotifications,
 } from "../../../platform/push";
+import { devLog } from "../../../toolkit/log";
 import type { NavigatorKey } from "../../../toolkit/navigation";
 import type { BaseActivity } from "../../activities/BaseActivity";
 import type { BaseActivityModel } from "../../activities/BaseActivityModel";

@@ -2,7 +2,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { styled } from "@mui/material/styles";
 import { useContext } from "react";
 import { reportError } from "../../../platform/crash";
-import { devLog } from "../../../platform/log";
+import { devLog } from "../../../toolkit/log";
 import { useNavigator, useWarmingUp } from "../../../toolkit/navigation";
 import { argbToCss, textStyleToCss } from "../../../toolkit/theme";
 import { useNavigationController } from "../../services/navigation";
