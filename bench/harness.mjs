@@ -2,52 +2,12 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
 import { chromium } from "playwright-core";
-import { build } from "vite";
 import { startPublisher } from "../dev/publisher/publisher.mjs";
 import { startAppServer } from "../dev/serveApp.mjs";
 import { buildRuntime } from "../dev/stamp/buildRuntime.mjs";
 import { makeApp, problemsText } from "../dev/stamp/makeApp.mjs";
-import { CHROMIUM_ARGS, findChromium } from "../e2e/findChromium.mjs";
-
-const ROOT = fileURLToPath(new URL("../", import.meta.url));
-
-/** Vite's build sets NODE_ENV for the whole process; the caller's value is put back. */
-async function keepingNodeEnv(work) {
-  const nodeEnv = process.env.NODE_ENV;
-  try {
-    return await work();
-  } finally {
-    if (nodeEnv === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = nodeEnv;
-  }
-}
-
-/**
- * Bundles one source entry into a single in-memory production ES module and returns its code (imported from a
- * data or blob URL, where relative chunks cannot resolve).
- */
-export function bundleEntry(entry, { browser = false, minify = browser } = {}) {
-  return keepingNodeEnv(async () => {
-    const result = await build({
-      configFile: false,
-      root: ROOT,
-      logLevel: "silent",
-      plugins: browser ? [react()] : [],
-      define: { "process.env.NODE_ENV": JSON.stringify("production") },
-      build: {
-        write: false,
-        minify,
-        lib: { entry, formats: ["es"], fileName: "entry" },
-        rolldownOptions: { output: { codeSplitting: false } },
-      },
-    });
-    const output = (Array.isArray(result) ? result[0] : result).output;
-    return output.find((item) => item.type === "chunk" && item.isEntry).code;
-  });
-}
+import { CHROMIUM_ARGS, findChromium } from "../dev/testing/findChromium.mjs";
 
 export const BENCH_OUT_DIR = process.env.OUT_DIR ?? "dist-bench";
 /** The runtime the bench's apps are stamped from. */

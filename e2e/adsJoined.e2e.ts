@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { CONSENT_FORM } from "../dev/publisher/consentService.mjs";
 import type { ConsentSwitches, PingSwitches } from "../dev/publisher/index.mjs";
+import { patchConfig } from "../dev/testing/patchConfig.mjs";
 import {
   type AdsSession,
   adStrip,
@@ -13,7 +14,6 @@ import {
   startAdsWorld,
   twoNavigations,
 } from "./adsWorld";
-import { patchConfig } from "./patchConfig.mjs";
 import { installVisibilityStandIn, setVisibility } from "./visibility";
 
 // The ads, the usage reporter and the consent flow together, as the app starts them: each suite of its own

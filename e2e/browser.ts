@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type BrowserContext, chromium, type Page } from "playwright-core";
 import { inject } from "vitest";
-import { CHROMIUM_ARGS } from "./findChromium.mjs";
+import { CHROMIUM_ARGS } from "../dev/testing/findChromium.mjs";
 
 export const MOBILE = { width: 412, height: 915 };
 

@@ -8,8 +8,8 @@ import type {
   PingSwitches,
   ReportingRecord,
 } from "../dev/publisher/index.mjs";
+import { type ConfigPatch, patchConfig } from "../dev/testing/patchConfig.mjs";
 import { type AppSession, openApp } from "./browser";
-import { type ConfigPatch, patchConfig } from "./patchConfig.mjs";
 
 export type { ConfigPatch };
 

@@ -2,8 +2,8 @@ import type { TestProject } from "vitest/node";
 import { contentSecurityPolicy } from "../dev/contentSecurityPolicy.mjs";
 import { startPublisher } from "../dev/publisher/publisher.mjs";
 import { startAppServer } from "../dev/serveApp.mjs";
+import { freePorts, STREAM_SERVER_SLOTS, type StreamServerSlot } from "../dev/testing/icecast";
 import { startFixtureAppServers } from "./fixtureAppServers";
-import { freePorts, STREAM_SERVER_SLOTS, type StreamServerSlot } from "./icecast";
 
 declare module "vitest" {
   export interface ProvidedContext {

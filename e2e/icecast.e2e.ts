@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
+import { type StreamServer, startStreamServer } from "../dev/testing/icecast";
 import { type AppSession, openApp } from "./browser";
-import { type StreamServer, startStreamServer } from "./icecast";
 import { audioAdvances, control, heading, nowPlaying, openRadio, until } from "./radioPage";
 
 const STATION = "Loopback Live";

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { type StreamServer, startStreamServer } from "../dev/testing/icecast";
 import { type AppSession, openApp } from "./browser";
-import { type StreamServer, startStreamServer } from "./icecast";
 import {
   audioAdvances,
   control,

@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { bundleEntry } from "../bench/harness.mjs";
+import { bundleEntry } from "../dev/testing/bundleEntry.mjs";
 
 /**
  * Serves a source module, bundled, under the app's own origin (scripts from elsewhere would not be allowed to

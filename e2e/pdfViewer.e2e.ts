@@ -2,9 +2,9 @@ import { statSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { FIXTURE_APPS_DIR, LONG_GUIDE_OUTLINE, PDF_ROUTE } from "../dev/testing/fixtures/fixtureApps.mjs";
 import { accessibilityProblems } from "./accessibility";
 import type { AppSession } from "./browser";
-import { FIXTURE_APPS_DIR, LONG_GUIDE_OUTLINE, PDF_ROUTE } from "./fixtures/fixtureApps.mjs";
 import { barShows, openFixtureApp, pdfScreen } from "./pdfPage";
 import { until } from "./radioPage";
 

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { patchConfig } from "../dev/testing/patchConfig.mjs";
 import { type OpenAppOptions, openApp, settled } from "./browser";
-import { patchConfig } from "./patchConfig.mjs";
 
 /** The start page's main elements, each with its box. */
 // The start page's own parts: once idle, the app draws the next screen once, hidden, in a warm-up container

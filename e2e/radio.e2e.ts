@@ -73,6 +73,17 @@ describe("radio screen", () => {
 
     await control(page, "Play").click();
     await control(page, "Pause").waitFor();
+    // The icon morphs into the pause bars through the browser's transition of the paths' CSS `d`.
+    const drawn = () =>
+      control(page, "Pause").evaluate((button) =>
+        [...button.querySelectorAll("path")].map((path) => getComputedStyle(path).getPropertyValue("d")),
+      );
+    const pauseBars = "6 5 10 5 10 19 6 19|14 5 18 5 18 19 14 19";
+    await until(
+      drawn,
+      (shapes) => shapes.map((d) => d.match(/[\d.]+/g)?.join(" ")).join("|") === pauseBars,
+      "the icon to end as the pause bars",
+    );
     await audioAdvances(page);
 
     const title = await until(

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { type StreamServer, startCorsProxy, startStreamServer } from "../dev/testing/icecast";
 import { type AppSession, openApp } from "./browser";
-import { type StreamServer, startCorsProxy, startStreamServer } from "./icecast";
 import {
   audioAdvances,
   control,

@@ -158,7 +158,7 @@ describe("the impression event", () => {
   ])("signed with $signingKey is answered $status by the publisher's check", async (c) => {
     const ids = freshIds();
     const { page } = await launch(freshIds());
-    const probe = await servePageModule(page, "bench/reporter/impressionProbe.ts", "impressionProbe");
+    const probe = await servePageModule(page, "dev/testing/impressionProbe.ts", "impressionProbe");
     const model = {
       serverUrl: inject("publisherOrigin"),
       projectId: ids.projectId,

@@ -1,9 +1,9 @@
 // Browser tests: finds (or installs) Chromium, builds the app, then runs the e2e suite against it.
 import { spawnSync } from "node:child_process";
 import { buildAppOrExit } from "../dev/stamp/buildApp.mjs";
-import { findChromium } from "./findChromium.mjs";
-import { buildFixtureApps } from "./fixtures/fixtureApps.mjs";
-import { ensureCommands } from "./systemPackages.mjs";
+import { findChromium } from "../dev/testing/findChromium.mjs";
+import { buildFixtureApps } from "../dev/testing/fixtures/fixtureApps.mjs";
+import { ensureCommands } from "../dev/testing/systemPackages.mjs";
 
 let chromium;
 try {

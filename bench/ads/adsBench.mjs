@@ -9,7 +9,8 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSyn
 import { join, resolve } from "node:path";
 import { startPublisher } from "../../dev/publisher/publisher.mjs";
 import { startAppServer } from "../../dev/serveApp.mjs";
-import { benchServers, bundleEntry, coldBrowser, median, printTable } from "../harness.mjs";
+import { bundleEntry } from "../../dev/testing/bundleEntry.mjs";
+import { benchServers, coldBrowser, median, printTable } from "../harness.mjs";
 import { measure as measureStartPage } from "../startup/startupBench.mjs";
 
 const TAPS = Number(process.env.BENCH_TAPS ?? 50);

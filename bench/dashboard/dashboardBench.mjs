@@ -10,8 +10,9 @@
 
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
-import { CHROMIUM_ARGS, findChromium } from "../../e2e/findChromium.mjs";
-import { benchServers, bundleEntry, MOBILE, median, printTable } from "../harness.mjs";
+import { bundleEntry } from "../../dev/testing/bundleEntry.mjs";
+import { CHROMIUM_ARGS, findChromium } from "../../dev/testing/findChromium.mjs";
+import { benchServers, MOBILE, median, printTable } from "../harness.mjs";
 import { writeStaticTwin } from "../startup/startupBench.mjs";
 import { STATIC_DASHBOARD, snapshotShownDashboard, writeStaticDashboard } from "./staticDashboard.mjs";
 

@@ -2,28 +2,27 @@
 // with the app's own card and grid views and times it. Not part of the app.
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { LinkCard } from "../../src/builder_base/widgets/dashboard/DashboardCard";
-import { DashboardStaggeredGridView } from "../../src/builder_base/widgets/dashboard/DashboardStaggeredGridView";
+import { linkCard } from "../../src/builder_base/widgets/dashboard/DashboardCard";
 import { TestRoot } from "../../src/builder_base/widgets/testFixtures";
+import { DashboardStaggeredGridView } from "../../src/dashboard_widgets/DashboardStaggeredGridView";
 import { TextStyle } from "../../src/toolkit/theme";
 import { benchTiles } from "./benchTiles";
 
 function cards(count: number, pictures: readonly string[]) {
-  return benchTiles(count).map(
-    (tile, i) =>
-      new LinkCard(
-        {
-          columnSpan: tile.columnSpan,
-          rowSpan: tile.rowSpan,
-          margin: { left: 0, top: 0, right: 0, bottom: 0 },
-          shapeRadius: 0,
-          image: pictures[i % pictures.length],
-          title: `Card ${i}`,
-          titleStyle: new TextStyle({ fontSize: 0 }),
-          titleBarColor: 0x00f1f7f5,
-        },
-        `https://example.org/${i}`,
-      ),
+  return benchTiles(count).map((tile, i) =>
+    linkCard(
+      {
+        columnSpan: tile.columnSpan,
+        rowSpan: tile.rowSpan,
+        margin: { left: 0, top: 0, right: 0, bottom: 0 },
+        shapeRadius: 0,
+        image: pictures[i % pictures.length],
+        title: `Card ${i}`,
+        titleStyle: new TextStyle({ fontSize: 0 }),
+        titleBarColor: 0x00f1f7f5,
+      },
+      `https://example.org/${i}`,
+    ),
   );
 }
 

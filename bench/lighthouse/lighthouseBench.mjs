@@ -9,7 +9,7 @@
 import { fileURLToPath } from "node:url";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
-import { CHROMIUM_ARGS, findChromium } from "../../e2e/findChromium.mjs";
+import { CHROMIUM_ARGS, findChromium } from "../../dev/testing/findChromium.mjs";
 import { benchServers, median, printTable } from "../harness.mjs";
 import { writeStaticTwin } from "../startup/startupBench.mjs";
 

@@ -13,7 +13,8 @@
 
 import { createRequire } from "node:module";
 import { fileURLToPath } from "node:url";
-import { bundleEntry, median } from "../harness.mjs";
+import { bundleEntry } from "../../dev/testing/bundleEntry.mjs";
+import { median } from "../harness.mjs";
 
 const WARM_UP_RUNS = 2;
 // Our reader is cheap enough for more runs, which steadies its median against collector pauses.

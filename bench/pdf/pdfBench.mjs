@@ -12,12 +12,12 @@ import { copyFileSync, readdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { startAppServer } from "../../dev/serveApp.mjs";
-import { buildFixtureApps, PDF_ROUTE, writeFixtureApps } from "../../e2e/fixtures/fixtureApps.mjs";
+import { bundleEntry } from "../../dev/testing/bundleEntry.mjs";
+import { buildFixtureApps, PDF_ROUTE, writeFixtureApps } from "../../dev/testing/fixtures/fixtureApps.mjs";
 import {
   BENCH_OUT_DIR,
   BENCH_RUNTIME_DIR,
   benchRuntime,
-  bundleEntry,
   coldBrowser,
   median,
   printTable,

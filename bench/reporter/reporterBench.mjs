@@ -3,15 +3,16 @@
 // side with an app that has no ad controllers (no consent step at all), in the same run against the same
 // servers, each load cold in a fresh profile with 4x CPU slow-down.
 import { fileURLToPath } from "node:url";
-import { patchConfig } from "../../e2e/patchConfig.mjs";
-import { benchServers, bundleEntry, coldBrowser, median, printTable } from "../harness.mjs";
+import { bundleEntry } from "../../dev/testing/bundleEntry.mjs";
+import { patchConfig } from "../../dev/testing/patchConfig.mjs";
+import { benchServers, coldBrowser, median, printTable } from "../harness.mjs";
 import { watchCardPaint } from "../startup/startupBench.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const IMPRESSIONS = 50;
 const PUBLISHER_ID = "pub-0000000000004242";
 const PROJECT_ID = "0b3e5a2c-1d4f-4a6b-8c9d-0e1f2a3b4c5d";
-const PROBE = fileURLToPath(new URL("./impressionProbe.ts", import.meta.url));
+const PROBE = fileURLToPath(new URL("../../dev/testing/impressionProbe.ts", import.meta.url));
 
 function percentile(values, p) {
   const sorted = [...values].sort((a, b) => a - b);

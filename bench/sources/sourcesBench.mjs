@@ -12,7 +12,8 @@
 
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { bundleEntry, median } from "../harness.mjs";
+import { bundleEntry } from "../../dev/testing/bundleEntry.mjs";
+import { median } from "../harness.mjs";
 
 const KB = 1024;
 const WARM_UP_RUNS = 3;

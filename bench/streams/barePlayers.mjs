@@ -59,7 +59,9 @@ const QUEUE_FILL_MS = 10_000;
  * served like the later ones.
  */
 export async function startWarmStreamServers() {
-  const { module: icecast } = await runnerImport(new URL("../../e2e/icecast.ts", import.meta.url).pathname);
+  const { module: icecast } = await runnerImport(
+    new URL("../../dev/testing/icecast.ts", import.meta.url).pathname,
+  );
   const [corsPort, plainPort] = await icecast.freePorts(2);
   const cors = await icecast.startStreamServer({ cors: true, port: corsPort });
   const plain = await icecast.startStreamServer({ cors: false, port: plainPort }).catch(async (error) => {

@@ -59,7 +59,9 @@ async function measureReturn(icecast, pageUrl, { cors, port }) {
 
 /** `pageUrl(streamUrl)`: the bench page that plays the stream with the runtime's player (see streamsBench). */
 export async function returnBench(pageUrl, runs) {
-  const { module: icecast } = await runnerImport(new URL("../../e2e/icecast.ts", import.meta.url).pathname);
+  const { module: icecast } = await runnerImport(
+    new URL("../../dev/testing/icecast.ts", import.meta.url).pathname,
+  );
   const rows = [
     [
       "stream server",

@@ -6,7 +6,8 @@
 // from the same server in the same run; and the time from a server's return after an outage to sound again.
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { benchServers, bundleEntry, coldBrowser, median, printTable } from "../harness.mjs";
+import { bundleEntry } from "../../dev/testing/bundleEntry.mjs";
+import { benchServers, coldBrowser, median, printTable } from "../harness.mjs";
 import { alternating, measurePlay, startWarmStreamServers, writeBarePlayer } from "./barePlayers.mjs";
 import { returnBench } from "./returnBench.mjs";
 

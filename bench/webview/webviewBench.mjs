@@ -8,7 +8,7 @@ import { copyFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
-import { CHROMIUM_ARGS, findChromium } from "../../e2e/findChromium.mjs";
+import { CHROMIUM_ARGS, findChromium } from "../../dev/testing/findChromium.mjs";
 import { benchServers, MOBILE, median } from "../harness.mjs";
 
 const TAP_RUNS = 9;

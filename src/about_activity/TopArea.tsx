@@ -7,7 +7,7 @@ import { useAppModel } from "../builder_base/app/AppModelContext";
 import { usePrivacyChoice } from "../builder_base/services/consent/usePrivacyChoice";
 import { openExternalLink } from "../builder_base/services/openExternalLink";
 import { privacyChoice } from "../platform/ads/consent/PrivacyChoice";
-import { devLog } from "../platform/log";
+import { devLog } from "../toolkit/log";
 import { useNavigator } from "../toolkit/navigation";
 import { argbToCss, compositeOver, contrastRatio, textStyleToCss, withOpacity } from "../toolkit/theme";
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MediaItem } from "../platform/audio";
 import { FakeAudioPlayer, FakeAudioService } from "../platform/audio/fake";
-import { setDevLogSink } from "../platform/log";
+import { setDevLogSink } from "../toolkit/log";
 import { ActivePlayerCubit, type ActivePlayerCubitOptions } from "./ActivePlayerCubit";
 import { AudioHandlerSingleton } from "./AudioHandlerSingleton";
 import { GlobalAudioPlayerCubit } from "./GlobalAudioPlayerCubit";

@@ -1,6 +1,6 @@
 import { combineLatest, distinctUntilChanged, map, type Subscription, skip } from "rxjs";
 import { type AudioPlayer, type AudioService, MediaItem } from "../platform/audio";
-import { devLog } from "../platform/log";
+import { devLog } from "../toolkit/log";
 import { Cubit } from "../toolkit/state";
 import type { ActiveAudioPlayerRxState } from "./ActiveAudioPlayerRxState";
 import { ActivePlayerState, type ActivePlayerStateChanges } from "./ActivePlayerState";

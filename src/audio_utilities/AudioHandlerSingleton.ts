@@ -1,5 +1,5 @@
 import { BehaviorSubject, type Observable } from "rxjs";
-import { devLog } from "../platform/log";
+import { devLog } from "../toolkit/log";
 import type { AudioHandlerBackgroundTask } from "./AudioHandlerBackgroundTask";
 
 /** The process-wide holder of the one audio handler; it outlives the screens that start it. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type IcyHeaders, MediaItem, type TitleEvent } from "../platform/audio";
 import { FakeAudioPlayer } from "../platform/audio/fake";
-import { setDevLogSink } from "../platform/log";
+import { setDevLogSink } from "../toolkit/log";
 import type { ErrorState } from "./ErrorState";
 import { GlobalAudioPlayerCubit } from "./GlobalAudioPlayerCubit";
 import { RadioAudioHandler } from "./RadioAudioHandler";

@@ -11,7 +11,7 @@ import {
   type TitleEvent,
   type UriAudioSource,
 } from "../platform/audio";
-import { devLog } from "../platform/log";
+import { devLog } from "../toolkit/log";
 import { AudioHandlerBackgroundTask } from "./AudioHandlerBackgroundTask";
 import { ErrorState } from "./ErrorState";
 import type { GlobalAudioPlayerCubit } from "./GlobalAudioPlayerCubit";

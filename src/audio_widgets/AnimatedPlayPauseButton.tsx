@@ -2,44 +2,31 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import type { ActivePlayerState } from "../audio_utilities";
-import type { AnimationController } from "./AnimationController";
-import { useAnimationValue } from "./useAnimationController";
 
-type Point = readonly [number, number];
+// The play triangle split down the middle, and the two pause bars it becomes (24 × 24 icon grid). Both shapes have
+// the same commands, so the browser can morph one into the other.
+const PLAY_LEFT = "M8 5L13.5 8.5L13.5 15.5L8 19Z";
+const PAUSE_LEFT = "M6 5L10 5L10 19L6 19Z";
+const PLAY_RIGHT = "M13.5 8.5L19 12L19 12L13.5 15.5Z";
+const PAUSE_RIGHT = "M14 5L18 5L18 19L14 19Z";
 
-// The play triangle split down the middle, and the two pause bars it becomes (24 × 24 icon grid).
-const PLAY_LEFT: readonly Point[] = [
-  [8, 5],
-  [13.5, 8.5],
-  [13.5, 15.5],
-  [8, 19],
-];
-const PAUSE_LEFT: readonly Point[] = [
-  [6, 5],
-  [10, 5],
-  [10, 19],
-  [6, 19],
-];
-const PLAY_RIGHT: readonly Point[] = [
-  [13.5, 8.5],
-  [19, 12],
-  [19, 12],
-  [13.5, 15.5],
-];
-const PAUSE_RIGHT: readonly Point[] = [
-  [14, 5],
-  [18, 5],
-  [18, 19],
-  [14, 19],
-];
-
-function between(from: readonly Point[], to: readonly Point[], t: number): string {
-  return from
-    .map(([x, y], i) => {
-      const [tx, ty] = to[i] ?? [x, y];
-      return `${(x + (tx - x) * t).toFixed(2)},${(y + (ty - y) * t).toFixed(2)}`;
-    })
-    .join(" ");
+/**
+ * The shape is the path's CSS `d`, so a change runs as a transition; the `d` attribute holds the same shape for a
+ * browser without CSS `d`, which then switches without the morph. Reduced motion switches at once.
+ */
+function MorphingPath({ shape }: { shape: string }) {
+  return (
+    <Box
+      component="path"
+      d={shape}
+      style={{ d: `path("${shape}")` }}
+      fill="currentColor"
+      sx={{
+        transition: "d 200ms linear",
+        "@media (prefers-reduced-motion: reduce)": { transition: "none" },
+      }}
+    />
+  );
 }
 
 const SPINNING: ReadonlySet<ActivePlayerState["processingState"]> = new Set(["idle", "loading", "buffering"]);
@@ -49,19 +36,16 @@ export function isPlayerBusy(state: ActivePlayerState): boolean {
   return state.isPlayerActive && SPINNING.has(state.processingState);
 }
 
-/** The play-to-pause icon (0 = play, 1 = pause) inside a progress ring. */
+/** The play icon, morphing into pause while this screen's player plays, inside a progress ring. */
 export function AnimatedPlayPauseButton({
-  controller,
   onPressed,
   iconSize = 30,
   state,
 }: {
-  controller: AnimationController;
   onPressed: () => void;
   iconSize?: number;
   state: ActivePlayerState;
 }) {
-  const t = useAnimationValue(controller);
   const busy = isPlayerBusy(state);
   const pauses = state.isPlayerActive && state.playing;
   return (
@@ -83,8 +67,8 @@ export function AnimatedPlayPauseButton({
         sx={{ p: "8px" }}
       >
         <svg width={iconSize} height={iconSize} viewBox="0 0 24 24" aria-hidden focusable="false">
-          <polygon points={between(PLAY_LEFT, PAUSE_LEFT, t)} fill="currentColor" />
-          <polygon points={between(PLAY_RIGHT, PAUSE_RIGHT, t)} fill="currentColor" />
+          <MorphingPath shape={pauses ? PAUSE_LEFT : PLAY_LEFT} />
+          <MorphingPath shape={pauses ? PAUSE_RIGHT : PLAY_RIGHT} />
         </svg>
       </IconButton>
     </Box>

@@ -1,10 +1,8 @@
-import { useEffect } from "react";
 import type { ActivePlayerState } from "../audio_utilities";
 import { useBlocState } from "../toolkit/state";
 import { useActivePlayerCubit } from "./ActivePlayerSlot";
 import { AnimatedPlayPauseButton } from "./AnimatedPlayPauseButton";
 import { sameItem } from "./sameItem";
-import { useAnimationController } from "./useAnimationController";
 
 const rebuildWhen = (previous: ActivePlayerState, next: ActivePlayerState) =>
   !sameItem(previous.currentMediaItem, next.currentMediaItem) ||
@@ -16,18 +14,11 @@ const rebuildWhen = (previous: ActivePlayerState, next: ActivePlayerState) =>
 export function AudioPlayPauseButton({ onPlay }: { onPlay: () => void }) {
   const cubit = useActivePlayerCubit();
   const state = useBlocState(cubit, rebuildWhen);
-  const playPauseController = useAnimationController(200);
-  const pauses = state.playing && state.isPlayerActive;
-
-  useEffect(() => {
-    if (pauses) playPauseController.forward();
-    else playPauseController.reverse();
-  });
 
   const onPressed = () => {
     if (state.isPlayerActive && state.playing) void cubit.pausePlayer();
     else onPlay();
   };
 
-  return <AnimatedPlayPauseButton controller={playPauseController} onPressed={onPressed} state={state} />;
+  return <AnimatedPlayPauseButton onPressed={onPressed} state={state} />;
 }

@@ -10,8 +10,8 @@ import { useEffect, useState } from "react";
 import { defaultCoverImageUrl } from "../audio_utilities/defaultCoverImageUrl";
 import { GlobalAudioPlayerSlot } from "../audio_utilities/GlobalAudioPlayerCubit";
 import { useAppModel } from "../builder_base/app/AppModelContext";
-import { NavigationController } from "../builder_base/services/navigation";
-import { devLog } from "../platform/log";
+import { useNavigationController } from "../builder_base/services/navigation";
+import { devLog } from "../toolkit/log";
 import { useNavigator } from "../toolkit/navigation";
 import { useHolder } from "../toolkit/state";
 import { type NowPlaying, nowPlayingStream } from "./NowPlaying";
@@ -38,14 +38,14 @@ export function NowPlayingBar({ routePath }: { routePath: string }) {
   const now = useNowPlaying();
   const appModel = useAppModel();
   const navigator = useNavigator();
+  const navigation = useNavigationController();
   if (now === undefined || now.playerId === routePath) return null;
   const activity = appModel.activityFor(now.playerId);
   const { item, handler, playing } = now;
   const subtitle = item.displaySubtitle ?? item.artist ?? "";
 
   const open = () => {
-    if (activity !== undefined)
-      void NavigationController.instance.navigate(undefined, activity.model, navigator);
+    if (activity !== undefined) void navigation.navigate(activity.model, navigator);
   };
   const playPause = () => {
     (playing ? handler.pause() : handler.play()).catch((error: unknown) =>

@@ -8,7 +8,7 @@ import { useId, useState } from "react";
 import { PlayedTitlesCubit } from "../audio_utilities";
 import { clipboard } from "../platform/clipboard";
 import { urlLauncher } from "../platform/launcher";
-import { devLog } from "../platform/log";
+import { devLog } from "../toolkit/log";
 import { useBlocState } from "../toolkit/state";
 
 /** Where a played title is looked up on the web; the title goes in the query, encoded. */

@@ -2,7 +2,7 @@ import SkipNext from "@mui/icons-material/SkipNext";
 import SkipPrevious from "@mui/icons-material/SkipPrevious";
 import IconButton from "@mui/material/IconButton";
 import { type ActivePlayerState, AudioHandlerSingleton } from "../audio_utilities";
-import { devLog } from "../platform/log";
+import { devLog } from "../toolkit/log";
 import { useBlocState } from "../toolkit/state";
 import { useActivePlayerCubit } from "./ActivePlayerSlot";
 import { canSkip } from "./canSkip";

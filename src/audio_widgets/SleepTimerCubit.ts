@@ -1,6 +1,6 @@
 import type { Subscription } from "rxjs";
 import { AudioHandlerSingleton, type GlobalAudioPlayerCubit } from "../audio_utilities";
-import { devLog } from "../platform/log";
+import { devLog } from "../toolkit/log";
 import { Cubit } from "../toolkit/state";
 
 /** What the sleep timer button shows: the time left (whole seconds) and whether the countdown runs. */

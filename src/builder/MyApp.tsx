@@ -20,6 +20,7 @@ import {
   DocumentTitleObserver,
   Html5GameNavigationObserver,
   NavigationController,
+  NavigationControllerContext,
   PlayerNavigatorObserver,
   routeObserverBreadcrumbs,
 } from "../builder_base/services/navigation";
@@ -89,12 +90,14 @@ export function MyApp({
     OneSignalWrapper.instance.navigatorReady();
   }, [appModel, state.navigatorKey]);
   const globalAudio = state.globalAudio;
+  // Handed to the tree once; the observers, push and ads hold the same process-wide controller.
+  const navigation = NavigationController.instance;
   const routes = useMemo(() => buildRouteTable(appModel), [appModel]);
   // The navigator reads its observers once, when it is created.
   const [observers] = useState(() => [
     new PlayerNavigatorObserver({ clearStopped: () => globalAudio.get().clearStopped() }),
     routeObserverBreadcrumbs,
-    new InterstitialPopNavigatorObserver(appModel.activityList, NavigationController.instance),
+    new InterstitialPopNavigatorObserver(appModel.activityList, navigation),
     state.gameRouteObserver,
     new DocumentTitleObserver(appModel.title, (name) => screenTitle(appModel, name)),
   ]);
@@ -102,8 +105,7 @@ export function MyApp({
   const openRouteFromAddress = useCallback(
     (name: string, navigator: StackNavigator) => {
       const activity = appModel.activityFor(name);
-      if (activity !== undefined)
-        void NavigationController.instance.navigate(undefined, activity.model, navigator);
+      if (activity !== undefined) void navigation.navigate(activity.model, navigator);
     },
     [appModel],
   );
@@ -117,35 +119,37 @@ export function MyApp({
   );
   return (
     <AppModelProvider appModel={appModel}>
-      <AppointmentRepositoryContext.Provider value={appointmentRepository}>
-        <GameRouteObserverContext.Provider value={state.gameRouteObserver}>
-          <HolderProvider slot={GlobalAudioPlayerSlot} create={globalAudio.get}>
-            <HolderProvider slot={GlobalAppointmentSlot} create={() => new GlobalAppointmentCubit()}>
-              <HolderProvider slot={GamificationSlot} create={() => new GamificationCubit()} eager>
-                <ThemeProvider theme={muiThemeOf(appModel.theme)}>
-                  <CssBaseline />
-                  <ScreenAccessoryContext.Provider value={NowPlayingAccessory}>
-                    <Navigator
-                      navigatorKey={state.navigatorKey}
-                      initialRoute={appModel.startRoute}
-                      routes={routes}
-                      observers={observers}
-                      openRouteFromAddress={openRouteFromAddress}
-                      restoreRoute={restoreRoute}
-                      appWrapper={(navigator) => (
-                        <AgreementScope navigatorKey={state.navigatorKey}>
-                          {navigator}
-                          <StartCardWarmUp appModel={appModel} routes={routes} />
-                        </AgreementScope>
-                      )}
-                    />
-                  </ScreenAccessoryContext.Provider>
-                </ThemeProvider>
+      <NavigationControllerContext.Provider value={navigation}>
+        <AppointmentRepositoryContext.Provider value={appointmentRepository}>
+          <GameRouteObserverContext.Provider value={state.gameRouteObserver}>
+            <HolderProvider slot={GlobalAudioPlayerSlot} create={globalAudio.get}>
+              <HolderProvider slot={GlobalAppointmentSlot} create={() => new GlobalAppointmentCubit()}>
+                <HolderProvider slot={GamificationSlot} create={() => new GamificationCubit()} eager>
+                  <ThemeProvider theme={muiThemeOf(appModel.theme)}>
+                    <CssBaseline />
+                    <ScreenAccessoryContext.Provider value={NowPlayingAccessory}>
+                      <Navigator
+                        navigatorKey={state.navigatorKey}
+                        initialRoute={appModel.startRoute}
+                        routes={routes}
+                        observers={observers}
+                        openRouteFromAddress={openRouteFromAddress}
+                        restoreRoute={restoreRoute}
+                        appWrapper={(navigator) => (
+                          <AgreementScope navigatorKey={state.navigatorKey}>
+                            {navigator}
+                            <StartCardWarmUp appModel={appModel} routes={routes} />
+                          </AgreementScope>
+                        )}
+                      />
+                    </ScreenAccessoryContext.Provider>
+                  </ThemeProvider>
+                </HolderProvider>
               </HolderProvider>
             </HolderProvider>
-          </HolderProvider>
-        </GameRouteObserverContext.Provider>
-      </AppointmentRepositoryContext.Provider>
+          </GameRouteObserverContext.Provider>
+        </AppointmentRepositoryContext.Provider>
+      </NavigationControllerContext.Provider>
     </AppModelProvider>
   );
 }

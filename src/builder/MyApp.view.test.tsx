@@ -39,7 +39,7 @@ describe("MyApp under StrictMode", () => {
     render(<MyApp appModel={appModel} appointmentRepository={repository()} />);
     await screen.findByRole("main", { name: "About page" });
     expect(navigate).toHaveBeenCalledTimes(1);
-    expect(navigate).toHaveBeenCalledWith(undefined, about, expect.anything());
+    expect(navigate).toHaveBeenCalledWith(about, expect.anything());
     expect(window.location.pathname).toBe("/about");
     await act(async () => {
       const landed = new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));

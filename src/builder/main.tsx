@@ -17,11 +17,11 @@ import {
   WebAnalyticsBackend,
 } from "../platform/analytics";
 import { DeferredCrashReporter, installCrashReporter } from "../platform/crash";
-import { devLog } from "../platform/log";
 import { registerServiceWorker } from "../platform/offline";
 import { installPushNotifications, WebPushNotifications } from "../platform/push";
 import { CodeDownloadError, splitCode } from "../toolkit/code";
 import { ToolkitLabelsContext } from "../toolkit/localization";
+import { devLog } from "../toolkit/log";
 import { createNavigatorKey } from "../toolkit/navigation";
 import { whenIdle } from "../toolkit/scheduling";
 import { AppTree, startScreenLoaded } from "./AppTree";

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { Analytics } from "../builder_base/services/analytics";
 import { NavigationController } from "../builder_base/services/navigation";
 import { FakeAnalyticsAgent } from "../platform/analytics";
-import { setDevLogSink } from "../platform/log";
+import { setDevLogSink } from "../toolkit/log";
 import { loadAppModel } from "./config";
 import { startAnalyticsAgent, startAnalyticsBackend } from "./startAnalytics";
 

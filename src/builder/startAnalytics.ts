@@ -2,7 +2,7 @@ import type { AppModel } from "../builder_base/app/AppModel";
 import { Analytics } from "../builder_base/services/analytics";
 import type { NavigationController } from "../builder_base/services/navigation";
 import type { AnalyticsAgent, AnalyticsBackend } from "../platform/analytics";
-import { devLog } from "../platform/log";
+import { devLog } from "../toolkit/log";
 
 /**
  * The analytics backend starts without being waited for; once it is ready its listener joins the navigation

@@ -8,7 +8,7 @@ import {
 } from "../builder_base/services/consent";
 import { WebConsentDialog, WebConsentInformation } from "../platform/ads/consent";
 import { urlLauncher } from "../platform/launcher";
-import { devLog } from "../platform/log";
+import { devLog } from "../toolkit/log";
 
 /** The consent step on the web adapters: the hook the ads initialisation runs before any ad is requested. */
 export function webConsentStep(appModel: AppModel): () => ConsentStep {

@@ -7,7 +7,7 @@ import {
   SearchQueryCubit,
   SearchQuerySlot,
 } from "../builder_base/services/search";
-import { LinkCard } from "../builder_base/widgets/dashboard/DashboardCard";
+import { linkCard } from "../builder_base/widgets/dashboard/DashboardCard";
 import { TestModel, TestRoot, testAppModel, testTheme } from "../builder_base/widgets/testFixtures";
 import { HolderProvider } from "../toolkit/state";
 import { TextStyle } from "../toolkit/theme";
@@ -16,7 +16,7 @@ import { DashboardActivityWidget } from "./DashboardActivityWidget";
 import { DashboardModel, DashboardWidgetFactory } from "./DashboardModel";
 import { dashboardAppBarFrame, NestedScrollViewContainer } from "./NestedScrollViewContainer";
 
-const card = new LinkCard(
+const card = linkCard(
   {
     columnSpan: 1,
     rowSpan: 1,

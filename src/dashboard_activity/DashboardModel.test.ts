@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { BaseActivity } from "../builder_base/activities/BaseActivity";
-import { LinkCard } from "../builder_base/widgets/dashboard/DashboardCard";
+import { linkCard } from "../builder_base/widgets/dashboard/DashboardCard";
 import type { DashboardWidget } from "../builder_base/widgets/dashboard/DashboardWidget";
 import { TestModel, testAppModel } from "../builder_base/widgets/testFixtures";
-import * as log from "../platform/log";
+import * as log from "../toolkit/log";
 import { TextStyle } from "../toolkit/theme";
 import { DashboardActivity } from "./DashboardActivity";
 import { DashboardModel, DashboardWidgetFactory } from "./DashboardModel";
@@ -18,7 +18,7 @@ class TestActivity extends BaseActivity {
 }
 
 const card = (title: string) =>
-  new LinkCard(
+  linkCard(
     {
       columnSpan: 1,
       rowSpan: 1,

@@ -1,7 +1,7 @@
 import { type BaseActivityFields, BaseActivityModel } from "../builder_base/activities/BaseActivityModel";
 import type { AppModel } from "../builder_base/app/AppModel";
 import type { DashboardWidget } from "../builder_base/widgets/dashboard/DashboardWidget";
-import { devLog } from "../platform/log";
+import { devLog } from "../toolkit/log";
 import { givenOnly } from "../toolkit/state";
 
 /** One card of a dashboard: the activity that stores it and its key there. */

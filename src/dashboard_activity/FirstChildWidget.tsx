@@ -1,9 +1,9 @@
 import Box from "@mui/material/Box";
 import { memo } from "react";
 import type { DashboardWidget } from "../builder_base/widgets/dashboard/DashboardWidget";
-import { listKey } from "../builder_base/widgets/dashboard/listKey";
-import { SliverDashboardStaggeredGrid } from "../builder_base/widgets/dashboard/SliverDashboardStaggeredGrid";
 import { OverlapInjector, useInnerScrollListener } from "../builder_base/widgets/frame/NestedScrollHandle";
+import { listKey } from "../dashboard_widgets/listKey";
+import { SliverDashboardStaggeredGrid } from "../dashboard_widgets/SliverDashboardStaggeredGrid";
 
 /**
  * The dashboard's grid under its header: a scroll view of its own, always scrollable, that starts below the header

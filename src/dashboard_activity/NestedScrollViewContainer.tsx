@@ -3,8 +3,8 @@ import { ScreenErrorBoundary } from "../builder_base/activities/ScreenErrorBound
 import { ScreenLoading } from "../builder_base/activities/ScreenLoading";
 import { preloadable, useRetryableLazy } from "../builder_base/activities/useRetryableLazy";
 import { useAppModel } from "../builder_base/app/AppModelContext";
-import { DashboardStaggeredGridView } from "../builder_base/widgets/dashboard/DashboardStaggeredGridView";
-import { listKey } from "../builder_base/widgets/dashboard/listKey";
+import { DashboardStaggeredGridView } from "../dashboard_widgets/DashboardStaggeredGridView";
+import { listKey } from "../dashboard_widgets/listKey";
 import type { AppTheme } from "../toolkit/theme";
 import type { DashboardModel } from "./DashboardModel";
 

@@ -5,9 +5,9 @@ import { buildRouteTable } from "../builder/MyApp";
 import type { BaseActivity } from "../builder_base/activities/BaseActivity";
 import { NavigationController } from "../builder_base/services/navigation";
 import {
-  ActivityCard,
+  activityCard,
   type DashboardCardFields,
-  LinkCard,
+  linkCard,
 } from "../builder_base/widgets/dashboard/DashboardCard";
 import { TestModel, TestRoot, testAppModel } from "../builder_base/widgets/testFixtures";
 import { stubIdleCallbacks } from "../toolkit/navigation/testIdleCallbacks";
@@ -34,7 +34,7 @@ function dashboard(routePath: string, cards: ReadonlyArray<TestModel | Dashboard
   const widgets = new Map(
     cards.map((card, i) => [
       `card_${i}`,
-      typeof card === "string" ? new LinkCard(fields, card) : new ActivityCard(fields, card),
+      typeof card === "string" ? linkCard(fields, card) : activityCard(fields, card),
     ]),
   );
   const model = new DashboardModel({

@@ -1,5 +1,5 @@
 import type { AppModel } from "../builder_base/app/AppModel";
-import { ActivityCard } from "../builder_base/widgets/dashboard/DashboardCard";
+import type { ActivityCard } from "../builder_base/widgets/dashboard/DashboardCard";
 import { type RouteBuilder, RouteWarmUp } from "../toolkit/navigation";
 import { DashboardModel } from "./DashboardModel";
 
@@ -7,7 +7,7 @@ import { DashboardModel } from "./DashboardModel";
 export function startCardTarget(appModel: AppModel) {
   const start = appModel.activityFor(appModel.startRoute);
   if (start === undefined || !(start.model instanceof DashboardModel)) return undefined;
-  const card = start.model.widgets(appModel).find((w) => w instanceof ActivityCard);
+  const card = start.model.widgets(appModel).find((w): w is ActivityCard => w.kind === "activity");
   if (card === undefined || card.targetModel.routePath === appModel.startRoute) return undefined;
   const path = card.targetModel.routePath;
   return appModel.activityFor(path);

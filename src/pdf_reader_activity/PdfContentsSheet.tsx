@@ -6,7 +6,7 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import Typography from "@mui/material/Typography";
 import { useEffect, useId, useRef, useState } from "react";
-import { devLog } from "../platform/log";
+import { devLog } from "../toolkit/log";
 import type { OutlineEntry, RendererDocument } from "./PdfRenderer";
 
 /** Thumbnails are this wide, in CSS pixels. */

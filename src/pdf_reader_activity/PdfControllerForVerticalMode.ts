@@ -1,4 +1,4 @@
-import { devLog } from "../platform/log";
+import { devLog } from "../toolkit/log";
 import { PdfViewerController, type VisiblePage } from "./PdfViewerController";
 
 /** Where the controller publishes the current page. */

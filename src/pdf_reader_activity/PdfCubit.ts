@@ -6,8 +6,8 @@ import {
 } from "../content_source";
 import type { Connectivity } from "../platform/connectivity";
 import { reportError } from "../platform/crash";
-import { devLog } from "../platform/log";
 import { CodeDownloadError } from "../toolkit/code";
+import { devLog } from "../toolkit/log";
 import { Cubit } from "../toolkit/state";
 import type { PdfDocModel } from "./PdfDocModel";
 import type { PdfRepository } from "./PdfRepository";

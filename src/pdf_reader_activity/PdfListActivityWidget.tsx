@@ -14,7 +14,7 @@ import { useScreenTheme } from "../builder_base/activities/ScaffoldContext";
 import { usePaginationTrigger } from "../builder_base/activities/usePaginationTrigger";
 import { ContentFailureDialog } from "../builder_base/widgets/ContentFailureDialog";
 import { connectivity } from "../platform/connectivity";
-import { devLog } from "../platform/log";
+import { devLog } from "../toolkit/log";
 import { Route, type StackNavigator, useNavigator } from "../toolkit/navigation";
 import { PullToRefresh, PullToRefreshController } from "../toolkit/pull_to_refresh";
 import { HolderProvider, holderSlot, useBlocListener, useBlocState, useHolder } from "../toolkit/state";

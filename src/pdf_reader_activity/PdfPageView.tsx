@@ -2,7 +2,7 @@ import Alert from "@mui/material/Alert";
 import Box from "@mui/material/Box";
 import { useEffect, useRef, useState } from "react";
 import { reportError } from "../platform/crash";
-import { devLog } from "../platform/log";
+import { devLog } from "../toolkit/log";
 import { PdfPagesView } from "./PdfPagesView";
 import type { RendererDocument } from "./PdfRenderer";
 import type { PdfViewerController } from "./PdfViewerController";

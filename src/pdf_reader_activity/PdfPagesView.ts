@@ -1,4 +1,4 @@
-import { devLog } from "../platform/log";
+import { devLog } from "../toolkit/log";
 import type { RendererDocument, RendererPage, RenderTask } from "./PdfRenderer";
 import type { PageViewBinding, PdfViewerController, VisiblePage } from "./PdfViewerController";
 

@@ -4,7 +4,7 @@ import Tooltip from "@mui/material/Tooltip";
 import { useEffect, useRef } from "react";
 import type { AppBarAction } from "../builder_base/activities/AppBarAction";
 import { reportError } from "../platform/crash";
-import { devLog } from "../platform/log";
+import { devLog } from "../toolkit/log";
 import type { PdfDocModel } from "./PdfDocModel";
 import { ShareHelper } from "./ShareHelper";
 

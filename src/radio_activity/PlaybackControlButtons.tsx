@@ -7,7 +7,7 @@ import {
   ShowPlaylistButton,
   useActivePlayerCubit,
 } from "../audio_widgets";
-import { devLog } from "../platform/log";
+import { devLog } from "../toolkit/log";
 import { playOrStart } from "./playOrStart";
 import type { RadioModel } from "./RadioModel";
 

@@ -10,7 +10,7 @@ import {
   type TextDownloader,
 } from "../content_source";
 import { FakeAudioPlayer, FakeAudioService } from "../platform/audio/fake";
-import { setDevLogSink } from "../platform/log";
+import { setDevLogSink } from "../toolkit/log";
 import { RadioPlayerCubit } from "./RadioPlayerCubit";
 
 const LINK = "http://radio.test/list.m3u";

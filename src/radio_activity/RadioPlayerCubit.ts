@@ -11,7 +11,7 @@ import {
 import { TracksStatus } from "../audio_utilities/TracksStatus";
 import { DownloadTimeoutError, type M3ULinkContentSource, NetworkError } from "../content_source";
 import type { MediaItem } from "../platform/audio";
-import { devLog } from "../platform/log";
+import { devLog } from "../toolkit/log";
 import { M3URadioSourceRepository } from "./M3URadioSourceRepository";
 import { defaultRadioSettings, type RadioSettings } from "./RadioSettings";
 

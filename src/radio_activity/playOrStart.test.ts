@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AudioHandlerSingleton, GlobalAudioPlayerCubit } from "../audio_utilities";
 import { M3ULinkContentSource } from "../content_source";
 import { FakeAudioPlayer, FakeAudioService } from "../platform/audio/fake";
-import { setDevLogSink } from "../platform/log";
+import { setDevLogSink } from "../toolkit/log";
 import { playOrStart } from "./playOrStart";
 import { RadioPlayerCubit } from "./RadioPlayerCubit";
 

@@ -5,7 +5,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import type { AppBarAction } from "../builder_base/activities/AppBarAction";
 import { openExternalLink } from "../builder_base/services/openExternalLink";
-import { devLog } from "../platform/log";
+import { devLog } from "../toolkit/log";
 import { useBlocState } from "../toolkit/state";
 import type { BrowserCubit, BrowserHolder } from "./BrowserCubit";
 

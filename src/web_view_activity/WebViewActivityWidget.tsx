@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { BaseActivityWidget } from "../builder_base/activities/BaseActivityWidget";
 import { readAppModel } from "../builder_base/app/AppModelContext";
-import { devLog } from "../platform/log";
+import { devLog } from "../toolkit/log";
 import { Route, useNavigator, usePopGuard, useRoute } from "../toolkit/navigation";
 import { HolderProvider, holderSlot, useHolder } from "../toolkit/state";
 import { AppLinkGate } from "./AppLinkGate";

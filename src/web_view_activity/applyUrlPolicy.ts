@@ -1,5 +1,5 @@
 import { openExternalLink } from "../builder_base/services/openExternalLink";
-import { devLog } from "../platform/log";
+import { devLog } from "../toolkit/log";
 import type { NavigationAnswer } from "./browser/WebFrame";
 import { classifyUrl } from "./urlPolicy";
 

@@ -53,6 +53,6 @@ export async function openInternalLink(url: string, context: InternalLinkContext
     return true;
   }
   if (context.navigate !== undefined) await context.navigate(model);
-  else await NavigationController.instance.navigate(undefined, model, context.navigator);
+  else await NavigationController.instance.navigate(model, context.navigator);
   return true;
 }

@@ -15,9 +15,9 @@ import {
   type InsterstitialController,
 } from "../../builder_base/services/ads";
 import {
-  ActivityCard,
+  activityCard,
   type DashboardCardFields,
-  LinkCard,
+  linkCard,
 } from "../../builder_base/widgets/dashboard/DashboardCard";
 import type { DashboardWidget } from "../../builder_base/widgets/dashboard/DashboardWidget";
 import {
@@ -231,9 +231,9 @@ export class ConfigurationModule {
       titleStyle: json.titleStyle,
       titleBarColor: json.titleBarColor,
     };
-    if (json.type === "linkCard") return new LinkCard(fields, json.url);
+    if (json.type === "linkCard") return linkCard(fields, json.url);
     const target = json.target === undefined ? owner : this._ref<BaseActivityModel>(json.target);
-    return new ActivityCard(fields, target);
+    return activityCard(fields, target);
   }
 
   private _activity(kind: ActivityKind, json: z.output<typeof activityEntrySchema>): BaseActivity {

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { ActivityCard } from "../../builder_base/widgets/dashboard/DashboardCard";
+import type { ActivityCard } from "../../builder_base/widgets/dashboard/DashboardCard";
 import { DrawerTile } from "../../builder_base/widgets/drawer/AppDrawer";
 import { DashboardModel } from "../../dashboard_activity/DashboardModel";
 import { RadioModel } from "../../radio_activity/RadioModel";
@@ -40,7 +40,7 @@ describe("loadAppModel on the shipped demo app", () => {
     );
     expect(tile?.model).toBe(radio?.model);
     const card = radio?.widgetFor("/dashboard_1729614919_c957a71482");
-    expect(card).toBeInstanceOf(ActivityCard);
+    expect(card?.kind).toBe("activity");
     expect((card as ActivityCard).targetModel).toBe(radio?.model);
   });
 

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { setDevLogSink } from "../../platform/log";
+import { setDevLogSink } from "../../toolkit/log";
 import { TestModel, TestRoot, testAppModel } from "../widgets/testFixtures";
 import type { BaseActivityModel } from "./BaseActivityModel";
 import { LazyScreenActivity, lazyScreen } from "./LazyScreenActivity";

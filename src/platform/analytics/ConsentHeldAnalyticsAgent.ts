@@ -1,5 +1,5 @@
+import { devLog } from "../../toolkit/log";
 import type { PrivacyChoice } from "../ads/consent/PrivacyChoice";
-import { devLog } from "../log";
 import type { AnalyticsAgent, EventRecordStatus } from "./AnalyticsAgent";
 
 /** Events held while the choice is pending; a choice that never comes must not grow the page without bound. */

@@ -1,4 +1,4 @@
-import { devLog } from "../log";
+import { devLog } from "../../toolkit/log";
 import type { AnalyticsAgent, EventRecordStatus } from "./AnalyticsAgent";
 
 /**

@@ -1,4 +1,4 @@
-import { devLog } from "../log";
+import { devLog } from "../../toolkit/log";
 
 /** The worker's file, next to the app's page; its folder is the scope. */
 export const SERVICE_WORKER_FILE = "sw.js";

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { setDevLogSink } from "../../platform/log/devLog";
+import { setDevLogSink } from "../log";
 import { GlyphIcon } from "./GlyphIcon";
 import { IconGlyph } from "./IconGlyph";
 

@@ -1,7 +1,7 @@
 import brandsUrl from "@fortawesome/fontawesome-free/webfonts/fa-brands-400.woff2?url";
 import regularUrl from "@fortawesome/fontawesome-free/webfonts/fa-regular-400.woff2?url";
 import solidUrl from "@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url";
-import { devLog } from "../../platform/log/devLog";
+import { devLog } from "../log";
 
 /** The CSS face that draws a glyph family. */
 export interface GlyphFace {

@@ -1,5 +1,5 @@
 import { Activity, Component, createContext, type ReactNode, useContext, useEffect, useState } from "react";
-import { devLog } from "../../platform/log";
+import { devLog } from "../log";
 import { whenIdle } from "../scheduling";
 import { Route, type RouteBuilder } from "./Route";
 import { RouteContext } from "./RouteContext";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { setDevLogEnabled, setDevLogSink } from "../../platform/log";
+import { setDevLogEnabled, setDevLogSink } from "../log";
 import type { NavigatorObserver } from "./NavigatorObserver";
 import { Route } from "./Route";
 import { StackNavigator } from "./StackNavigator";

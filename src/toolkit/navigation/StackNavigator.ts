@@ -1,4 +1,4 @@
-import { devLog } from "../../platform/log";
+import { devLog } from "../log";
 import type { NavigatorObserver } from "./NavigatorObserver";
 import { type LocalHistoryEntry, Route, type RouteBuilder, type RouteSettings } from "./Route";
 

@@ -1,4 +1,4 @@
-import { devLog } from "../../platform/log";
+import { devLog } from "../../toolkit/log";
 import type { BrowserController } from "./BrowserController";
 import { countFrameEntries, type FrameLoad, type FrameLoadKind } from "./countFrameEntries";
 import { openableUrl } from "./openableUrl";

@@ -30,6 +30,7 @@ export abstract class BannerController extends AdsInit {
   }
 }
 
+// On the web this runs on the test ad server (platform/ads/web), as every Admob* name here does.
 export class AdmobBanner extends BannerController {
   readonly networkName = "adMobBanner";
   initialize(): Promise<boolean> {

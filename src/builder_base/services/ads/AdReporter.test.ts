@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Timers } from "../../../platform/audio/web/Timers";
 import { type AppLifecycle, type AppLifecycleState, FakeAppLifecycle } from "../../../platform/lifecycle";
-import { setDevLogEnabled, setDevLogSink } from "../../../platform/log";
+import { setDevLogEnabled, setDevLogSink } from "../../../toolkit/log";
 import type { AdReporterModel } from "../../app/AppModel";
 import { AdReporter, type HttpGet, PING_INTERVAL_MS, REQUEST_TIMEOUT_MS } from "./AdReporter";
 import { eventSignature, queryText, reportingOrigin } from "./reporterRequests";

@@ -1,7 +1,7 @@
 import { type Observable, Subject } from "rxjs";
 import { systemTimers, type Timers } from "../../../platform/audio/web/Timers";
 import { type AppLifecycle, type AppLifecycleState, appLifecycle } from "../../../platform/lifecycle";
-import { devLog } from "../../../platform/log";
+import { devLog } from "../../../toolkit/log";
 import type { AdReporterModel } from "../../app/AppModel";
 import { bodyText, eventSignature, queryText, reportingOrigin } from "./reporterRequests";
 

@@ -1,11 +1,12 @@
 import Box from "@mui/material/Box";
 import { useEffect, useRef, useState } from "react";
 import { adNetwork, BANNER_SIZE, type BannerAd, DEFAULT_AD_REQUEST } from "../../../platform/ads";
-import { devLog } from "../../../platform/log";
+import { devLog } from "../../../toolkit/log";
 import { adLoadsAllowed } from "./adLoadGate";
 
 type BannerPhase = "loading" | "loaded" | "failed";
 
+// On the web this runs on the test ad server's banner creative (platform/ads/web).
 /**
  * One banner ad for as long as the view lives: 320 x 50 while it loads and shows, nothing at all once it failed.
  * The ad's own view is mounted from the start (the web's creative loads inside it) but takes no room until loaded.

@@ -1,8 +1,9 @@
 import { adNetwork, type InitializationStatus } from "../../../platform/ads";
-import { devLog } from "../../../platform/log";
+import { devLog } from "../../../toolkit/log";
 
 export const INITIALIZE_LIMIT_MS = 3000;
 
+// On the web this starts the test ad server client (platform/ads/web).
 /**
  * Initialises the ad network for every AdMob controller. The network may never answer, so the wait ends after
  * three seconds; either way the network counts as started, and only the first controller asks.

@@ -5,7 +5,7 @@ import {
   type InterstitialAd,
   systemBars,
 } from "../../../platform/ads";
-import { devLog } from "../../../platform/log";
+import { devLog } from "../../../toolkit/log";
 import { InsterstitialController } from "./AdControllers";
 import { AdmobInitializerImpl } from "./AdmobInitializerImpl";
 import { adLoadsAllowed } from "./adLoadGate";
@@ -13,6 +13,7 @@ import { adLoadsAllowed } from "./adLoadGate";
 /** After a failed load the unit is left alone this long, so a run of navigations does not hammer the network. */
 export const LOAD_BLOCK_MS = 30_000;
 
+// On the web this runs on the test ad server's full-screen creative (platform/ads/web).
 export class AdmobInterstitial extends InsterstitialController {
   readonly networkName = "adMobInterstitial";
   private _loaded = false;

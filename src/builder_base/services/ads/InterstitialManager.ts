@@ -1,4 +1,4 @@
-import { devLog } from "../../../platform/log";
+import { devLog } from "../../../toolkit/log";
 import { logAnalyticsEvent } from "../analytics";
 import type { NavigationListener, NavigationTarget } from "../navigation";
 import type { InsterstitialController, InterstitialListener } from "./AdControllers";

@@ -1,4 +1,4 @@
-import { devLog } from "../../../platform/log";
+import { devLog } from "../../../toolkit/log";
 
 let settled: Promise<void> = Promise.resolve();
 

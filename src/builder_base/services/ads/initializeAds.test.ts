@@ -3,7 +3,7 @@ import { installAdNetwork } from "../../../platform/ads";
 import { AbsentAdNetwork } from "../../../platform/ads/AbsentAdNetwork";
 import { FakeAdNetwork } from "../../../platform/ads/fake";
 import { installCrashReporter } from "../../../platform/crash";
-import { setDevLogSink } from "../../../platform/log";
+import { setDevLogSink } from "../../../toolkit/log";
 import type { AppModel } from "../../app/AppModel";
 import { NavigationController } from "../navigation";
 import { AdmobBanner, type AdsInit } from "./AdControllers";

@@ -1,6 +1,6 @@
 import { androidApiLevel } from "../../../platform/ads";
 import { reportError } from "../../../platform/crash";
-import { devLog } from "../../../platform/log";
+import { devLog } from "../../../toolkit/log";
 import type { AppModel } from "../../app/AppModel";
 import { NavigationController } from "../navigation";
 import type { AdsInit } from "./AdControllers";

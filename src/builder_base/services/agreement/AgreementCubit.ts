@@ -1,4 +1,4 @@
-import { devLog } from "../../../platform/log";
+import { devLog } from "../../../toolkit/log";
 import { Cubit, holderSlot } from "../../../toolkit/state";
 import type { AgreementDao } from "./AgreementDao";
 import {

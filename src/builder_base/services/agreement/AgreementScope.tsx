@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef } from "react";
-import { devLog } from "../../../platform/log";
 import { splitCode } from "../../../toolkit/code";
+import { devLog } from "../../../toolkit/log";
 import { type NavigatorKey, showDialogRoute } from "../../../toolkit/navigation";
 import { HolderProvider, useHolder } from "../../../toolkit/state";
 import { AgreementCubit, AgreementSlot } from "./AgreementCubit";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FakeAnalyticsAgent, installAnalyticsAgent } from "../../../platform/analytics";
-import { setDevLogSink } from "../../../platform/log";
+import { setDevLogSink } from "../../../toolkit/log";
 import { ANALYTICS_ENABLED_KEY, Analytics, readAnalyticsEnabled } from "./Analytics";
 import { logAnalyticsEvent } from "./logAnalyticsEvent";
 

@@ -1,5 +1,5 @@
 import { analyticsAgent } from "../../../platform/analytics";
-import { devLog } from "../../../platform/log";
+import { devLog } from "../../../toolkit/log";
 
 /**
  * The analytics event log (launches, navigations, ad impressions): the event goes to the analytics agent, and

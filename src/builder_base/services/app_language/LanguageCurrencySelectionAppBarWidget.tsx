@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { useRef } from "react";
-import { devLog } from "../../../platform/log";
+import { devLog } from "../../../toolkit/log";
 import { showAnchoredPopup, useAnchorContext } from "../../widgets/frame";
 import { LanguageDropdownButtonWidget } from "./LanguageDropdownButtonWidget";
 import { CountryCurrencyAppBarWidget, type LanguageViewPlace, LanguageWidget } from "./LanguageWidget";

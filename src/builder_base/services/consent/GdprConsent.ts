@@ -1,5 +1,5 @@
 import type { ConsentDialog } from "../../../platform/ads/consent";
-import { devLog } from "../../../platform/log";
+import { devLog } from "../../../toolkit/log";
 
 /** The fallback flow when the ad network has no consent form: the platform's own dialog. Never throws. */
 export class GdprConsent {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeConsentDialog, FakeConsentInformation } from "../../../platform/ads/consent";
-import { setDevLogEnabled, setDevLogSink } from "../../../platform/log";
+import { setDevLogEnabled, setDevLogSink } from "../../../toolkit/log";
 import { GdprConsent } from "./GdprConsent";
 import { GoogleMobileAdsConsent } from "./GoogleMobileAdsConsent";
 

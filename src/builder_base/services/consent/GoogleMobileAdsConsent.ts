@@ -1,5 +1,5 @@
 import type { ConsentInformation } from "../../../platform/ads/consent";
-import { devLog } from "../../../platform/log";
+import { devLog } from "../../../toolkit/log";
 import type { GdprConsent } from "./GdprConsent";
 
 /**
@@ -12,6 +12,7 @@ export interface ConsentStep {
   readonly settled: Promise<void>;
 }
 
+// On the web this runs on the consent service and its form (platform/ads/consent), with our own dialog as fallback.
 /** Runs the ad network's consent flow once per process, falling back to the platform's dialog without a form. */
 export class GoogleMobileAdsConsent {
   private _step: ConsentStep | undefined;

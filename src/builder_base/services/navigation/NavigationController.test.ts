@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { type AnalyticsAgent, FakeAnalyticsAgent, installAnalyticsAgent } from "../../../platform/analytics";
 import { installCrashReporter } from "../../../platform/crash";
-import { setDevLogSink } from "../../../platform/log";
+import { setDevLogSink } from "../../../toolkit/log";
 import { NavigationController } from "./NavigationController";
 import type { NavigationListener } from "./NavigationListener";
 import type { NavigationTarget } from "./NavigationTarget";
@@ -67,7 +67,7 @@ describe("NavigationController", () => {
 
   it("without listeners pushes at once and still logs the navigation", () => {
     const controller = new NavigationController();
-    void controller.navigate(undefined, radio, navigator);
+    void controller.navigate(radio, navigator);
     expect(log).toEqual(['event v3-navigation {"to":"RadioModel"}', "push /radio_1"]);
   });
 
@@ -75,7 +75,7 @@ describe("NavigationController", () => {
     const controller = new NavigationController();
     controller.addListener(listener("A"));
     controller.addListener(listener("B"));
-    await controller.navigate(undefined, radio, navigator);
+    await controller.navigate(radio, navigator);
     await settle();
     expect(log).toEqual([
       "ask A RadioModel",
@@ -97,7 +97,7 @@ describe("NavigationController", () => {
       }),
     );
     controller.addListener(listener("B"));
-    void controller.navigate(undefined, radio, navigator);
+    void controller.navigate(radio, navigator);
     await settle();
     expect(log).toEqual(["ask A RadioModel", "ask B RadioModel"]);
 
@@ -122,7 +122,7 @@ describe("NavigationController", () => {
         }),
       );
     }
-    void controller.navigate(undefined, radio, navigator);
+    void controller.navigate(radio, navigator);
     await settle();
     for (const go of held) go();
     expect(log.filter((line) => line.startsWith("push"))).toEqual(["push /radio_1", "push /radio_1"]);
@@ -133,7 +133,7 @@ describe("NavigationController", () => {
     const failure = new Error("ad SDK gone");
     controller.addListener(listener("A", () => Promise.reject(failure)));
     reportsWait = true;
-    void controller.navigate(undefined, radio, navigator);
+    void controller.navigate(radio, navigator);
     await settle();
     expect(reports).toEqual([
       { error: failure, hint: { exception: "Error when navigating to RadioModel(/radio_1)" } },
@@ -155,7 +155,7 @@ describe("NavigationController", () => {
       }),
     );
     controller.addListener(listener("B", () => Promise.reject(new Error("broken"))));
-    void controller.navigate(undefined, radio, navigator);
+    void controller.navigate(radio, navigator);
     await settle();
     expect(reports).toHaveLength(1);
     expect(log).not.toContain("push /radio_1");
@@ -175,7 +175,7 @@ describe("NavigationController", () => {
         return true;
       }),
     );
-    void controller.navigate(undefined, radio, navigator);
+    void controller.navigate(radio, navigator);
     await settle();
     proceed();
     expect(reports).toEqual([]);
@@ -187,7 +187,7 @@ describe("NavigationController", () => {
     ]);
 
     log = [];
-    void controller.navigate(undefined, about, navigator);
+    void controller.navigate(about, navigator);
     await settle();
     expect(log).toContain("ask late AboutModel");
     expect(log).toContain("onNavigate late AboutModel");
@@ -203,8 +203,8 @@ describe("NavigationController", () => {
         return true;
       }),
     );
-    void controller.navigate(undefined, radio, navigator);
-    void controller.navigate(undefined, about, navigator);
+    void controller.navigate(radio, navigator);
+    void controller.navigate(about, navigator);
     await settle();
     holdRadio();
     expect(log.filter((line) => line.startsWith("push"))).toEqual(["push /about", "push /radio_1"]);
@@ -216,7 +216,7 @@ describe("NavigationController", () => {
     const previousSink = setDevLogSink((...parts) => written.push(parts));
     try {
       const controller = new NavigationController();
-      void controller.navigate(undefined, radio, navigator);
+      void controller.navigate(radio, navigator);
       await settle();
       expect(log).toEqual(["push /radio_1"]);
       expect(written).toHaveLength(1);

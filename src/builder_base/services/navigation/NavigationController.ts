@@ -34,10 +34,10 @@ export class NavigationController {
 
   /**
    * Starts a navigation to `model`'s route on `navigator` and returns at once; listeners and the push follow by
-   * themselves. `context` stands for the element that started it and is not needed here. A failure that survives
-   * the protocol's own reporting is left unhandled on purpose: the app's uncaught-error reporting takes it.
+   * themselves. A failure that survives the protocol's own reporting is left unhandled on purpose: the app's
+   * uncaught-error reporting takes it.
    */
-  async navigate(_context: unknown, model: NavigationTarget, navigator: NamedRoutePusher): Promise<void> {
+  async navigate(model: NavigationTarget, navigator: NamedRoutePusher): Promise<void> {
     void this.handleNavigation(model, () => {
       void navigator.pushNamed(model.routePath);
     });

@@ -1,13 +1,13 @@
 import { privacyChoice } from "../../../platform/ads/consent/PrivacyChoice";
 import { parseAppLink } from "../../../platform/appLink";
 import { urlLauncher as defaultLauncher, type UrlLauncher } from "../../../platform/launcher";
-import { devLog } from "../../../platform/log";
 import {
   type NotificationClick,
   notificationClickTarget,
   type PushNotifications,
   pushNotifications,
 } from "../../../platform/push";
+import { devLog } from "../../../toolkit/log";
 import type { NavigatorKey } from "../../../toolkit/navigation";
 import type { BaseActivity } from "../../activities/BaseActivity";
 import type { BaseActivityModel } from "../../activities/BaseActivityModel";
@@ -32,6 +32,7 @@ export const atFirstFreeTap: PermissionMoment = (ask) => {
   document.addEventListener("click", onTap, true);
 };
 
+// On the web this runs on the browser's Web Push (platform/push/web: a service worker and the Push API).
 /**
  * Push notifications for the app root: set up once with the app's id, and the tapped notification opens its web
  * page or the activity its app link names. A tap that starts the app arrives before the navigator exists; its
@@ -92,7 +93,7 @@ export class OneSignalWrapper {
     const model = this._pending;
     if (navigator === null || model === undefined) return;
     this._pending = undefined;
-    void this._controller.navigate(navigator, model, navigator);
+    void this._controller.navigate(model, navigator);
   }
 
   private async _openOutside(url: string): Promise<void> {

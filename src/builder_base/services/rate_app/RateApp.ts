@@ -1,4 +1,4 @@
-import { devLog } from "../../../platform/log";
+import { devLog } from "../../../toolkit/log";
 import type { RateAppConfig } from "../../app/AppModel";
 
 export class RateAppStateError extends Error {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { NavigationController } from "../../services/navigation";
+import { NavigationController, NavigationControllerContext } from "../../services/navigation";
 import { SearchResult } from "../../services/search";
 import { TestModel, TestRoot } from "../testFixtures";
 import { SearchResultItemWidget, searchResultTitle } from "./SearchResultItemWidget";
@@ -35,9 +35,23 @@ describe("SearchResultItemWidget", () => {
     render(<TestRoot element={<SearchResultItemWidget result={new SearchResult(model)} />} />);
     fireEvent.click(screen.getByRole("button", { name: "Evening jazz" }));
     expect(navigate).toHaveBeenCalledWith(
-      undefined,
       model,
       expect.objectContaining({ pushNamed: expect.any(Function) }),
     );
+  });
+
+  it("navigates with the controller the tree hands down, not the process-wide one", () => {
+    const shared = vi.spyOn(NavigationController.instance, "navigate").mockResolvedValue();
+    const given = new NavigationController();
+    const navigate = vi.spyOn(given, "navigate").mockResolvedValue();
+    const model = new TestModel({ routePath: "/radio", title: "Evening jazz" });
+    render(
+      <NavigationControllerContext.Provider value={given}>
+        <TestRoot element={<SearchResultItemWidget result={new SearchResult(model)} />} />
+      </NavigationControllerContext.Provider>,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Evening jazz" }));
+    expect(navigate).toHaveBeenCalledWith(model, expect.anything());
+    expect(shared).not.toHaveBeenCalled();
   });
 });

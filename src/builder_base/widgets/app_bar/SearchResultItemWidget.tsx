@@ -1,7 +1,7 @@
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import { useNavigator } from "../../../toolkit/navigation";
-import { NavigationController } from "../../services/navigation";
+import { useNavigationController } from "../../services/navigation";
 import type { SearchResult } from "../../services/search";
 
 const LONGEST_WHOLE_TITLE = 70;
@@ -17,11 +17,9 @@ export function searchResultTitle(title: string): string {
 /** One search result row; a tap opens the result's activity. */
 export function SearchResultItemWidget({ result }: { result: SearchResult }) {
   const navigator = useNavigator();
+  const navigation = useNavigationController();
   return (
-    <ListItemButton
-      onClick={() => void NavigationController.instance.navigate(undefined, result.model, navigator)}
-      sx={{ height: "100%" }}
-    >
+    <ListItemButton onClick={() => void navigation.navigate(result.model, navigator)} sx={{ height: "100%" }}>
       <ListItemText primary={searchResultTitle(result.model.title)} />
     </ListItemButton>
   );

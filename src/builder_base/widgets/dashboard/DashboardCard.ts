@@ -1,9 +1,6 @@
-import type { ReactNode } from "react";
-import { createElement } from "react";
 import type { TextStyle } from "../../../toolkit/theme";
 import type { BaseActivityModel } from "../../activities/BaseActivityModel";
-import { DashboardCardView } from "./DashboardCardView";
-import { DashboardWidget, type StaggeredTile } from "./DashboardWidget";
+import { type GridItem, newWidgetKey } from "./DashboardWidget";
 
 /** Outer margin of a card, in CSS pixels. */
 export interface EdgeInsets {
@@ -29,53 +26,54 @@ export interface DashboardCardFields {
   titleBarColor: number;
 }
 
-/** A picture card of a dashboard grid. */
-export class DashboardCard extends DashboardWidget {
+/** What every picture card of a dashboard grid has; `DashboardCardView` draws it. */
+interface CardLook extends GridItem {
   readonly columnSpan: number;
   readonly rowSpan: number;
-  readonly tile: StaggeredTile;
   readonly margin: EdgeInsets;
   readonly shapeRadius: number;
-  readonly cardColor = CARD_COLOR;
+  readonly cardColor: number;
   readonly image: string | undefined;
   readonly title: string;
   readonly titleStyle: TextStyle;
   readonly titleBarColor: number;
-
-  constructor(fields: DashboardCardFields) {
-    super(fields.key);
-    this.columnSpan = fields.columnSpan;
-    this.rowSpan = fields.rowSpan;
-    this.tile = { columnSpan: fields.columnSpan, rowSpan: fields.rowSpan };
-    this.margin = fields.margin;
-    this.shapeRadius = fields.shapeRadius;
-    this.image = fields.image;
-    this.title = fields.title;
-    this.titleStyle = fields.titleStyle;
-    this.titleBarColor = fields.titleBarColor;
-  }
-
-  render(): ReactNode {
-    return createElement(DashboardCardView, { card: this, key: this.key });
-  }
 }
 
 /** A card that opens another activity of the app. */
-export class ActivityCard extends DashboardCard {
-  constructor(
-    fields: DashboardCardFields,
-    readonly targetModel: BaseActivityModel,
-  ) {
-    super(fields);
-  }
+export interface ActivityCard extends CardLook {
+  readonly kind: "activity";
+  readonly targetModel: BaseActivityModel;
 }
 
 /** A card that opens an outside link. */
-export class LinkCard extends DashboardCard {
-  constructor(
-    fields: DashboardCardFields,
-    readonly url: string,
-  ) {
-    super(fields);
-  }
+export interface LinkCard extends CardLook {
+  readonly kind: "link";
+  readonly url: string;
+}
+
+/** A picture card of a dashboard grid, told apart by `kind`. */
+export type DashboardCard = ActivityCard | LinkCard;
+
+function cardLook(fields: DashboardCardFields): CardLook {
+  return {
+    key: fields.key ?? newWidgetKey(),
+    columnSpan: fields.columnSpan,
+    rowSpan: fields.rowSpan,
+    tile: { columnSpan: fields.columnSpan, rowSpan: fields.rowSpan },
+    margin: fields.margin,
+    shapeRadius: fields.shapeRadius,
+    cardColor: CARD_COLOR,
+    image: fields.image,
+    title: fields.title,
+    titleStyle: fields.titleStyle,
+    titleBarColor: fields.titleBarColor,
+  };
+}
+
+export function activityCard(fields: DashboardCardFields, targetModel: BaseActivityModel): ActivityCard {
+  return { ...cardLook(fields), kind: "activity", targetModel };
+}
+
+export function linkCard(fields: DashboardCardFields, url: string): LinkCard {
+  return { ...cardLook(fields), kind: "link", url };
 }

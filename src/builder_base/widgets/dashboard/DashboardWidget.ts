@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { DashboardCard } from "./DashboardCard";
 
 /** How many columns and rows of square cells a grid item spans. */
 export interface StaggeredTile {
@@ -6,17 +6,19 @@ export interface StaggeredTile {
   readonly rowSpan: number;
 }
 
+/** What a grid needs of each item: a key unique in the grid (a failed ad names its card by it) and a tile. */
+export interface GridItem {
+  readonly key: string;
+  readonly tile: StaggeredTile;
+}
+
 let nextKey = 0;
 
-/** Anything that can stand in a dashboard grid. */
-export abstract class DashboardWidget {
-  readonly key: string;
-  abstract readonly tile: StaggeredTile;
-
-  protected constructor(key?: string) {
-    this.key = key ?? `dashboard-widget-${++nextKey}`;
-  }
-
-  /** The element the grid places in this item's cell. */
-  abstract render(): ReactNode;
+/** A key for an item whose configuration gives none. */
+export function newWidgetKey(): string {
+  nextKey += 1;
+  return `dashboard-widget-${nextKey}`;
 }
+
+/** Anything that can stand in a dashboard grid: a plain record, drawn by the grid. */
+export type DashboardWidget = DashboardCard;

@@ -1,20 +1,11 @@
 export {
-  AdCardErrorContext,
-  AdCardErrorNotification,
-  useAdCardErrorDispatch,
-} from "./AdCardErrorNotification";
-export {
-  ActivityCard,
+  type ActivityCard,
+  activityCard,
   CARD_COLOR,
-  DashboardCard,
+  type DashboardCard,
   type DashboardCardFields,
   type EdgeInsets,
-  LinkCard,
+  type LinkCard,
+  linkCard,
 } from "./DashboardCard";
-export { DashboardCardView, openLinkCard, TITLE_BAR_MIN_HEIGHT } from "./DashboardCardView";
-export { DashboardStaggeredGridView } from "./DashboardStaggeredGridView";
-export { DashboardWidget, type StaggeredTile } from "./DashboardWidget";
-export { listKey } from "./listKey";
-export { SliverDashboardStaggeredGrid } from "./SliverDashboardStaggeredGrid";
-export { GRID_MAX_WIDTH, StaggeredGrid, useDisplayedWidgets } from "./StaggeredGrid";
-export { layoutStaggeredTiles, type PlacedTile } from "./staggeredLayout";
+export type { DashboardWidget, GridItem, StaggeredTile } from "./DashboardWidget";

@@ -68,6 +68,6 @@ describe("drawer tiles", () => {
 
     act(() => fireEvent.click(screen.getByRole("button", { name: "About" })));
     expect(localEntriesAtNavigation).toBe(0);
-    expect(navigate).toHaveBeenCalledWith(undefined, about, key.current);
+    expect(navigate).toHaveBeenCalledWith(about, key.current);
   });
 });

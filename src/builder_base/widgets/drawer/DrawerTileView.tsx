@@ -4,7 +4,7 @@ import { GlyphIcon } from "../../../toolkit/icons";
 import { useNavigator } from "../../../toolkit/navigation";
 import { type AppTheme, textStyleToCss } from "../../../toolkit/theme";
 import { useScaffold } from "../../activities/ScaffoldContext";
-import { NavigationController } from "../../services/navigation";
+import { useNavigationController } from "../../services/navigation";
 import type { DrawerTile } from "./AppDrawer";
 
 const DEFAULT_ICON_SIZE = 24;
@@ -15,6 +15,7 @@ const DEFAULT_ICON_SIZE = 24;
  */
 export function DrawerTileView({ tile, theme }: { tile: DrawerTile; theme: AppTheme }) {
   const navigator = useNavigator();
+  const navigation = useNavigationController();
   const scaffold = useScaffold();
   const icon = theme.iconTheme;
   const iconSize = icon.size ?? DEFAULT_ICON_SIZE;
@@ -25,7 +26,7 @@ export function DrawerTileView({ tile, theme }: { tile: DrawerTile; theme: AppTh
           // The open drawer is the route's last local history entry: popping it closes the drawer.
           if ((navigator.top?.localHistoryEntries.length ?? 0) > 0) navigator.maybePop();
           else scaffold?.closeDrawer();
-          void NavigationController.instance.navigate(undefined, tile.model, navigator);
+          void navigation.navigate(tile.model, navigator);
         }}
         sx={{ px: 2, minHeight: 48, gap: 2 }}
       >

@@ -1,5 +1,5 @@
 import { CmpApi, CmpApiModel } from "@iabtcf/cmpapi";
-import { devLog } from "../../log";
+import { devLog } from "../../../toolkit/log";
 import type { ConsentChoice } from "./ConsentChoiceStore";
 
 export const TCF_API_VERSION = "2.2";

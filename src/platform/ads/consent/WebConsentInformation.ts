@@ -1,5 +1,5 @@
 import { GVL } from "@iabtcf/core";
-import { devLog } from "../../log";
+import { devLog } from "../../../toolkit/log";
 import { type ConsentChoice, ConsentChoiceStore } from "./ConsentChoiceStore";
 import type {
   ConsentChoiceOption,

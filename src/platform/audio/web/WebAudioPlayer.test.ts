@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setDevLogSink } from "../../../toolkit/log";
 import { FakeAppLifecycle } from "../../lifecycle";
-import { setDevLogSink } from "../../log";
 import type { AudioPlayerError, TitleEvent, UriAudioSource } from "../AudioPlayer";
 import { MediaItem } from "../MediaItem";
 import type { IcecastPlayerFactory, IcecastPlayerOptions } from "./IcyStreamConnection";

@@ -1,6 +1,6 @@
 import { BehaviorSubject, type Observable, Subject } from "rxjs";
+import { devLog } from "../../../toolkit/log";
 import { type AppLifecycle, appLifecycle } from "../../lifecycle";
-import { devLog } from "../../log";
 import {
   type AudioPlayer,
   AudioPlayerError,

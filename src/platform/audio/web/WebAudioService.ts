@@ -1,5 +1,5 @@
 import type { Subscription } from "rxjs";
-import { devLog } from "../../log";
+import { devLog } from "../../../toolkit/log";
 import type { AudioHandler, MediaButton } from "../AudioHandler";
 import type { AudioService, AudioServiceConfig } from "../AudioService";
 import type { MediaItem } from "../MediaItem";

@@ -1,4 +1,4 @@
-import { devLog } from "../../log";
+import { devLog } from "../../../toolkit/log";
 import type { NotificationClick } from "../NotificationClick";
 import { clickOfNotificationData } from "../PushMessage";
 import type { PushNotifications } from "../PushNotifications";

@@ -1,12 +1,12 @@
 import { styled } from "@mui/material/styles";
 import { useContext } from "react";
-import { reportError } from "../../../platform/crash";
-import { devLog } from "../../../platform/log";
-import { useNavigator, useWarmingUp } from "../../../toolkit/navigation";
-import { argbToCss, textStyleToCss } from "../../../toolkit/theme";
-import { NavigationController } from "../../services/navigation";
-import { openExternalLink } from "../../services/openExternalLink";
-import { ActivityCard, type DashboardCard, LinkCard } from "./DashboardCard";
+import { useNavigationController } from "../builder_base/services/navigation";
+import { openExternalLink } from "../builder_base/services/openExternalLink";
+import type { DashboardCard } from "../builder_base/widgets/dashboard/DashboardCard";
+import { reportError } from "../platform/crash";
+import { devLog } from "../toolkit/log";
+import { useNavigator, useWarmingUp } from "../toolkit/navigation";
+import { argbToCss, textStyleToCss } from "../toolkit/theme";
 import { PictureLoadingContext } from "./PictureLoadingContext";
 
 /** The title bar keeps this height even when its title takes no space (the shipped titles are size 0). */
@@ -126,9 +126,9 @@ const titleShown = (card: DashboardCard) => card.title !== "" && (card.titleStyl
 
 export function accessibleName(card: DashboardCard): string | undefined {
   if (titleShown(card)) return card.title;
-  if (card instanceof ActivityCard && card.targetModel.title !== "") return card.targetModel.title;
+  if (card.kind === "activity" && card.targetModel.title !== "") return card.targetModel.title;
   if (card.title !== "") return card.title;
-  if (card instanceof LinkCard) return card.url;
+  if (card.kind === "link") return card.url;
   return undefined;
 }
 
@@ -139,14 +139,12 @@ export function accessibleName(card: DashboardCard): string | undefined {
  */
 export function DashboardCardView({ card }: { card: DashboardCard }) {
   const navigator = useNavigator();
+  const navigation = useNavigationController();
   const loading = useContext(PictureLoadingContext);
   const warmingUp = useWarmingUp();
   const onTap = () => {
-    if (card instanceof ActivityCard) {
-      void NavigationController.instance.navigate(undefined, card.targetModel, navigator);
-    } else if (card instanceof LinkCard) {
-      void openLinkCard(card.url);
-    }
+    if (card.kind === "activity") void navigation.navigate(card.targetModel, navigator);
+    else void openLinkCard(card.url);
   };
   const { left, top, right, bottom } = card.margin;
   return (

@@ -1,18 +1,17 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type CrashReporter, crashReporter, installCrashReporter } from "../../../platform/crash";
+import { NavigationController } from "../builder_base/services/navigation";
 import {
-  installUrlLauncher,
-  type UrlLauncher,
-  urlLauncher,
-  WebUrlLauncher,
-} from "../../../platform/launcher";
-import { TextStyle } from "../../../toolkit/theme";
-import { NavigationController } from "../../services/navigation";
-import { TestModel, TestRoot } from "../testFixtures";
-import { ActivityCard, type DashboardCardFields, LinkCard } from "./DashboardCard";
-import { accessibleName } from "./DashboardCardView";
+  activityCard,
+  type DashboardCardFields,
+  linkCard,
+} from "../builder_base/widgets/dashboard/DashboardCard";
+import { TestModel, TestRoot } from "../builder_base/widgets/testFixtures";
+import { type CrashReporter, crashReporter, installCrashReporter } from "../platform/crash";
+import { installUrlLauncher, type UrlLauncher, urlLauncher, WebUrlLauncher } from "../platform/launcher";
+import { TextStyle } from "../toolkit/theme";
+import { accessibleName, DashboardCardView } from "./DashboardCardView";
 
 const fields: DashboardCardFields = {
   columnSpan: 1,
@@ -49,7 +48,7 @@ describe("dashboard cards", () => {
   });
 
   it("are buttons named by their title, with the picture as decoration", () => {
-    render(<TestRoot element={new LinkCard(fields, "https://example.org/").render()} />);
+    render(<TestRoot element={<DashboardCardView card={linkCard(fields, "https://example.org/")} />} />);
     const button = screen.getByRole("button", { name: "Rate us" });
     expect(button.querySelector("img")?.getAttribute("alt")).toBe("");
   });
@@ -66,7 +65,7 @@ describe("dashboard cards", () => {
     { what: "no title", title: "", fontSize: 14, target: "Tidewater Radio", name: "Tidewater Radio" },
     { what: "a hidden title and a target without one", title: "Open", fontSize: 0, target: "", name: "Open" },
   ])("an activity card with $what is announced as $name", ({ title, fontSize, target, name }) => {
-    const card = new ActivityCard(
+    const card = activityCard(
       { ...fields, title, titleStyle: new TextStyle({ fontSize }) },
       new TestModel({ routePath: "/radio", title: target }),
     );
@@ -76,13 +75,13 @@ describe("dashboard cards", () => {
   it("an activity card opens its activity through the navigation controller", () => {
     const navigate = vi.spyOn(NavigationController.instance, "navigate").mockResolvedValue();
     const target = new TestModel({ routePath: "/radio", title: "Classics" });
-    render(<TestRoot element={new ActivityCard(fields, target).render()} />);
+    render(<TestRoot element={<DashboardCardView card={activityCard(fields, target)} />} />);
     fireEvent.click(screen.getByRole("button", { name: "Classics" }));
-    expect(navigate).toHaveBeenCalledWith(undefined, target, expect.anything());
+    expect(navigate).toHaveBeenCalledWith(target, expect.anything());
   });
 
   it("a link card hands its URL to the launcher", async () => {
-    render(<TestRoot element={new LinkCard(fields, "https://example.org/store").render()} />);
+    render(<TestRoot element={<DashboardCardView card={linkCard(fields, "https://example.org/store")} />} />);
     fireEvent.click(screen.getByRole("button", { name: "Rate us" }));
     await waitFor(() => expect(opened).toEqual(["https://example.org/store"]));
     expect(reports).toEqual([]);
@@ -91,7 +90,7 @@ describe("dashboard cards", () => {
   it.each(["javascript:alert(1)", "data:text/html,<b>x</b>", "not a url"])(
     "a link card with %s opens nothing and reports the refusal",
     async (url) => {
-      render(<TestRoot element={new LinkCard(fields, url).render()} />);
+      render(<TestRoot element={<DashboardCardView card={linkCard(fields, url)} />} />);
       fireEvent.click(screen.getByRole("button", { name: "Rate us" }));
       await waitFor(() => expect(reports).toHaveLength(1));
       const [error, hint] = reports[0]!;

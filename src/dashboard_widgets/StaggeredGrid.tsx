@@ -1,21 +1,26 @@
 import Box from "@mui/material/Box";
 import { styled } from "@mui/material/styles";
-import { memo, useCallback, useMemo, useState } from "react";
+import { memo, type ReactNode, useCallback, useMemo, useState } from "react";
+import type {
+  DashboardWidget,
+  GridItem,
+  StaggeredTile,
+} from "../builder_base/widgets/dashboard/DashboardWidget";
 import { AdCardErrorContext, type AdCardErrorNotification } from "./AdCardErrorNotification";
-import type { DashboardWidget, StaggeredTile } from "./DashboardWidget";
+import { DashboardCardView } from "./DashboardCardView";
 import { firstScreenCells, PictureLoadingContext } from "./PictureLoadingContext";
 import { layoutStaggeredTiles } from "./staggeredLayout";
 
 // Cards off screen skip rendering work; their boxes are sized by the grid, so nothing moves when they come in.
-const GridItem = styled("div")({ position: "absolute", contentVisibility: "auto" });
+const GridCell = styled("div")({ position: "absolute", contentVisibility: "auto" });
 
 /** Past this width the grid stops growing, so cards stay a readable size on desktop windows. */
 export const GRID_MAX_WIDTH = 720;
 /** The window width from which the grid stops growing. */
 export const GRID_CAP_FROM = 1024;
 
-interface Displayed {
-  readonly widgets: readonly DashboardWidget[];
+interface Displayed<W extends GridItem> {
+  readonly widgets: readonly W[];
   readonly tiles: readonly StaggeredTile[];
 }
 
@@ -23,8 +28,8 @@ interface Displayed {
  * The cards a grid shows: its own copy of the card list and their tiles, set when the grid is created and changed
  * only when a card reports that its ad failed (that card and its tile drop out; the model is not touched).
  */
-export function useDisplayedWidgets(widgets: readonly DashboardWidget[]) {
-  const [displayed, setDisplayed] = useState<Displayed>(() => ({
+export function useDisplayedWidgets<W extends GridItem>(widgets: readonly W[]) {
+  const [displayed, setDisplayed] = useState<Displayed<W>>(() => ({
     widgets: [...widgets],
     tiles: widgets.map((w) => w.tile),
   }));
@@ -41,17 +46,25 @@ export function useDisplayedWidgets(widgets: readonly DashboardWidget[]) {
   return { displayed, onAdCardError };
 }
 
+/** How a grid draws a dashboard's widgets: every one is a card record. */
+export function drawDashboardWidget(widget: DashboardWidget): ReactNode {
+  return <DashboardCardView card={widget} />;
+}
+
+export interface GridProps<W extends GridItem> {
+  widgets: readonly W[];
+  columnCount: number;
+  /** Draws one item in its cell; a dashboard's widgets are drawn as cards. */
+  draw?: (widget: W) => ReactNode;
+}
+
 /**
  * The staggered grid: square cells of (available width / columns), spacing 0, cards placed by the placement rule
  * at absolute offsets. Sizes are in container units, so the grid follows its width without measuring it.
  */
-export const StaggeredGrid = memo(function StaggeredGrid({
-  widgets,
-  columnCount,
-}: {
-  widgets: readonly DashboardWidget[];
-  columnCount: number;
-}) {
+function StaggeredGridOf<W extends GridItem>({ widgets, columnCount, draw }: GridProps<W>) {
+  // Without `draw` the items are the dashboard's own widgets.
+  const drawItem = draw ?? (drawDashboardWidget as unknown as (widget: W) => ReactNode);
   const { displayed, onAdCardError } = useDisplayedWidgets(widgets);
   const { placed, extent } = useMemo(
     () => layoutStaggeredTiles(displayed.tiles, columnCount),
@@ -75,7 +88,7 @@ export const StaggeredGrid = memo(function StaggeredGrid({
             const p = placed[i];
             if (p === undefined || p.columnSpan === 0) return null;
             return (
-              <GridItem
+              <GridCell
                 key={widget.key}
                 role="listitem"
                 data-grid-column={p.column}
@@ -88,13 +101,15 @@ export const StaggeredGrid = memo(function StaggeredGrid({
                 }}
               >
                 <PictureLoadingContext.Provider value={p.top < firstScreen ? "eager" : "lazy"}>
-                  {widget.render()}
+                  {drawItem(widget)}
                 </PictureLoadingContext.Provider>
-              </GridItem>
+              </GridCell>
             );
           })}
         </Box>
       </Box>
     </AdCardErrorContext.Provider>
   );
-});
+}
+
+export const StaggeredGrid = memo(StaggeredGridOf) as typeof StaggeredGridOf;

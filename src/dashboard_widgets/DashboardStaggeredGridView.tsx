@@ -1,18 +1,16 @@
 import Box from "@mui/material/Box";
-import type { DashboardWidget } from "./DashboardWidget";
-import { StaggeredGrid } from "./StaggeredGrid";
+import type { DashboardWidget, GridItem } from "../builder_base/widgets/dashboard/DashboardWidget";
+import { type GridProps, StaggeredGrid } from "./StaggeredGrid";
 
 /**
  * The dashboard grid as a scroll view of its own (a dashboard without app bar). Always scrollable, also when the
  * cards are shorter than the screen. Give it `key={listKey(widgets)}`.
  */
-export function DashboardStaggeredGridView({
+export function DashboardStaggeredGridView<W extends GridItem = DashboardWidget>({
   widgets,
   columnCount,
-}: {
-  widgets: readonly DashboardWidget[];
-  columnCount: number;
-}) {
+  draw,
+}: GridProps<W>) {
   return (
     <Box
       sx={{
@@ -24,7 +22,7 @@ export function DashboardStaggeredGridView({
       }}
     >
       <Box sx={{ minHeight: "calc(100% + 1px)" }}>
-        <StaggeredGrid widgets={widgets} columnCount={columnCount} />
+        <StaggeredGrid widgets={widgets} columnCount={columnCount} draw={draw} />
       </Box>
     </Box>
   );

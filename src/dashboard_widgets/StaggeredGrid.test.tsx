@@ -1,17 +1,27 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { createElement, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { TextStyle } from "../../../toolkit/theme";
-import { TestRoot } from "../testFixtures";
+import { linkCard } from "../builder_base/widgets/dashboard/DashboardCard";
+import type { GridItem, StaggeredTile } from "../builder_base/widgets/dashboard/DashboardWidget";
+import { TestRoot } from "../builder_base/widgets/testFixtures";
+import { TextStyle } from "../toolkit/theme";
 import {
   AdCardErrorContext,
   AdCardErrorNotification,
   useAdCardErrorDispatch,
 } from "./AdCardErrorNotification";
-import { LinkCard } from "./DashboardCard";
 import { DashboardStaggeredGridView } from "./DashboardStaggeredGridView";
-import { DashboardWidget, type StaggeredTile } from "./DashboardWidget";
+
+/** A card that reports its ad as failed when tapped. */
+interface AdCard extends GridItem {
+  readonly label: string;
+}
+
+let nextAdCard = 0;
+function adCard(label: string, tile: StaggeredTile): AdCard {
+  nextAdCard += 1;
+  return { key: `ad-card-${nextAdCard}`, label, tile };
+}
 
 function AdCardView({ card }: { card: AdCard }) {
   const dispatch = useAdCardErrorDispatch();
@@ -22,31 +32,19 @@ function AdCardView({ card }: { card: AdCard }) {
   );
 }
 
-/** A card that reports its ad as failed when tapped. */
-class AdCard extends DashboardWidget {
-  constructor(
-    readonly label: string,
-    readonly tile: StaggeredTile,
-  ) {
-    super();
-  }
-  render(): ReactNode {
-    return createElement(AdCardView, { card: this, key: this.key });
-  }
-}
-
 describe("dashboard grid", () => {
   afterEach(cleanup);
 
   it("drops a card whose ad failed, with its tile, and consumes the notification", () => {
     const outer = vi.fn();
-    const cards = [
-      new AdCard("wide", { columnSpan: 3, rowSpan: 1 }),
-      new AdCard("a", { columnSpan: 1, rowSpan: 1 }),
-    ];
+    const cards = [adCard("wide", { columnSpan: 3, rowSpan: 1 }), adCard("a", { columnSpan: 1, rowSpan: 1 })];
     render(
       <AdCardErrorContext.Provider value={outer}>
-        <DashboardStaggeredGridView widgets={cards} columnCount={3} />
+        <DashboardStaggeredGridView
+          widgets={cards}
+          columnCount={3}
+          draw={(card) => <AdCardView card={card} />}
+        />
       </AdCardErrorContext.Provider>,
     );
     expect(screen.getAllByRole("listitem")).toHaveLength(2);
@@ -66,8 +64,8 @@ describe("dashboard grid", () => {
     expect(getComputedStyle(scroller).overflowY).toBe("scroll");
   });
 
-  const linkCard = (i: number, rowSpan: number) =>
-    new LinkCard(
+  const numberedCard = (i: number, rowSpan: number) =>
+    linkCard(
       {
         columnSpan: 1,
         rowSpan,
@@ -89,7 +87,7 @@ describe("dashboard grid", () => {
   ])(
     "loads pictures at once on the first screen and lazily below it ($columns columns)",
     ({ columns, cards, rowSpan, eagerRows, lazyRows }) => {
-      const widgets = Array.from({ length: cards }, (_, i) => linkCard(i, rowSpan));
+      const widgets = Array.from({ length: cards }, (_, i) => numberedCard(i, rowSpan));
       render(<TestRoot element={<DashboardStaggeredGridView widgets={widgets} columnCount={columns} />} />);
       const rowsLoading = (loading: string) => [
         ...new Set(
