@@ -86,7 +86,10 @@ describe("split code that cannot be downloaded", () => {
         makeReachable();
         await page.getByRole("button", { name: "Try again" }).click();
         await page.getByRole("heading", { name: "Tidewater Radio" }).waitFor();
-        expect(shape(requestedSince()).sort()).toEqual(again);
+        // Asked for again; a browser that still answers the plain address from its failure gets the fresh one too.
+        const requests = shape(requestedSince());
+        expect(requests).toEqual(expect.arrayContaining(again));
+        expect(requests.filter((request) => !again.includes(request.replace(/\?retry=N$/, "")))).toEqual([]);
         expect(await pageLoadedAt(page)).toBe(loadedAt);
       });
     },

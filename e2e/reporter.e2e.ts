@@ -75,6 +75,7 @@ describe("the usage reporter", () => {
     await quiet(500);
     expect(await pingsOf(ids.projectId)).toHaveLength(1);
 
+    await answersTaken(log, 1);
     await page.clock.fastForward(HALF_HOUR);
     const pings = await waitForCount(() => pingsOf(ids.projectId), 2);
     expect(pings.map(flags)).toEqual(["l=1 f=0", "l=0 f=0"]);
@@ -82,7 +83,7 @@ describe("the usage reporter", () => {
 
   it("pings at once on a return to the foreground, and keeps one chain", async () => {
     const ids = freshIds();
-    const { page } = await launch(ids);
+    const { page, log } = await launch(ids);
     await waitForCount(() => pingsOf(ids.projectId), 1);
     await setVisibility(page, "hidden");
     await page.clock.fastForward(2 * HALF_HOUR);
@@ -90,8 +91,11 @@ describe("the usage reporter", () => {
     expect(await pingsOf(ids.projectId)).toHaveLength(1);
     await setVisibility(page, "visible");
     await waitForCount(() => pingsOf(ids.projectId), 2);
+    // The next ping is armed once the page has taken this one's answer: the clock moves after that.
+    await answersTaken(log, 2);
     await page.clock.fastForward(HALF_HOUR);
     await waitForCount(() => pingsOf(ids.projectId), 3);
+    await answersTaken(log, 3);
     await page.clock.fastForward(HALF_HOUR);
     const pings = await waitForCount(() => pingsOf(ids.projectId), 4);
     await quiet(300);
