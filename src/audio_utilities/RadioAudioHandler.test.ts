@@ -340,6 +340,16 @@ describe("RadioAudioHandler now-playing title", () => {
     expect(handler.mediaItem.value?.displaySubtitle).toBe("New Song");
   });
 
+  it("shows a title told again once its station is the current one, though it came first too early", async () => {
+    const { handler, player, items } = await startHandler({ count: 3, start: 1 });
+    // The stream of the station moved to tells its title before the player reports the move.
+    player.emitTitle(streamTitle(items[2]!, "Early Song"));
+    await handler.skipToNext();
+    expect(handler.mediaItem.value?.displaySubtitle).toBeUndefined();
+    player.emitTitle(streamTitle(items[2]!, "Early Song"));
+    expect(handler.mediaItem.value?.displaySubtitle).toBe("Early Song");
+  });
+
   it("drops a repeated equal value and readings without a current station", async () => {
     const { handler, player, items } = await startHandler({ count: 3 });
     let published = 0;

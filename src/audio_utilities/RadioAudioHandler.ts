@@ -1,5 +1,5 @@
 import { decodeHTML } from "entities";
-import { distinctUntilChanged, type Subscription } from "rxjs";
+import type { Subscription } from "rxjs";
 import {
   type AudioPlayer,
   AudioPlayerError,
@@ -75,7 +75,7 @@ const repeatModes: Record<LoopMode, RepeatMode> = { off: "none", one: "one", all
 /** The same title of the same station, read the same way: a repeat of the previous event. */
 function titleEqual(a: TitleEvent | undefined, b: TitleEvent | undefined): boolean {
   if (a === undefined || b === undefined) return a === b;
-  if (a.station !== b.station) return false;
+  if (a.station.id !== b.station.id) return false;
   if (a.kind === "status" || b.kind === "status") {
     return a.kind === "status" && b.kind === "status" && a.title === b.title;
   }
@@ -123,6 +123,8 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
 
   private readonly _globalState: GlobalAudioPlayerCubit;
   private _playlistSource: UriAudioSource[] = [];
+  /** The title event the current item shows. */
+  private _shownTitle: TitleEvent | undefined;
   private _canHandleError = true;
   private _disposed = false;
   /** The default picture once the screen handed it over: the art of every station without a logo of its own. */
@@ -231,9 +233,7 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
     // sends one title per song, for the whole first song).
     this._subscriptions.push(
       this.player.sequenceStream.subscribe((sequence) => this._onSequence(sequence)),
-      this.player.titleStream
-        .pipe(distinctUntilChanged(titleEqual))
-        .subscribe((event) => this._onTitle(event)),
+      this.player.titleStream.subscribe((event) => this._onTitle(event)),
       this.player.playbackErrors.subscribe((error) => void this._onPlaybackError(error)),
     );
   }
@@ -324,12 +324,18 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
     this.mediaItem.next(item);
   }
 
-  /** A title shows on the station it was read for, while that station is the current one. */
+  /**
+   * A title shows on the station it was read for, while that station is the current one. Repeats of the title
+   * shown are passed over only after that check: a title read just before its station became the current one
+   * must still show when the stream tells it again.
+   */
   private _onTitle(event: TitleEvent | undefined): void {
     const index = this.player.currentIndex;
     const queue = this.queue.value;
     if (event === undefined || index === undefined || queue.length === 0) return;
-    if (event.station !== this._playlistSource[index]?.tag) return;
+    if (event.station.id !== this._playlistSource[index]?.tag?.id) return;
+    if (titleEqual(event, this._shownTitle)) return;
+    this._shownTitle = event;
     const title = titleText(event);
     const item = queue[index];
     if (title === undefined || item === undefined) return;
@@ -340,6 +346,8 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
 
   private _onSequence(sequence: readonly UriAudioSource[]): void {
     if (sequence.length === 0) return;
+    // The queue is published afresh from untitled stations: the stream's next telling of the title shows again.
+    this._shownTitle = undefined;
     const items: MediaItem[] = [];
     for (const source of sequence) if (source.tag !== undefined) items.push(source.tag);
     this.queue.next(items);
