@@ -50,14 +50,17 @@ export async function freePorts(count: number): Promise<number[]> {
 async function waitFor(
   check: () => Promise<boolean>,
   what: string,
-  failed: () => string | undefined = () => undefined,
+  failed: () => Error | undefined = () => undefined,
   timeoutMs = 45_000,
 ): Promise<void> {
   const until = Date.now() + timeoutMs;
   while (Date.now() < until) {
     if (await check().catch(() => false)) return;
-    const reason = failed();
-    if (reason !== undefined) throw new Error(`${what}: ${reason}`);
+    const failure = failed();
+    if (failure !== undefined) {
+      failure.message = `${what}: ${failure.message}`;
+      throw failure;
+    }
     await new Promise((r) => setTimeout(r, 200));
   }
   throw new Error(`Timed out waiting for ${what}`);
@@ -71,6 +74,37 @@ export interface StreamServer {
   dropListeners(): Promise<number>;
   /** Ends the server and its source for good. */
   close(): Promise<void>;
+}
+
+/** icecast2 ended while it started (a signal, or a port another run took meanwhile). */
+class ServerDied extends Error {}
+
+/** Starts icecast2 on `port` and the ffmpeg source feeding its mount; both go into `children`. */
+async function launch(dir: string, port: number, origin: string, children: ChildProcess[]): Promise<void> {
+  const server = spawn("icecast2", ["-c", join(dir, "icecast.xml")], { stdio: "ignore" });
+  children.push(server);
+  // A server that cannot bind its port (another run took it meanwhile) exits; say so instead of waiting it out.
+  let exited: string | undefined;
+  server.once("exit", (code, signal) => {
+    exited = `icecast2 exited with ${code ?? signal} (is port ${port} taken?)`;
+  });
+  const died = () => (exited === undefined ? undefined : new ServerDied(exited));
+  await waitFor(async () => (await fetch(`${origin}/status-json.xsl`)).ok, "icecast2 to listen", died);
+  const source = spawn(
+    "ffmpeg",
+    [
+      ...["-hide_banner", "-loglevel", "error", "-re", "-stream_loop", "-1", "-i", FIXTURE],
+      ...["-c", "copy", "-content_type", "audio/mpeg", "-ice_name", "Loopback FM"],
+      `icecast://source:${SOURCE_PASSWORD}@127.0.0.1:${port}/live.mp3`,
+    ],
+    { stdio: "ignore" },
+  );
+  children.push(source);
+  await waitFor(
+    async () => JSON.stringify(await (await fetch(`${origin}/status-json.xsl`)).json()).includes("live.mp3"),
+    "the source to connect",
+    died,
+  );
 }
 
 /**
@@ -104,33 +138,17 @@ export async function startStreamServer({
   const origin = `http://127.0.0.1:${port}`;
   const mountUrl = `${origin}/live.mp3`;
   const children: ChildProcess[] = [];
-  const server = spawn("icecast2", ["-c", join(dir, "icecast.xml")], { stdio: "ignore" });
-  children.push(server);
-  // A server that cannot bind its port (another run took it meanwhile) exits; say so instead of waiting it out.
-  let exited: string | undefined;
-  server.once("exit", (code) => {
-    exited = `icecast2 exited with ${code} (is port ${port} taken?)`;
-  });
-  await waitFor(
-    async () => (await fetch(`${origin}/status-json.xsl`)).ok,
-    "icecast2 to listen",
-    () => exited,
-  );
-  const source = spawn(
-    "ffmpeg",
-    [
-      ...["-hide_banner", "-loglevel", "error", "-re", "-stream_loop", "-1", "-i", FIXTURE],
-      ...["-c", "copy", "-content_type", "audio/mpeg", "-ice_name", "Loopback FM"],
-      `icecast://source:${SOURCE_PASSWORD}@127.0.0.1:${port}/live.mp3`,
-    ],
-    { stdio: "ignore" },
-  );
-  children.push(source);
-  await waitFor(
-    async () => JSON.stringify(await (await fetch(`${origin}/status-json.xsl`)).json()).includes("live.mp3"),
-    "the source to connect",
-    () => exited,
-  );
+  // A stock icecast2 now and then dies of a signal while it starts on a loaded machine, before any test has
+  // used it (nothing of the app's is lost then): its start is tried again, at most three times in all.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await launch(dir, port, origin, children);
+      break;
+    } catch (error) {
+      for (const child of children.splice(0)) child.kill("SIGTERM");
+      if (attempt === 3 || !(error instanceof ServerDied)) throw error;
+    }
+  }
 
   return {
     origin,
