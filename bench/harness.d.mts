@@ -1,3 +1,7 @@
 /** Builds the runtime once per run into BENCH_RUNTIME_DIR; answers its folder. */
 export function benchRuntime(): Promise<string>;
 export const BENCH_RUNTIME_DIR: string;
+/** Least-squares slope of `y` over `x` in `[x, y]` points. */
+export function slope(points: ReadonlyArray<readonly [number, number]>): number;
+/** The page's used JS heap after two collections, through a DevTools session. */
+export function usedHeapAfterCollection(cdp: { send(method: string): Promise<unknown> }): Promise<number>;

@@ -18,7 +18,14 @@
 // Run alone: node bench/listener/listenerBench.mjs        From the bench runner: import { runListenerBench }.
 
 import { fileURLToPath } from "node:url";
-import { benchServers, coldBrowser, median, printTable } from "../harness.mjs";
+import {
+  benchServers,
+  coldBrowser,
+  median,
+  printTable,
+  slope,
+  usedHeapAfterCollection,
+} from "../harness.mjs";
 import { openRadio } from "../radio/radioBench.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -175,25 +182,12 @@ async function playingPage(servers, withSheet) {
       },
       titles: () => page.evaluate(() => globalThis.__titlesBench.changes),
       sheetRows: () => page.locator(".played-title").count(),
-      async heap() {
-        await cdp.send("HeapProfiler.collectGarbage");
-        await cdp.send("HeapProfiler.collectGarbage");
-        return (await cdp.send("Runtime.getHeapUsage")).usedSize;
-      },
+      heap: () => usedHeapAfterCollection(cdp),
     };
   } catch (error) {
     await browser.close();
     throw error;
   }
-}
-
-function slope(points) {
-  const n = points.length;
-  const mx = points.reduce((sum, [x]) => sum + x, 0) / n;
-  const my = points.reduce((sum, [, y]) => sum + y, 0) / n;
-  const sxy = points.reduce((sum, [x, y]) => sum + (x - mx) * (y - my), 0);
-  const sxx = points.reduce((sum, [x]) => sum + (x - mx) ** 2, 0);
-  return sxx === 0 ? Number.NaN : sxy / sxx;
 }
 
 async function titlesBench(servers) {

@@ -21,6 +21,7 @@ import {
   coldBrowser,
   median,
   printTable,
+  usedHeapAfterCollection,
 } from "../harness.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -223,9 +224,7 @@ function scrollThrough(v) {
 
 async function heapAfterCollection(page) {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send("HeapProfiler.collectGarbage");
-  await cdp.send("HeapProfiler.collectGarbage");
-  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  const usedSize = await usedHeapAfterCollection(cdp);
   await cdp.detach();
   return usedSize;
 }

@@ -6,7 +6,14 @@
 // Run alone: node bench/radio/radioBench.mjs        From the bench runner: import { runRadioBench } and await it.
 
 import { fileURLToPath } from "node:url";
-import { benchServers, coldBrowser, median, printTable } from "../harness.mjs";
+import {
+  benchServers,
+  coldBrowser,
+  median,
+  printTable,
+  slope,
+  usedHeapAfterCollection,
+} from "../harness.mjs";
 import {
   alternating,
   measurePlay,
@@ -142,27 +149,12 @@ async function playingPage(servers, streamUrl) {
       close: () => browser.close(),
       play: () => play.click(),
       titles: () => page.evaluate(() => globalThis.__radioBench.changes),
-      async heap() {
-        // Twice: a first pass may leave objects that only a second can free (weak references, finalizers).
-        await cdp.send("HeapProfiler.collectGarbage");
-        await cdp.send("HeapProfiler.collectGarbage");
-        return (await cdp.send("Runtime.getHeapUsage")).usedSize;
-      },
+      heap: () => usedHeapAfterCollection(cdp),
     };
   } catch (error) {
     await browser.close();
     throw error;
   }
-}
-
-/** Least-squares slope of `y` over `x`. */
-function slope(points) {
-  const n = points.length;
-  const mx = points.reduce((sum, [x]) => sum + x, 0) / n;
-  const my = points.reduce((sum, [, y]) => sum + y, 0) / n;
-  const sxy = points.reduce((sum, [x, y]) => sum + (x - mx) * (y - my), 0);
-  const sxx = points.reduce((sum, [x]) => sum + (x - mx) ** 2, 0);
-  return sxx === 0 ? Number.NaN : sxy / sxx;
 }
 
 async function heapBench(servers) {

@@ -9,7 +9,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { CHROMIUM_ARGS, findChromium } from "../../dev/testing/findChromium.mjs";
-import { benchServers, MOBILE, median } from "../harness.mjs";
+import { benchServers, MOBILE, median, usedHeapAfterCollection } from "../harness.mjs";
 
 const TAP_RUNS = 9;
 const CYCLES = 50;
@@ -86,9 +86,7 @@ async function measureCycles(browser, origin) {
   await dashboard.getByRole("button", { name: "Tidewater Radio", exact: true }).click();
   const card = dashboard.getByRole("button", { name: "Share", exact: true });
   const sample = async (cycle) => {
-    await cdp.send("HeapProfiler.collectGarbage");
-    await cdp.send("HeapProfiler.collectGarbage");
-    const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+    const usedSize = await usedHeapAfterCollection(cdp);
     const dom = await page.evaluate(() => ({
       iframes: document.querySelectorAll("iframe").length,
       nodes: document.getElementsByTagName("*").length,
