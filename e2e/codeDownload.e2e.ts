@@ -58,21 +58,29 @@ async function withApp<T>(app: AppSession, run: (page: Page) => Promise<T>): Pro
 }
 
 describe("split code that cannot be downloaded", () => {
-  it.each<[string, Blocked, string[]]>([
-    ["its own chunk", { chunks: [chunk("NestedScrollWithAppBar")] }, ["/assets/NestedScrollWithAppBar.js"]],
+  // The chunks asked for again, by path; and the fresh address that must be among them, where the plain one fails.
+  it.each<[string, Blocked, string[], string | undefined]>([
+    [
+      "its own chunk",
+      { chunks: [chunk("NestedScrollWithAppBar")] },
+      ["/assets/NestedScrollWithAppBar.js"],
+      undefined,
+    ],
     [
       "its chunk and a chunk that one imports",
       { chunks: [chunk("NestedScrollWithAppBar"), chunk("appBarMetrics")] },
       ["/assets/NestedScrollWithAppBar.js", "/assets/appBarMetrics.js"],
+      undefined,
     ],
     [
       "its chunk, where the browser keeps the failure for the address",
       { chunks: [chunk("NestedScrollWithAppBar")], keepsFailure: true },
-      ["/assets/NestedScrollWithAppBar.js", "/assets/NestedScrollWithAppBar.js?retry=N"],
+      ["/assets/NestedScrollWithAppBar.js"],
+      "/assets/NestedScrollWithAppBar.js?retry=N",
     ],
   ])(
     "a screen missing %s says so in words, and its retry downloads it again and opens it",
-    async (_, blocked, again) => {
+    async (_, blocked, again, fresh) => {
       const { app, makeReachable, requestedSince } = await openWithout(blocked);
       await withApp(app, async (page) => {
         await page.getByRole("button", { name: "Tidewater Radio", exact: true }).click();
@@ -86,10 +94,13 @@ describe("split code that cannot be downloaded", () => {
         makeReachable();
         await page.getByRole("button", { name: "Try again" }).click();
         await page.getByRole("heading", { name: "Tidewater Radio" }).waitFor();
-        // Asked for again; a browser that still answers the plain address from its failure gets the fresh one too.
+        // Asked for again, and nothing else. Chromium asks again for the plain address on some runs and answers
+        // it from the kept failure on others, so either address counts; where the plain one fails, the fresh one.
         const requests = shape(requestedSince());
-        expect(requests).toEqual(expect.arrayContaining(again));
-        expect(requests.filter((request) => !again.includes(request.replace(/\?retry=N$/, "")))).toEqual([]);
+        expect([...new Set(requests.map((request) => request.replace(/\?retry=N$/, "")))].sort()).toEqual(
+          [...again].sort(),
+        );
+        if (fresh !== undefined) expect(requests).toContain(fresh);
         expect(await pageLoadedAt(page)).toBe(loadedAt);
       });
     },
