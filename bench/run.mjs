@@ -17,6 +17,7 @@ const suites = [
   ["./reporter/reporterBench.mjs", "runReporterBench"],
   ["./offline/offlineBench.mjs", "runOfflineBench"],
   ["./webview/webviewBench.mjs", "runWebviewBench"],
+  ["./screens/screensBench.mjs", "runScreensBench"],
   ["./ads/adsBench.mjs", "runAdsBench"],
   ["./stamp/stampBench.mjs", "runStampBench"],
 ];

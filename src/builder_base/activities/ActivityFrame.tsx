@@ -1,6 +1,8 @@
 import Box from "@mui/material/Box";
 import { ThemeProvider } from "@mui/material/styles";
 import { type ReactNode, Suspense, useEffect, useMemo, useState } from "react";
+import { devLog } from "../../toolkit/log";
+import { whenIdle } from "../../toolkit/scheduling";
 import type { AppTheme } from "../../toolkit/theme";
 import { muiThemeOf } from "../app/muiThemeOf";
 import { GamificationBuilder } from "../services/gamification";
@@ -15,7 +17,7 @@ import { ScaffoldContext, type ScaffoldHandle } from "./ScaffoldContext";
 import { ScreenAccessory } from "./ScreenAccessory";
 import { preloadable, useRetryableLazy } from "./useRetryableLazy";
 
-// The drawer's code loads when it is first opened.
+// The drawer's code loads when the app is first idle, or when the drawer is opened before that.
 const drawerCode = preloadable(
   () => import("../widgets/drawer/AppDrawerView"),
   (m) => m.AppDrawerView,
@@ -73,6 +75,22 @@ export function ActivityFrame({
   useEffect(() => RateApp.instance.screenShown());
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerUsed, setDrawerUsed] = useState(false);
+  // Drawn once, closed, when the app is idle: its first opening then costs no more than the later ones (no code to
+  // download and run, no styles to insert, no list to build in the tap's task).
+  useEffect(() => {
+    if (!hasDrawer || drawerUsed) return;
+    let cancelled = false;
+    const cancelIdle = whenIdle(() => {
+      drawerCode.load().then(
+        () => cancelled || setDrawerUsed(true),
+        (error: unknown) => devLog("Drawer preload skipped", error),
+      );
+    });
+    return () => {
+      cancelled = true;
+      cancelIdle();
+    };
+  }, [hasDrawer, drawerUsed]);
   const scaffold = useMemo<ScaffoldHandle>(
     () => ({
       theme,

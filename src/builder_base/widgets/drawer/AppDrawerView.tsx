@@ -40,6 +40,8 @@ export function AppDrawerView({ open, onClose }: { open: boolean; onClose: () =>
       <Drawer
         open={open}
         onClose={onClose}
+        // Kept in the page while closed, so an opening only slides it in.
+        ModalProps={{ keepMounted: true }}
         slotProps={{
           paper: {
             "aria-label": "Navigation drawer",

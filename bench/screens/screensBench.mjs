@@ -1,0 +1,179 @@
+// Moving through the app: (1) the JS heap over many round trips through every screen of the main dashboard (open a
+// card's screen, go back), after a forced collection, fitted by least squares from trip 100 on: a screen that
+// leaves something behind shows as a slope; (2) the navigation drawer's first opening on a cold page against its
+// later openings on the same page (from the tap to the first frame that draws the menu). Phone viewport, 4x CPU for
+// the drawer, against the demo publisher. Prints figures only.
+//
+// BENCH_SCREENS_TRIPS (200 by default: one trip is one screen opened and closed, the screens taken in turn) and
+// BENCH_RUNS (3 cold pages for the drawer).
+//
+// Run alone: node bench/screens/screensBench.mjs     From the bench runner: import { runScreensBench }.
+
+import { fileURLToPath } from "node:url";
+import {
+  benchServers,
+  coldBrowser,
+  median,
+  printTable,
+  slope,
+  usedHeapAfterCollection,
+} from "../harness.mjs";
+
+const TRIPS = Number(process.env.BENCH_SCREENS_TRIPS ?? 200);
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const SLOPE_FROM = 100;
+const LATER_OPENINGS = 5;
+/** The main dashboard's cards (the about screen's is in the drawer) and the landmark of the screen each one opens. */
+const SCREENS = [
+  ["Classics", "Radio page"],
+  ["World", "Radio page"],
+  ["Latin", "Radio page"],
+  ["Guide", "Pdf reader page"],
+  ["Share", "Web view page"],
+  ["Our app", "Web view page"],
+  ["Store", "Web view page"],
+  ["About", "About page", "drawer"],
+];
+
+/** The main dashboard shown, past the start page. */
+async function openDashboard(page, origin) {
+  await page.goto(`${origin}/`);
+  await page
+    .getByRole("main", { name: "Dashboard page" })
+    .getByRole("button", { name: "Tidewater Radio", exact: true })
+    .click();
+  const dashboard = page.getByRole("main", { name: "Dashboard page" });
+  await dashboard.getByRole("button", { name: SCREENS[0][0], exact: true }).waitFor();
+  return dashboard;
+}
+
+/** No animation runs but endless ones (the pulse of a focused button's ripple). */
+const settled = (page) =>
+  page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
+
+async function measureTrips(origin) {
+  const { page, context, close } = await coldBrowser({ serviceWorkers: "block" });
+  const cdp = await context.newCDPSession(page);
+  const dashboard = await openDashboard(page, origin);
+  // The app shows a full-screen ad now and then when a screen opens or closes: close it as a user would. An ad
+  // that comes up for a Back just as a card is tapped takes the tap (nothing moves beneath an ad): tap again.
+  const closeAd = page.getByRole("button", { name: "Close ad" });
+  const closeAnyAd = async () => {
+    if (!(await closeAd.isVisible())) return;
+    await closeAd.click();
+    await closeAd.waitFor({ state: "detached" });
+    await settled(page);
+  };
+  const open = async (card, inDrawer) => {
+    if (inDrawer === undefined) return dashboard.getByRole("button", { name: card, exact: true }).click();
+    await dashboard.getByRole("button", { name: "Open navigation menu" }).click();
+    await settled(page);
+    await page
+      .getByRole("navigation", { name: "Navigation menu" })
+      .getByRole("button", { name: card })
+      .click();
+  };
+  const samples = [];
+  for (let trip = 1; trip <= TRIPS; trip++) {
+    const [card, landmark, inDrawer] = SCREENS[(trip - 1) % SCREENS.length];
+    const screen = page.getByRole("main", { name: landmark });
+    while ((await screen.count()) === 0) {
+      // A tap while the last screen still slides away lands on that screen, not on the card.
+      await settled(page);
+      await closeAnyAd();
+      await open(card, inDrawer);
+      await screen.or(closeAd).first().waitFor();
+      await closeAnyAd();
+    }
+    await screen.waitFor();
+    await settled(page);
+    await screen.getByRole("button", { name: "Back" }).click();
+    await screen.waitFor({ state: "detached" });
+    await dashboard.getByRole("button", { name: SCREENS[0][0], exact: true }).or(closeAd).first().waitFor();
+    if (trip === SCREENS.length || (trip >= SLOPE_FROM && trip % 25 === 0) || trip === TRIPS)
+      samples.push([trip, (await usedHeapAfterCollection(cdp)) / 1024]);
+  }
+  await close();
+  return samples;
+}
+
+/** In the page: from the next click to the first frame drawn with the navigation menu in it. */
+function tapToMenuInPage() {
+  return new Promise((resolve) => {
+    document.addEventListener(
+      "click",
+      () => {
+        const tapped = performance.now();
+        const look = () => {
+          // The closed drawer may stay in the page, hidden.
+          const menu = document.querySelector("nav[aria-label='Navigation menu']");
+          if (menu?.checkVisibility({ visibilityProperty: true }) !== true) requestAnimationFrame(look);
+          else requestAnimationFrame(() => resolve(performance.now() - tapped));
+        };
+        requestAnimationFrame(look);
+      },
+      { capture: true, once: true },
+    );
+  });
+}
+
+async function measureDrawer(origin) {
+  const { page, context, close } = await coldBrowser({ serviceWorkers: "block" });
+  const cdp = await context.newCDPSession(page);
+  const dashboard = await openDashboard(page, origin);
+  await settled(page);
+  // Idle-time preloading has had its chance, as on a user's first glance at the dashboard.
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 5000 })));
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const menu = page.getByRole("navigation", { name: "Navigation menu" });
+  const openings = [];
+  for (let opening = 0; opening <= LATER_OPENINGS; opening++) {
+    const drawn = page.evaluate(tapToMenuInPage);
+    await dashboard.getByRole("button", { name: "Open navigation menu" }).click();
+    openings.push(await drawn);
+    await menu.waitFor();
+    await settled(page);
+    await page.keyboard.press("Escape");
+    await menu.waitFor({ state: "hidden" });
+    await settled(page);
+  }
+  await close();
+  return { first: openings[0], later: median(openings.slice(1)) };
+}
+
+export async function runScreensBench() {
+  const { appOrigin } = await benchServers();
+  const samples = await measureTrips(appOrigin);
+  const fitted = samples.filter(([trip]) => trip >= SLOPE_FROM);
+  printTable(`Heap through every screen, ${TRIPS} trips of one screen each (KiB after a forced collection)`, [
+    ["trip", "heap KiB"],
+    ...samples.map(([trip, kib]) => [trip, kib.toFixed(0)]),
+  ]);
+  console.log(
+    `  slope from trip ${SLOPE_FROM}: ${slope(fitted).toFixed(2)} KiB a trip (aim under 0.5); ` +
+      `trip ${TRIPS} against trip ${SCREENS.length}: ${(samples.at(-1)[1] / samples[0][1]).toFixed(2)}x`,
+  );
+
+  const drawer = [];
+  for (let run = 0; run < RUNS; run++) drawer.push(await measureDrawer(appOrigin));
+  const first = median(drawer.map((run) => run.first));
+  const later = median(drawer.map((run) => run.later));
+  printTable(`Navigation drawer, tap to menu drawn at 4x CPU, median of ${RUNS} cold pages (ms)`, [
+    ["first opening", "later openings", "ratio (aim 1.2x)"],
+    [first.toFixed(1), later.toFixed(1), `${(first / later).toFixed(2)}x`],
+  ]);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  try {
+    await runScreensBench();
+  } finally {
+    await (await benchServers()).close();
+  }
+}
