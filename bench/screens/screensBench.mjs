@@ -4,8 +4,8 @@
 // later openings on the same page (from the tap to the first frame that draws the menu). Phone viewport, 4x CPU for
 // the drawer, against the demo publisher. Prints figures only.
 //
-// BENCH_SCREENS_TRIPS (200 by default: one trip is one screen opened and closed, the screens taken in turn) and
-// BENCH_RUNS (3 cold pages for the drawer).
+// BENCH_SCREENS_TRIPS (200 by default: one trip is one screen opened and closed, the screens taken in turn),
+// BENCH_SCREENS_ONLY (a card's title: that screen alone) and BENCH_RUNS (3 cold pages for the drawer).
 //
 // Run alone: node bench/screens/screensBench.mjs     From the bench runner: import { runScreensBench }.
 
@@ -24,7 +24,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SLOPE_FROM = 100;
 const LATER_OPENINGS = 5;
 /** The main dashboard's cards (the about screen's is in the drawer) and the landmark of the screen each one opens. */
-const SCREENS = [
+const ALL_SCREENS = [
   ["Classics", "Radio page"],
   ["World", "Radio page"],
   ["Latin", "Radio page"],
@@ -34,6 +34,9 @@ const SCREENS = [
   ["Store", "Web view page"],
   ["About", "About page", "drawer"],
 ];
+/** One screen alone, by its card's title, to find which one leaves something behind. */
+const ONLY = process.env.BENCH_SCREENS_ONLY;
+const SCREENS = ONLY === undefined ? ALL_SCREENS : ALL_SCREENS.filter(([card]) => card === ONLY);
 
 /** The main dashboard shown, past the start page. */
 async function openDashboard(page, origin) {
@@ -43,7 +46,7 @@ async function openDashboard(page, origin) {
     .getByRole("button", { name: "Tidewater Radio", exact: true })
     .click();
   const dashboard = page.getByRole("main", { name: "Dashboard page" });
-  await dashboard.getByRole("button", { name: SCREENS[0][0], exact: true }).waitFor();
+  await dashboard.getByRole("button", { name: ALL_SCREENS[0][0], exact: true }).waitFor();
   return dashboard;
 }
 
@@ -95,7 +98,11 @@ async function measureTrips(origin) {
     await settled(page);
     await screen.getByRole("button", { name: "Back" }).click();
     await screen.waitFor({ state: "detached" });
-    await dashboard.getByRole("button", { name: SCREENS[0][0], exact: true }).or(closeAd).first().waitFor();
+    await dashboard
+      .getByRole("button", { name: ALL_SCREENS[0][0], exact: true })
+      .or(closeAd)
+      .first()
+      .waitFor();
     if (trip === SCREENS.length || (trip >= SLOPE_FROM && trip % 25 === 0) || trip === TRIPS)
       samples.push([trip, (await usedHeapAfterCollection(cdp)) / 1024]);
   }
