@@ -88,7 +88,7 @@ export function NowPlayingBar({ routePath }: { routePath: string }) {
         <StationLogo key={item.artUri} url={item.artUri} size={44} onFailed={fallBack} />
         <Box sx={{ minWidth: 0, textAlign: "start" }}>
           <Box component="span" sx={visuallyHidden}>
-            Open the player:{" "}
+            {labels.openThePlayer}{" "}
           </Box>
           <Typography variant="subtitle2" noWrap>
             {item.title}

@@ -57,6 +57,7 @@ export interface ToolkitLabels {
   readonly stations: string;
   readonly loadingStations: string;
   readonly nowPlaying: string;
+  readonly openThePlayer: string;
   readonly reconnecting: string;
   readonly favourite: string;
   readonly favourites: string;
@@ -167,6 +168,7 @@ export const ENGLISH_LABELS: ToolkitLabels = Object.freeze<ToolkitLabels>({
   stations: "Stations",
   loadingStations: "Loading stations",
   nowPlaying: "Now playing",
+  openThePlayer: "Open the player:",
   reconnecting: "Reconnecting…",
   favourite: "Favourite",
   favourites: "Favourites",
