@@ -6,7 +6,7 @@ import { accessibilityProblems } from "./accessibility";
 import { interstitial, openAdsApp, startAdsWorld, twoNavigations } from "./adsWorld";
 import { type AppSession, openApp, settled } from "./browser";
 import { freshIds, openConfiguredApp, setConsentSwitches } from "./configuredApp";
-import { control, openRadio, radio } from "./radioPage";
+import { control, openRadio, tapDashboardCard } from "./radioPage";
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -103,6 +103,15 @@ describe("the interstitial for assistive technology", () => {
 });
 
 describe("right-to-left languages", () => {
+  // The screens are named in Arabic too.
+  const arabicRadio = (page: Page) => page.getByRole("main", { name: "صفحة الراديو" });
+  const arabicControl = (page: Page, name: string) =>
+    arabicRadio(page).getByRole("button", { name, exact: true });
+  async function openArabicRadio(page: Page): Promise<void> {
+    await tapDashboardCard(page, "Classics");
+    await arabicRadio(page).waitFor();
+  }
+
   it("label the frame's controls with the standard Arabic texts", async () => {
     app = await openApp("/", { locale: "ar-EG" });
     const { page } = app;
@@ -110,34 +119,34 @@ describe("right-to-left languages", () => {
     await heading(page, "Tidewater Radio").waitFor();
     await expect(page.getByRole("button", { name: "فتح قائمة التنقل" }).isVisible()).resolves.toBe(true);
     await expect(page.getByRole("button", { name: "Open navigation menu" }).count()).resolves.toBe(0);
-    await openRadio(page, "Classics");
-    const back = radio(page).getByRole("button", { name: "رجوع" });
+    await openArabicRadio(page);
+    const back = arabicRadio(page).getByRole("button", { name: "رجوع" });
     await expect(back.isVisible()).resolves.toBe(true);
-    await expect(radio(page).getByRole("button", { name: "Back" }).count()).resolves.toBe(0);
+    await expect(arabicRadio(page).getByRole("button", { name: "Back" }).count()).resolves.toBe(0);
     // The back arrow points the way back (right); the media controls keep their order (Previous left of Play).
     await expect(back.locator("svg").evaluate((icon) => getComputedStyle(icon).transform)).resolves.toBe(
       "matrix(-1, 0, 0, 1, 0, 0)",
     );
-    const x = async (name: string) => (await control(page, name).boundingBox())?.x ?? Number.NaN;
+    const x = async (name: string) => (await arabicControl(page, name).boundingBox())?.x ?? Number.NaN;
     expect(await x("السابق")).toBeLessThan(await x("تشغيل"));
     expect(await x("تشغيل")).toBeLessThan(await x("التالي"));
     // The configuration's English title keeps its own direction inside the mirrored bar.
-    const title = radio(page).locator("header bdi").first();
+    const title = arabicRadio(page).locator("header bdi").first();
     await expect(title.evaluate((element) => getComputedStyle(element).direction)).resolves.toBe("ltr");
     // Every control of the player is the toolkit's, so none is left in English.
-    expect(await buttonNames(radio(page))).toEqual(
+    expect(await buttonNames(arabicRadio(page))).toEqual(
       expect.arrayContaining(["قائمة التشغيل", "مؤقت النوم", "مفضّلة", "العناوين التي تم تشغيلها"]),
     );
-    expect(inEnglish(await buttonNames(radio(page)))).toEqual([]);
+    expect(inEnglish(await buttonNames(arabicRadio(page)))).toEqual([]);
   });
 
   it("label the sleep timer and the web view's actions with the standard Arabic texts", async () => {
     app = await openApp("/", { locale: "ar-EG" });
     const { page } = app;
-    await openRadio(page, "Classics");
-    await control(page, "تشغيل").click();
-    await control(page, "إيقاف مؤقت").waitFor();
-    await control(page, "مؤقت النوم").click();
+    await openArabicRadio(page);
+    await arabicControl(page, "تشغيل").click();
+    await arabicControl(page, "إيقاف مؤقت").waitFor();
+    await arabicControl(page, "مؤقت النوم").click();
     const sheet = page.getByRole("dialog", { name: "مؤقت النوم" });
     await sheet
       .getByRole("group", { name: "خيارات سريعة" })
@@ -146,13 +155,13 @@ describe("right-to-left languages", () => {
     await sheet.waitFor({ state: "detached" });
     // The time left reads in Arabic units, inside the Arabic name of the cancel control.
     await expect
-      .poll(() => buttonNames(radio(page)))
+      .poll(() => buttonNames(arabicRadio(page)))
       .toEqual(expect.arrayContaining([expect.stringMatching(/^إلغاء مؤقت النوم، 1?\d دقيقة : \d+ ثانية$/)]));
-    await control(page, "رجوع").click();
-    await radio(page).waitFor({ state: "detached" });
+    await arabicControl(page, "رجوع").click();
+    await arabicRadio(page).waitFor({ state: "detached" });
 
     await page.getByRole("button", { name: "Share", exact: true }).click();
-    const webView = page.getByRole("main", { name: "Web view page" });
+    const webView = page.getByRole("main", { name: "صفحة الويب" });
     // The page has loaded once its refresh control is back in place of the spinner.
     await webView.getByRole("button", { name: "إعادة تحميل" }).waitFor();
     expect(await buttonNames(webView)).toEqual(

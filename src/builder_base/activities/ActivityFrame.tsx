@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import { ThemeProvider } from "@mui/material/styles";
 import { type ReactNode, Suspense, useEffect, useMemo, useState } from "react";
+import { useToolkitLabels } from "../../toolkit/localization";
 import type { AppTheme } from "../../toolkit/theme";
 import { muiThemeOf } from "../app/muiThemeOf";
 import { GamificationBuilder } from "../services/gamification";
@@ -71,6 +72,7 @@ export function ActivityFrame({
 }) {
   // After every frame of the screen: the rate-app service's check.
   useEffect(() => RateApp.instance.screenShown());
+  const labels = useToolkitLabels();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerUsed, setDrawerUsed] = useState(false);
   const scaffold = useMemo<ScaffoldHandle>(
@@ -92,7 +94,7 @@ export function ActivityFrame({
         <PopupHostProvider>
           <Box
             component="main"
-            aria-label={model.pageLabel}
+            aria-label={model.pageLabelIn(labels)}
             sx={{
               position: "absolute",
               inset: 0,

@@ -6,7 +6,12 @@ import { createContext, useContext } from "react";
  * puts the value where its grammar wants it.
  */
 export interface ToolkitLabels {
-  // The frame around every screen.
+  // The frame around every screen, and the screens by kind.
+  readonly dashboardPage: string;
+  readonly radioPage: string;
+  readonly webViewPage: string;
+  readonly aboutPage: string;
+  readonly pdfReaderPage: string;
   readonly back: string;
   readonly openNavigationMenu: string;
   readonly showMenu: string;
@@ -120,6 +125,11 @@ export interface ToolkitLabels {
 }
 
 export const ENGLISH_LABELS: ToolkitLabels = Object.freeze<ToolkitLabels>({
+  dashboardPage: "Dashboard page",
+  radioPage: "Radio page",
+  webViewPage: "Web view page",
+  aboutPage: "About page",
+  pdfReaderPage: "Pdf reader page",
   back: "Back",
   openNavigationMenu: "Open navigation menu",
   showMenu: "Show menu",

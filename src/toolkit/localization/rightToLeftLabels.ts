@@ -15,6 +15,11 @@ type MuiLabel = "close" | "loading" | "previousPage" | "nextPage" | "pageBar";
  */
 const OWN_TEXTS: Readonly<Record<string, Omit<ToolkitLabels, MuiLabel>>> = {
   ar: {
+    dashboardPage: "صفحة لوحة المعلومات",
+    radioPage: "صفحة الراديو",
+    webViewPage: "صفحة الويب",
+    aboutPage: "صفحة حول التطبيق",
+    pdfReaderPage: "صفحة قارئ PDF",
     back: "رجوع",
     openNavigationMenu: "فتح قائمة التنقل",
     showMenu: "عرض القائمة",
@@ -118,6 +123,11 @@ const OWN_TEXTS: Readonly<Record<string, Omit<ToolkitLabels, MuiLabel>>> = {
     dialogSelect: "اختيار",
   },
   he: {
+    dashboardPage: "דף לוח הבקרה",
+    radioPage: "דף הרדיו",
+    webViewPage: "דף אינטרנט",
+    aboutPage: "דף אודות",
+    pdfReaderPage: "דף קורא ה-PDF",
     back: "חזרה",
     openNavigationMenu: "פתיחת תפריט הניווט",
     showMenu: "הצגת התפריט",
@@ -221,6 +231,11 @@ const OWN_TEXTS: Readonly<Record<string, Omit<ToolkitLabels, MuiLabel>>> = {
     dialogSelect: "בחירה",
   },
   fa: {
+    dashboardPage: "صفحهٔ داشبورد",
+    radioPage: "صفحهٔ رادیو",
+    webViewPage: "صفحهٔ وب",
+    aboutPage: "صفحهٔ درباره",
+    pdfReaderPage: "صفحهٔ نمایشگر PDF",
     back: "بازگشت",
     openNavigationMenu: "باز کردن منوی پیمایش",
     showMenu: "نمایش منو",
@@ -324,6 +339,11 @@ const OWN_TEXTS: Readonly<Record<string, Omit<ToolkitLabels, MuiLabel>>> = {
     dialogSelect: "انتخاب",
   },
   ur: {
+    dashboardPage: "ڈیش بورڈ صفحہ",
+    radioPage: "ریڈیو صفحہ",
+    webViewPage: "ویب صفحہ",
+    aboutPage: "تعارف کا صفحہ",
+    pdfReaderPage: "PDF ریڈر صفحہ",
     back: "واپس",
     openNavigationMenu: "نیویگیشن مینو کھولیں",
     showMenu: "مینو دکھائیں",
@@ -427,6 +447,11 @@ const OWN_TEXTS: Readonly<Record<string, Omit<ToolkitLabels, MuiLabel>>> = {
     dialogSelect: "منتخب کریں",
   },
   ps: {
+    dashboardPage: "د ډشبورډ پاڼه",
+    radioPage: "د راډیو پاڼه",
+    webViewPage: "وېب پاڼه",
+    aboutPage: "د اپلیکېشن په اړه پاڼه",
+    pdfReaderPage: "د PDF لوستونکي پاڼه",
     back: "شاته",
     openNavigationMenu: "د نیویګېشن مینو پرانیزئ",
     showMenu: "مینو ښکاره کړئ",
