@@ -64,9 +64,10 @@ async function openRunningApp(options: OpenAppOptions & { prepare?: (page: Page)
     const card = document.querySelector(selector);
     return card !== null && Object.keys(card).some((key) => key.startsWith("__reactProps"));
   }, PARTS.card);
+  // Taken over, the markup's page is still in the document; drawn afresh, it is gone (whatever the new one's name:
+  // in a right-to-left language the app names the page in that language).
   const keptMarkup = await page.evaluate(
-    (selector) => (window as { __markupPage?: Element }).__markupPage === document.querySelector(selector),
-    PARTS.page,
+    () => (window as { __markupPage?: Element }).__markupPage?.isConnected === true,
   );
   return { app, errors, keptMarkup };
 }

@@ -1,4 +1,5 @@
 import { type BaseActivityFields, BaseActivityModel } from "../builder_base/activities/BaseActivityModel";
+import type { ToolkitLabels } from "../toolkit/localization";
 import { givenOnly } from "../toolkit/state";
 
 export interface AboutFields extends BaseActivityFields {
@@ -10,7 +11,11 @@ export interface AboutFields extends BaseActivityFields {
 
 export class AboutModel extends BaseActivityModel {
   readonly modelName = "AboutModel";
-  readonly pageLabel = "About page";
+
+  pageLabelIn(labels: ToolkitLabels): string {
+    return labels.aboutPage;
+  }
+
   readonly publisherName: string;
   readonly developerPageUrl: string;
   readonly description: string;

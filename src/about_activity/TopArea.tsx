@@ -13,6 +13,7 @@ import { argbToCss, compositeOver, contrastRatio, textStyleToCss, withOpacity } 
 
 const READABLE_CONTRAST = 4.5;
 
+import { useToolkitLabels } from "../toolkit/localization";
 import type { AboutModel } from "./AboutModel";
 import { termsRoute } from "./termsRoute";
 
@@ -24,6 +25,7 @@ export function TopArea({ model }: { model: AboutModel }) {
   const appModel = useAppModel();
   const theme = useScreenTheme();
   const navigator = useNavigator();
+  const labels = useToolkitLabels();
   // Where the consent form applies, the choice made on it can be changed here, on a screen without ads.
   const { canChange: privacyChangeable } = usePrivacyChoice();
   const text = theme.textTheme;
@@ -44,7 +46,7 @@ export function TopArea({ model }: { model: AboutModel }) {
     >
       <Gap height={32} />
       <Typography component="p" style={textStyleToCss(text.labelSmall)}>
-        {`VERSION ${appModel.builderVersion} / ${appModel.versionName}`}
+        {labels.versionLine(appModel.builderVersion, appModel.versionName)}
       </Typography>
       <Gap height={24} />
       <Typography
@@ -99,7 +101,7 @@ export function TopArea({ model }: { model: AboutModel }) {
             sx={{ textDecoration: "underline" }}
             style={textStyleToCss(text.titleMedium)}
           >
-            Privacy settings
+            {labels.privacySettings}
           </Typography>
         </ButtonBase>
       )}
@@ -112,7 +114,7 @@ export function TopArea({ model }: { model: AboutModel }) {
           sx={{ textDecoration: "underline" }}
           style={textStyleToCss(text.titleMedium)}
         >
-          Terms &amp; Conditions
+          {labels.termsAndConditions}
         </Typography>
       </ButtonBase>
       <Gap height={10} />

@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import type { ActivePlayerState } from "../audio_utilities";
+import { useToolkitLabels } from "../toolkit/localization";
 
 // The play triangle split down the middle, and the two pause bars it becomes (24 × 24 icon grid). Both shapes have
 // the same commands, so the browser can morph one into the other.
@@ -46,6 +47,7 @@ export function AnimatedPlayPauseButton({
   iconSize?: number;
   state: ActivePlayerState;
 }) {
+  const labels = useToolkitLabels();
   const busy = isPlayerBusy(state);
   const pauses = state.isPlayerActive && state.playing;
   return (
@@ -60,7 +62,7 @@ export function AnimatedPlayPauseButton({
         sx={{ position: "absolute", inset: 0, color: "primary.main" }}
       />
       <IconButton
-        aria-label={pauses ? "Pause" : "Play"}
+        aria-label={pauses ? labels.pause : labels.play}
         aria-busy={busy}
         onClick={onPressed}
         color="inherit"

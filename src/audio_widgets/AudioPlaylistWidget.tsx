@@ -4,6 +4,7 @@ import Box from "@mui/material/Box";
 import { type KeyboardEvent, memo, useEffect, useId, useMemo, useRef, useState } from "react";
 import type { ActivePlayerState } from "../audio_utilities";
 import type { MediaItem } from "../platform/audio";
+import { useToolkitLabels } from "../toolkit/localization";
 import { useBlocState } from "../toolkit/state";
 import { argbToCss, withOpacity } from "../toolkit/theme";
 import { useActivePlayerCubit } from "./ActivePlayerSlot";
@@ -60,12 +61,13 @@ export const PlaylistRows = memo(function PlaylistRows() {
   const favouritesCubit = useFavourites();
   const favourites = useBlocState(favouritesCubit);
   const { colorScheme } = useAudioTheme();
+  const labels = useToolkitLabels();
   const listId = useId();
   const list = useRef<WindowedListHandle>(null);
 
   const items = state.isPlayerActive ? state.queue : state.inactiveQueue;
   const selected = state.isPlayerActive ? state.currentIndex : state.inactivePlayerIndex;
-  const rows = useMemo(() => new StationRows(items, favourites), [items, favourites]);
+  const rows = useMemo(() => new StationRows(items, favourites, labels), [items, favourites, labels]);
   const selectedRow = rows.rowOf(selected);
   const [active, setActive] = useState(selectedRow);
   useEffect(() => setActive(selectedRow), [selectedRow]);
@@ -120,7 +122,7 @@ export const PlaylistRows = memo(function PlaylistRows() {
       key={items.length > 0 ? "rows" : "empty"}
       handle={list}
       role="listbox"
-      aria-label="Stations"
+      aria-label={labels.stations}
       aria-keyshortcuts="F"
       tabIndex={0}
       aria-activedescendant={rows.isItem(active) ? `${listId}-${active}` : undefined}
@@ -202,7 +204,7 @@ export const PlaylistRows = memo(function PlaylistRows() {
             id={`${listId}-${row}`}
             className="playlist-row"
             role="option"
-            aria-label={missing ? `${label}, no longer in the playlist` : undefined}
+            aria-label={missing ? labels.noLongerInPlaylist(label) : undefined}
             aria-selected={isStation && entry.index === selected}
             aria-disabled={missing || undefined}
             aria-posinset={isStation ? entry.index + 1 : undefined}

@@ -11,6 +11,7 @@ import { defaultCoverImageUrl } from "../audio_utilities/defaultCoverImageUrl";
 import { GlobalAudioPlayerSlot } from "../audio_utilities/GlobalAudioPlayerCubit";
 import { useAppModel } from "../builder_base/app/AppModelContext";
 import { useNavigationController } from "../builder_base/services/navigation";
+import { useToolkitLabels } from "../toolkit/localization";
 import { devLog } from "../toolkit/log";
 import { useNavigator } from "../toolkit/navigation";
 import { useHolder } from "../toolkit/state";
@@ -39,6 +40,7 @@ export function NowPlayingBar({ routePath }: { routePath: string }) {
   const appModel = useAppModel();
   const navigator = useNavigator();
   const navigation = useNavigationController();
+  const labels = useToolkitLabels();
   if (now === undefined || now.playerId === routePath) return null;
   const activity = appModel.activityFor(now.playerId);
   const { item, handler, playing } = now;
@@ -63,7 +65,7 @@ export function NowPlayingBar({ routePath }: { routePath: string }) {
   return (
     <Paper
       component="section"
-      aria-label="Now playing"
+      aria-label={labels.nowPlaying}
       square
       elevation={4}
       sx={{
@@ -86,7 +88,7 @@ export function NowPlayingBar({ routePath }: { routePath: string }) {
         <StationLogo key={item.artUri} url={item.artUri} size={44} onFailed={fallBack} />
         <Box sx={{ minWidth: 0, textAlign: "start" }}>
           <Box component="span" sx={visuallyHidden}>
-            Open the player:{" "}
+            {labels.openThePlayer}{" "}
           </Box>
           <Typography variant="subtitle2" noWrap>
             {item.title}
@@ -97,7 +99,7 @@ export function NowPlayingBar({ routePath }: { routePath: string }) {
         </Box>
       </ButtonBase>
       <IconButton // Named with the station: the screen beneath may have a Play of its own.
-        aria-label={`${playing ? "Pause" : "Play"} ${item.title}`}
+        aria-label={`${playing ? labels.pause : labels.play} ${item.title}`}
         onClick={playPause}
         size="large"
       >

@@ -8,6 +8,7 @@ import { useId, useState } from "react";
 import { PlayedTitlesCubit } from "../audio_utilities";
 import { clipboard } from "../platform/clipboard";
 import { urlLauncher } from "../platform/launcher";
+import { useToolkitLabels } from "../toolkit/localization";
 import { devLog } from "../toolkit/log";
 import { useBlocState } from "../toolkit/state";
 
@@ -36,6 +37,7 @@ export function PlayedTitlesSheet({
   titles?: PlayedTitlesCubit;
 }) {
   const headingId = useId();
+  const labels = useToolkitLabels();
   const titles = useBlocState(
     cubit,
     (previous, next) => previous.titlesOf(stationId) !== next.titlesOf(stationId),
@@ -44,7 +46,7 @@ export function PlayedTitlesSheet({
   const [notice, setNotice] = useState("");
 
   const copy = async (title: string) => {
-    setNotice((await clipboard().copyText(title)) ? `Copied “${title}”` : "Copying is not allowed here");
+    setNotice((await clipboard().copyText(title)) ? labels.copiedTitle(title) : labels.copyingNotAllowed);
   };
   const search = (title: string) => {
     urlLauncher()
@@ -69,16 +71,16 @@ export function PlayedTitlesSheet({
         component="h2"
         sx={{ textAlign: "center", pt: 2, px: 2 }}
       >
-        Played on {stationTitle}
+        {labels.playedOn(stationTitle)}
       </Typography>
       <Box sx={{ overflowY: "auto", flex: "1 1 auto", px: 1 }}>
         {played.length === 0 ? (
-          <Typography sx={{ p: 2, textAlign: "center" }}>No titles heard on this station yet.</Typography>
+          <Typography sx={{ p: 2, textAlign: "center" }}>{labels.noTitlesYet}</Typography>
         ) : (
           // One style rule for all rows: a row added per title costs its elements and nothing in the style cache.
           <Box
             component="ol"
-            aria-label="Played titles"
+            aria-label={labels.playedTitles}
             sx={{
               listStyle: "none",
               m: 0,
@@ -104,11 +106,11 @@ export function PlayedTitlesSheet({
                   {timeFormat.format(entry.startedAt)}
                 </time>
                 <span className="played-title">{entry.title}</span>
-                <IconButton aria-label={`Copy “${entry.title}”`} onClick={() => void copy(entry.title)}>
+                <IconButton aria-label={labels.copyTitle(entry.title)} onClick={() => void copy(entry.title)}>
                   <ContentCopy fontSize="small" />
                 </IconButton>
                 <IconButton
-                  aria-label={`Search the web for “${entry.title}”`}
+                  aria-label={labels.searchTheWebFor(entry.title)}
                   onClick={() => search(entry.title)}
                 >
                   <Search fontSize="small" />
@@ -122,7 +124,7 @@ export function PlayedTitlesSheet({
         {notice}
       </Typography>
       <Box sx={{ display: "flex", justifyContent: "center", py: 1 }}>
-        <Button onClick={onClose}>Close</Button>
+        <Button onClick={onClose}>{labels.close}</Button>
       </Box>
     </Box>
   );

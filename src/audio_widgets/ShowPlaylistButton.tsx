@@ -2,6 +2,7 @@ import FormatListBulleted from "@mui/icons-material/FormatListBulleted";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import { useEffect, useState } from "react";
+import { useToolkitLabels } from "../toolkit/localization";
 import type { AnimationController, AnimationStatus } from "./AnimationController";
 import { useAudioTheme } from "./AudioThemeContext";
 
@@ -20,6 +21,7 @@ export function ShowPlaylistButton({
   playlistId?: string;
 }) {
   const theme = useAudioTheme();
+  const labels = useToolkitLabels();
   const [shown, setShown] = useState<AnimationStatus>(controller.status);
   useEffect(() => {
     setShown(controller.status);
@@ -36,7 +38,7 @@ export function ShowPlaylistButton({
   const open = shown !== "dismissed";
   return (
     <IconButton
-      aria-label="Playlist"
+      aria-label={labels.playlist}
       aria-expanded={open}
       aria-controls={playlistId}
       onClick={onClick}

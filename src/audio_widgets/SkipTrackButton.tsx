@@ -2,6 +2,7 @@ import SkipNext from "@mui/icons-material/SkipNext";
 import SkipPrevious from "@mui/icons-material/SkipPrevious";
 import IconButton from "@mui/material/IconButton";
 import { type ActivePlayerState, AudioHandlerSingleton } from "../audio_utilities";
+import { useToolkitLabels } from "../toolkit/localization";
 import { devLog } from "../toolkit/log";
 import { useBlocState } from "../toolkit/state";
 import { useActivePlayerCubit } from "./ActivePlayerSlot";
@@ -25,6 +26,7 @@ export function SkipTrackButton({
 }) {
   const cubit = useActivePlayerCubit();
   const state = useBlocState(cubit, rebuildWhen);
+  const labels = useToolkitLabels();
   const Icon = direction === "previous" ? SkipPrevious : SkipNext;
   const onClick = () => {
     const handler = AudioHandlerSingleton.instance.audioHandler;
@@ -33,7 +35,7 @@ export function SkipTrackButton({
   };
   return (
     <IconButton
-      aria-label={direction === "previous" ? "Previous" : "Next"}
+      aria-label={direction === "previous" ? labels.previous : labels.next}
       disabled={!canSkip(state, direction)}
       onClick={onClick}
       color="inherit"

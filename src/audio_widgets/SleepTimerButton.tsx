@@ -32,6 +32,7 @@ export function SleepTimerButton() {
   const { colorScheme } = useAudioTheme();
   const sleepTimer = sleepTimerFor(cubit.globalAudioPlayer, cubit.playerId);
   const timer = useBlocState(sleepTimer);
+  const labels = useToolkitLabels();
 
   const selectTime = async () => {
     const result = await showSheetRoute<string>(
@@ -47,20 +48,20 @@ export function SleepTimerButton() {
           }}
         />
       ),
-      { name: "sheet", label: "Sleep timer" },
+      { name: "sheet", label: labels.sleepTimer },
     );
     // Playback may have moved to another screen while the sheet was open; this timer must not pause that one.
     if (result === OK && cubit.state.isPlayerActive) sleepTimer.start();
   };
 
-  const label = sleepTimerLabel(timer.remainingSeconds);
+  const label = sleepTimerLabel(timer.remainingSeconds, labels);
   return (
     <Button
       variant="outlined"
       color="inherit"
       disabled={!isPlayerActive}
       startIcon={timer.running ? <Cancel /> : <NightsStay />}
-      aria-label={timer.running ? `Cancel sleep timer, ${label}` : "Sleep timer"}
+      aria-label={timer.running ? labels.cancelSleepTimer(label) : labels.sleepTimer}
       onClick={() => (timer.running ? sleepTimer.cancel() : void selectTime())}
       sx={{
         textTransform: "none",
@@ -70,7 +71,7 @@ export function SleepTimerButton() {
         fontVariantNumeric: "tabular-nums",
       }}
     >
-      {timer.running ? label : "Sleep timer"}
+      {timer.running ? label : labels.sleepTimer}
     </Button>
   );
 }
@@ -100,7 +101,7 @@ function SleepTimerSheet({
       sx={{ overflowY: "auto", pt: 2, pb: "env(safe-area-inset-bottom, 0px)", maxHeight: "90vh" }}
     >
       <Typography id={headingId} variant="subtitle1" component="h2" sx={{ textAlign: "center", mb: 1 }}>
-        Sleep timer
+        {labels.sleepTimer}
       </Typography>
       <Box
         sx={{
@@ -113,10 +114,10 @@ function SleepTimerSheet({
         }}
       >
         <DurationWheelPicker onChange={onChange} />
-        <Box role="group" aria-label="Quick choices" sx={{ display: "grid", gap: 1 }}>
+        <Box role="group" aria-label={labels.quickChoices} sx={{ display: "grid", gap: 1 }}>
           {SLEEP_TIMER_PRESETS_MINUTES.map((minutes) => (
             <Button key={minutes} variant="outlined" onClick={() => onPreset(minutes)}>
-              {minutes} min
+              {minutes} {labels.minutesUnit}
             </Button>
           ))}
         </Box>

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalAudioPlayerCubit } from "../audio_utilities";
+import { labelsFor } from "../toolkit/localization/rightToLeftLabels";
 import { SleepTimerCubit, sleepTimerFor } from "./SleepTimerCubit";
 import { sleepTimerLabel } from "./sleepTimerLabel";
 
@@ -14,6 +15,13 @@ describe("sleepTimerLabel", () => {
     [23 * 3600 + 59 * 60 + 59, "23 hours : 59 min : 59 sec"],
   ])("%i s reads %s", (seconds, label) => {
     expect(sleepTimerLabel(seconds)).toBe(label);
+  });
+
+  it.each([
+    ["ar", 3600 + 5 * 60 + 9, "1 ساعة : 5 دقيقة : 9 ثانية"],
+    ["he", 42, "0 דק׳ : 42 שנ׳"],
+  ])("reads in the units of %s", (language, seconds, label) => {
+    expect(sleepTimerLabel(seconds, labelsFor(language, undefined))).toBe(label);
   });
 });
 

@@ -4,6 +4,7 @@ import StarBorder from "@mui/icons-material/StarBorder";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import type { ActivePlayerState } from "../audio_utilities";
+import { useToolkitLabels } from "../toolkit/localization";
 import { showSheetRoute, useNavigator } from "../toolkit/navigation";
 import { useBlocState } from "../toolkit/state";
 import { argbToCss, withOpacity } from "../toolkit/theme";
@@ -27,6 +28,7 @@ export function StationActions() {
   const favouritesCubit = useFavourites();
   const favourites = useBlocState(favouritesCubit);
   const navigator = useNavigator();
+  const labels = useToolkitLabels();
   const station = playlistStation(state, shownStation(state));
   if (station === undefined) return <Box sx={{ height: 48 }} />;
   const starred = favourites.has(station.id);
@@ -40,19 +42,19 @@ export function StationActions() {
           onClose={() => navigator.pop()}
         />
       ),
-      { name: "sheet", label: "Played titles" },
+      { name: "sheet", label: labels.playedTitles },
     );
   return (
     <Box sx={{ display: "flex", justifyContent: "center", gap: 2 }}>
       <IconButton
-        aria-label="Favourite"
+        aria-label={labels.favourite}
         aria-pressed={starred}
         onClick={() => favouritesCubit.toggle(station)}
         color={starred ? "primary" : "default"}
       >
         {starred ? <Star /> : <StarBorder />}
       </IconButton>
-      <IconButton aria-label="Played titles" onClick={openTitles}>
+      <IconButton aria-label={labels.playedTitles} onClick={openTitles}>
         <History />
       </IconButton>
     </Box>

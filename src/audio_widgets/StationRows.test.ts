@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FavouriteStation, FavouriteStationsState, STATION_GROUP_EXTRA } from "../audio_utilities";
 import { MediaItem } from "../platform/audio";
+import { labelsFor } from "../toolkit/localization/rightToLeftLabels";
 import { StationRows } from "./StationRows";
 
 const item = (id: string, group?: string) =>
@@ -57,6 +58,16 @@ describe("StationRows", () => {
     },
   ])("$name", ({ items, fav, rows }) => {
     expect(shown(new StationRows(items, favourites(...fav)))).toEqual(rows);
+  });
+
+  it("names its own headers in the given language, and the playlist's groups as written", () => {
+    const labels = labelsFor("ar", "EG");
+    const grouped = new StationRows([item("a", "News"), item("b")], favourites("a"), labels);
+    const plain = new StationRows([item("a"), item("b")], favourites("a"), labels);
+    expect([shown(grouped), shown(plain)]).toEqual([
+      ["# المفضلة", "*a", "# أخرى", "b"],
+      ["# المفضلة", "*a", "# كل المحطات", "b"],
+    ]);
   });
 
   it("maps stations to their rows and steps over headers", () => {

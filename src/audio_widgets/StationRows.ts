@@ -1,5 +1,6 @@
 import { type FavouriteStation, type FavouriteStationsState, STATION_GROUP_EXTRA } from "../audio_utilities";
 import type { MediaItem } from "../platform/audio";
+import { ENGLISH_LABELS, type ToolkitLabels } from "../toolkit/localization";
 
 /** One row of the station list: a section header, a station of the list, or a favourite the list lacks. */
 export type StationRow =
@@ -12,10 +13,8 @@ export type StationRow =
     }
   | { readonly kind: "missing"; readonly favourite: FavouriteStation };
 
-export const FAVOURITES_HEADER = "Favourites";
-export const ALL_STATIONS_HEADER = "All stations";
-/** The header of stations without a group, or with an empty one, in a playlist that has groups. */
-export const NO_GROUP_HEADER = "Other";
+/** The list's own headers; "other stations" heads the stations without a group in a playlist that has groups. */
+type StationHeaders = Pick<ToolkitLabels, "favourites" | "allStations" | "otherStations">;
 
 const HEADER = -1;
 const MISSING = -2;
@@ -41,6 +40,7 @@ export class StationRows {
   constructor(
     private readonly _items: readonly MediaItem[],
     favourites?: FavouriteStationsState,
+    headers: StationHeaders = ENGLISH_LABELS,
   ) {
     this._favourites = favourites;
     const starred = favourites?.stations ?? [];
@@ -53,7 +53,7 @@ export class StationRows {
 
     let moved: Set<number> | undefined;
     if (starred.length > 0) {
-      header(FAVOURITES_HEADER);
+      header(headers.favourites);
       const firstIndex = new Map<string, number>();
       for (const station of starred) firstIndex.set(station.id, -1);
       _items.forEach((item, index) => {
@@ -74,12 +74,12 @@ export class StationRows {
     }
 
     const grouped = _items.some((item) => groupOf(item) !== undefined);
-    if (!grouped && moved !== undefined && moved.size < _items.length) header(ALL_STATIONS_HEADER);
+    if (!grouped && moved !== undefined && moved.size < _items.length) header(headers.allStations);
     let group: string | null = null;
     _items.forEach((item, index) => {
       if (moved?.has(index)) return;
       if (grouped) {
-        const label = groupOf(item) || NO_GROUP_HEADER;
+        const label = groupOf(item) || headers.otherStations;
         if (label !== group) header(label);
         group = label;
       }

@@ -1,6 +1,7 @@
 import { type BaseActivityFields, BaseActivityModel } from "../builder_base/activities/BaseActivityModel";
 import type { AppModel } from "../builder_base/app/AppModel";
 import type { DashboardWidget } from "../builder_base/widgets/dashboard/DashboardWidget";
+import type { ToolkitLabels } from "../toolkit/localization";
 import { devLog } from "../toolkit/log";
 import { givenOnly } from "../toolkit/state";
 
@@ -19,7 +20,11 @@ export interface DashboardFields extends BaseActivityFields {
 
 export class DashboardModel extends BaseActivityModel {
   readonly modelName = "DashboardModel";
-  readonly pageLabel = "Dashboard page";
+
+  pageLabelIn(labels: ToolkitLabels): string {
+    return labels.dashboardPage;
+  }
+
   readonly widgetFactories: readonly DashboardWidgetFactory[];
   readonly columnCount: number;
   private _widgets: readonly DashboardWidget[] | undefined;

@@ -2,6 +2,7 @@ import { useMemo } from "react";
 import type { AppBarAction } from "../builder_base/activities/AppBarAction";
 import type { AppBarLeadingType, BaseActivityModel } from "../builder_base/activities/BaseActivityModel";
 import { BaseActivityWidget } from "../builder_base/activities/BaseActivityWidget";
+import { useToolkitLabels } from "../toolkit/localization";
 import { Route, type RouteAddress } from "../toolkit/navigation";
 import { HolderProvider, holderSlot, useHolder } from "../toolkit/state";
 import { openInBrowserAction } from "../web_view_activity/RefreshAction";
@@ -32,13 +33,14 @@ export function InternalWebView({ url, model }: { url: string; model: BorrowedMo
 
 function InternalWebViewScreen({ url, model }: { url: string; model: BorrowedModel }) {
   const cubit = useHolder(InternalWebViewCubitSlot);
+  const labels = useToolkitLabels();
   const framed = useMemo(
     () =>
       model.copyWith({
-        appBarActions: [openInBrowserAction(cubit), ...model.appBarActions],
+        appBarActions: [openInBrowserAction(cubit, labels), ...model.appBarActions],
         appBarLeadingType: "backButton",
       }),
-    [model, cubit],
+    [model, cubit, labels],
   );
   return (
     <BaseActivityWidget model={framed}>

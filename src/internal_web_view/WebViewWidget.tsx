@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
+import { useToolkitLabels } from "../toolkit/localization";
 import { useBlocState } from "../toolkit/state";
 import { applyUrlPolicy } from "../web_view_activity/applyUrlPolicy";
 import { EmbeddedBrowser } from "../web_view_activity/browser/EmbeddedBrowser";
@@ -11,6 +12,7 @@ const outsideLinksOnly = (url: string) => applyUrlPolicy(url);
 
 function ProgressOverlay({ cubit }: { cubit: InternalWebViewCubit }) {
   const state = useBlocState(cubit);
+  const labels = useToolkitLabels();
   if (!(state instanceof WebViewRefreshing)) return null;
   return (
     <Box
@@ -23,7 +25,7 @@ function ProgressOverlay({ cubit }: { cubit: InternalWebViewCubit }) {
         pointerEvents: "none",
       }}
     >
-      <CircularProgress aria-label="Loading page" />
+      <CircularProgress aria-label={labels.loadingPage} />
     </Box>
   );
 }

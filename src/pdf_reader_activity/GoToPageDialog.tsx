@@ -4,9 +4,8 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import TextField from "@mui/material/TextField";
 import { useMemo, useState } from "react";
+import { useToolkitLabels } from "../toolkit/localization";
 import { NumericalRangeFormatter, pageNumberEdit } from "./NumericalRangeFormatter";
-
-export const EMPTY_PAGE_NUMBER = "The page number can't be empty";
 
 /** The content of the go-to-page dialog; `onClose` closes the dialog route, `onSelect` comes before it. */
 export function GoToPageDialog({
@@ -19,6 +18,7 @@ export function GoToPageDialog({
   onClose: () => void;
 }) {
   const formatter = useMemo(() => new NumericalRangeFormatter(1, pageCount), [pageCount]);
+  const labels = useToolkitLabels();
   const [text, setText] = useState("");
   const [showError, setShowError] = useState(false);
   const empty = text === "";
@@ -39,7 +39,7 @@ export function GoToPageDialog({
       }}
     >
       {/* The dialog frame names itself after its title. */}
-      <DialogTitle>{`The page number must be in the range [1..${pageCount}]`}</DialogTitle>
+      <DialogTitle>{labels.pageNumberRange(pageCount)}</DialogTitle>
       <DialogContent>
         <TextField
           autoFocus
@@ -47,18 +47,18 @@ export function GoToPageDialog({
           variant="standard"
           value={text}
           error={showError && empty}
-          helperText={showError && empty ? EMPTY_PAGE_NUMBER : " "}
+          helperText={showError && empty ? labels.emptyPageNumber : " "}
           onChange={(event) => {
             setText((old) => pageNumberEdit(formatter, old, event.target.value));
           }}
           slotProps={{
-            htmlInput: { inputMode: "numeric", pattern: "[0-9]*", "aria-label": "Page number" },
+            htmlInput: { inputMode: "numeric", pattern: "[0-9]*", "aria-label": labels.pageNumber },
           }}
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose}>cancel</Button>
-        <Button type="submit">select</Button>
+        <Button onClick={onClose}>{labels.dialogCancel}</Button>
+        <Button type="submit">{labels.dialogSelect}</Button>
       </DialogActions>
     </form>
   );

@@ -6,6 +6,7 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import Typography from "@mui/material/Typography";
 import { useEffect, useId, useRef, useState } from "react";
+import { useToolkitLabels } from "../toolkit/localization";
 import { devLog } from "../toolkit/log";
 import type { OutlineEntry, RendererDocument } from "./PdfRenderer";
 
@@ -27,6 +28,7 @@ export function PdfContentsSheet({
 }) {
   const [outline, setOutline] = useState<readonly OutlineEntry[]>();
   const headingId = useId();
+  const labels = useToolkitLabels();
   useEffect(() => {
     let live = true;
     document.outline().then(
@@ -48,21 +50,21 @@ export function PdfContentsSheet({
       sx={{ overflowY: "auto", maxHeight: "85vh", pt: 2, pb: "env(safe-area-inset-bottom, 0px)" }}
     >
       <Typography id={headingId} variant="subtitle1" component="h2" sx={{ textAlign: "center", mb: 1 }}>
-        Contents
+        {labels.contents}
       </Typography>
       {outline === undefined && (
         <Box sx={{ display: "flex", justifyContent: "center", py: 1 }}>
-          <CircularProgress size={24} aria-label="Loading the bookmarks" />
+          <CircularProgress size={24} aria-label={labels.loadingBookmarks} />
         </Box>
       )}
       {outline !== undefined && outline.length > 0 && (
-        <nav aria-label="Bookmarks">
+        <nav aria-label={labels.bookmarks}>
           <OutlineList entries={outline} depth={0} onSelect={onSelect} />
         </nav>
       )}
       <Box
         component="nav"
-        aria-label="Page thumbnails"
+        aria-label={labels.pageThumbnails}
         sx={{
           display: "grid",
           gridTemplateColumns: `repeat(auto-fill, minmax(${THUMBNAIL_WIDTH + 16}px, 1fr))`,
@@ -128,6 +130,7 @@ function Thumbnail({
   current: boolean;
   onSelect: (pageNumber: number) => void;
 }) {
+  const labels = useToolkitLabels();
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = box.current;
@@ -168,7 +171,7 @@ function Thumbnail({
   }, [document, pageNumber]);
   return (
     <ButtonBase
-      aria-label={`Page ${pageNumber}`}
+      aria-label={labels.pageN(pageNumber)}
       aria-current={current ? "page" : undefined}
       onClick={() => onSelect(pageNumber)}
       sx={{ flexDirection: "column", gap: 0.5, p: 0.5, borderRadius: 1 }}

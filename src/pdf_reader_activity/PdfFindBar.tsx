@@ -6,16 +6,17 @@ import InputBase from "@mui/material/InputBase";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import { useEffect, useRef, useState } from "react";
+import { type ToolkitLabels, useToolkitLabels } from "../toolkit/localization";
 import type { DocumentSearch, SearchResult } from "./PdfRenderer";
 
 export const FIND_BAR_HEIGHT = 48;
 
 /** What the find field says of its search. */
-export function findStatus(query: string, result: SearchResult | undefined): string {
+export function findStatus(query: string, result: SearchResult | undefined, labels: ToolkitLabels): string {
   if (query === "" || result === undefined) return "";
-  if (result.total > 0) return `match ${result.current} of ${result.total}`;
-  if (result.pending) return "Searching…";
-  return result.notFound ? "No matches" : "";
+  if (result.total > 0) return labels.matchOf(result.current, result.total);
+  if (result.pending) return labels.findSearching;
+  return result.notFound ? labels.noMatches : "";
 }
 
 /**
@@ -36,6 +37,7 @@ export function PdfFindBar({
   const [query, setQuery] = useState("");
   const [result, setResult] = useState<SearchResult>();
   const input = useRef<HTMLInputElement>(null);
+  const labels = useToolkitLabels();
 
   useEffect(() => {
     const next = start();
@@ -67,11 +69,11 @@ export function PdfFindBar({
     if (query !== "") search?.find(query, { previous });
     input.current?.focus();
   };
-  const status = findStatus(query, result);
+  const status = findStatus(query, result, labels);
   return (
     <Paper
       role="search"
-      aria-label="Find in document"
+      aria-label={labels.findInDocument}
       square
       elevation={2}
       sx={{
@@ -91,8 +93,8 @@ export function PdfFindBar({
       <InputBase
         inputRef={input}
         value={query}
-        placeholder="Find in document"
-        inputProps={{ "aria-label": "Find in document", enterKeyHint: "search" }}
+        placeholder={labels.findInDocument}
+        inputProps={{ "aria-label": labels.findInDocument, enterKeyHint: "search" }}
         sx={{ flex: 1, minWidth: 0 }}
         onChange={(event) => {
           setQuery(event.target.value);
@@ -117,13 +119,13 @@ export function PdfFindBar({
       >
         {status}
       </Typography>
-      <IconButton aria-label="Previous match" disabled={query === ""} onClick={() => step(true)}>
+      <IconButton aria-label={labels.previousMatch} disabled={query === ""} onClick={() => step(true)}>
         <KeyboardArrowUp />
       </IconButton>
-      <IconButton aria-label="Next match" disabled={query === ""} onClick={() => step(false)}>
+      <IconButton aria-label={labels.nextMatch} disabled={query === ""} onClick={() => step(false)}>
         <KeyboardArrowDown />
       </IconButton>
-      <IconButton aria-label="Close find" onClick={onClose}>
+      <IconButton aria-label={labels.closeFind} onClick={onClose}>
         <Close />
       </IconButton>
     </Paper>

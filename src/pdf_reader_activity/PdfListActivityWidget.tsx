@@ -14,6 +14,7 @@ import { useScreenTheme } from "../builder_base/activities/ScaffoldContext";
 import { usePaginationTrigger } from "../builder_base/activities/usePaginationTrigger";
 import { ContentFailureDialog } from "../builder_base/widgets/ContentFailureDialog";
 import { connectivity } from "../platform/connectivity";
+import { useToolkitLabels } from "../toolkit/localization";
 import { devLog } from "../toolkit/log";
 import { Route, type StackNavigator, useNavigator } from "../toolkit/navigation";
 import { PullToRefresh, PullToRefreshController } from "../toolkit/pull_to_refresh";
@@ -120,6 +121,7 @@ type Snack =
 function PdfList({ model }: { model: PdfReaderModel }) {
   const cubit = useHolder(PdfCubitSlot);
   const state = useBlocState(cubit);
+  const labels = useToolkitLabels();
   const navigator = useNavigator();
   const scrollRef = useRef<HTMLUListElement>(null);
   const [snack, setSnack] = useState<Snack>({ kind: "none", key: 0 });
@@ -159,15 +161,15 @@ function PdfList({ model }: { model: PdfReaderModel }) {
   if (state instanceof PdfInitial || state instanceof PdfSingleDocumentLoaded) {
     body = (
       <Centred>
-        <CircularProgress aria-label="Loading" />
+        <CircularProgress aria-label={labels.loading} />
       </Centred>
     );
   } else if (state instanceof PdfLoadingList) {
     body = (
       <Centred>
-        <Typography>Loading pdf documents</Typography>
+        <Typography>{labels.loadingDocuments}</Typography>
         <Box sx={{ height: 10 }} />
-        <CircularProgress aria-label="Loading pdf documents" />
+        <CircularProgress aria-label={labels.loadingDocuments} />
       </Centred>
     );
   } else if (state instanceof PdfFailure) {
@@ -185,7 +187,7 @@ function PdfList({ model }: { model: PdfReaderModel }) {
         <PullToRefresh controller={pullToRefresh} scrollElement={scrollRef} strokeWidth={2.5}>
           <List
             ref={scrollRef}
-            aria-label="Documents"
+            aria-label={labels.documents}
             aria-busy={state instanceof PdfNextPageLoading || state instanceof PdfRefreshLoading}
             sx={{
               position: "absolute",
@@ -211,7 +213,7 @@ function PdfList({ model }: { model: PdfReaderModel }) {
             ))}
             {state instanceof PdfNextPageLoading && (
               <Box component="li" sx={{ display: "flex", justifyContent: "center", py: 2 }}>
-                <CircularProgress aria-label="Loading more pdf documents" />
+                <CircularProgress aria-label={labels.loadingMoreDocuments} />
               </Box>
             )}
           </List>
@@ -231,6 +233,7 @@ function replaceWithViewer(navigator: StackNavigator, model: PdfReaderModel, doc
 }
 
 function ListSnackBar({ snack, onClose, cubit }: { snack: Snack; onClose: () => void; cubit: PdfCubit }) {
+  const labels = useToolkitLabels();
   const { colorScheme } = useScreenTheme();
   const close = (_: unknown, reason?: string) => {
     if (reason !== "clickaway") onClose();
@@ -242,7 +245,7 @@ function ListSnackBar({ snack, onClose, cubit }: { snack: Snack; onClose: () => 
         open
         autoHideDuration={20_000}
         onClose={close}
-        message="Network connection restored"
+        message={labels.connectionRestored}
         action={
           <Button
             color="secondary"
@@ -252,7 +255,7 @@ function ListSnackBar({ snack, onClose, cubit }: { snack: Snack; onClose: () => 
               void cubit.refreshPdfFiles();
             }}
           >
-            REFRESH
+            {labels.refreshList}
           </Button>
         }
       />

@@ -2,6 +2,7 @@ import Alert from "@mui/material/Alert";
 import Box from "@mui/material/Box";
 import { useEffect, useRef, useState } from "react";
 import { reportError } from "../platform/crash";
+import { useToolkitLabels } from "../toolkit/localization";
 import { devLog } from "../toolkit/log";
 import { PdfPagesView } from "./PdfPagesView";
 import type { RendererDocument } from "./PdfRenderer";
@@ -22,6 +23,7 @@ export function PdfPageView({
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const [unreadable, setUnreadable] = useState(false);
+  const labels = useToolkitLabels();
   useEffect(() => {
     const element = scroller.current;
     if (element === null) return;
@@ -36,7 +38,7 @@ export function PdfPageView({
   if (unreadable) {
     return (
       <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center", p: 2 }}>
-        <Alert severity="error">The pages of this document cannot be shown.</Alert>
+        <Alert severity="error">{labels.pagesUnreadable}</Alert>
       </Box>
     );
   }
@@ -44,7 +46,7 @@ export function PdfPageView({
     <Box
       ref={scroller}
       role="document"
-      aria-label="Pages"
+      aria-label={labels.pages}
       tabIndex={0}
       sx={{
         position: "absolute",

@@ -13,6 +13,7 @@ import Tooltip from "@mui/material/Tooltip";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { AppBarAction } from "../builder_base/activities/AppBarAction";
 import { BaseActivityWidget } from "../builder_base/activities/BaseActivityWidget";
+import { useToolkitLabels } from "../toolkit/localization";
 import { showDialogRoute, showSheetRoute, useNavigator } from "../toolkit/navigation";
 import { HolderProvider, holderSlot, useBlocState, useHolder } from "../toolkit/state";
 import { BottomNavigation, PAGE_BAR_HEIGHT } from "./BottomNavigation";
@@ -26,7 +27,7 @@ import { PdfReaderCubit } from "./PdfReaderCubit";
 import type { PdfReaderModel } from "./PdfReaderModel";
 import { InitialState } from "./PdfReaderState";
 import { ReadingPositions } from "./ReadingPositions";
-import { SHARE_FAILED, sharePdfButton } from "./SharePdfButton";
+import { sharePdfButton } from "./SharePdfButton";
 import { ViewerCommands } from "./ViewerCommands";
 
 const PdfReaderSlot = holderSlot<PdfReaderCubit>("PdfReaderCubit");
@@ -65,22 +66,23 @@ function action(
 export function PdfReaderActivityWidget({ model, doc }: { model: PdfReaderModel; doc: PdfDocModel }) {
   const [commands] = useState(() => new ViewerCommands());
   const [shareFailures, setShareFailures] = useState(0);
+  const labels = useToolkitLabels();
   const withActions = useMemo(
     () =>
       model.copyWith({
         title: documentTitle(doc.name),
         appBarActions: [
-          sharePdfButton(doc, () => setShareFailures((n) => n + 1)),
+          sharePdfButton(doc, () => setShareFailures((n) => n + 1), labels),
           ...model.appBarActions,
-          action("find", "Find in document", <SearchIcon />, () => commands.openFind()),
-          action("contents", "Contents", <TocIcon />, () => commands.openContents(), {
+          action("find", labels.findInDocument, <SearchIcon />, () => commands.openFind()),
+          action("contents", labels.contents, <TocIcon />, () => commands.openContents(), {
             ariaHaspopup: "dialog",
           }),
-          action("fit-page", "Fit page", <FitScreenIcon />, () => commands.fit("page")),
-          action("fit-width", "Fit width", <WidthFullIcon />, () => commands.fit("width")),
+          action("fit-page", labels.fitPage, <FitScreenIcon />, () => commands.fit("page")),
+          action("fit-width", labels.fitWidth, <WidthFullIcon />, () => commands.fit("width")),
         ],
       }),
-    [model, doc, commands],
+    [model, doc, commands, labels],
   );
   return (
     <BaseActivityWidget model={withActions}>
@@ -100,7 +102,7 @@ export function PdfReaderActivityWidget({ model, doc }: { model: PdfReaderModel;
         open={shareFailures > 0}
         autoHideDuration={4000}
         onClose={(_, reason) => reason !== "clickaway" && setShareFailures(0)}
-        message={SHARE_FAILED}
+        message={labels.shareFailed}
       />
     </BaseActivityWidget>
   );
@@ -110,6 +112,7 @@ function Viewer({ doc, commands }: { doc: PdfDocModel; commands: ViewerCommands 
   const cubit = useHolder(PdfReaderSlot);
   const state = useBlocState(cubit);
   const navigator = useNavigator();
+  const labels = useToolkitLabels();
   const root = useRef<HTMLDivElement>(null);
   const [finding, setFinding] = useState(false);
   const [findKey, setFindKey] = useState(0);
@@ -174,7 +177,7 @@ function Viewer({ doc, commands }: { doc: PdfDocModel; commands: ViewerCommands 
   if (state instanceof InitialState) {
     return (
       <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
-        <CircularProgress aria-label="Loading" />
+        <CircularProgress aria-label={labels.loading} />
       </Box>
     );
   }
@@ -199,13 +202,13 @@ function Viewer({ doc, commands }: { doc: PdfDocModel; commands: ViewerCommands 
           start={startSearch}
           onClose={() => {
             setFinding(false);
-            root.current?.querySelector<HTMLElement>('[aria-label="Pages"]')?.focus();
+            root.current?.querySelector<HTMLElement>('[role="document"]')?.focus();
           }}
         />
       )}
       <Box
         role="group"
-        aria-label="Zoom"
+        aria-label={labels.zoom}
         sx={{
           position: "absolute",
           right: 12,
@@ -215,12 +218,16 @@ function Viewer({ doc, commands }: { doc: PdfDocModel; commands: ViewerCommands 
           gap: 1,
         }}
       >
-        <Fab size="small" aria-label="Zoom in" onClick={() => controller.viewerController.zoomBy(STEP_ZOOM)}>
+        <Fab
+          size="small"
+          aria-label={labels.zoomIn}
+          onClick={() => controller.viewerController.zoomBy(STEP_ZOOM)}
+        >
           <AddIcon />
         </Fab>
         <Fab
           size="small"
-          aria-label="Zoom out"
+          aria-label={labels.zoomOut}
           onClick={() => controller.viewerController.zoomBy(1 / STEP_ZOOM)}
         >
           <RemoveIcon />

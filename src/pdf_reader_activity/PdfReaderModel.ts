@@ -1,5 +1,6 @@
 import { type BaseActivityFields, BaseActivityModel } from "../builder_base/activities/BaseActivityModel";
 import type { AssetsListContentSource } from "../content_source";
+import type { ToolkitLabels } from "../toolkit/localization";
 import { givenOnly } from "../toolkit/state";
 
 export interface PdfReaderFields extends BaseActivityFields {
@@ -8,7 +9,11 @@ export interface PdfReaderFields extends BaseActivityFields {
 
 export class PdfReaderModel extends BaseActivityModel {
   readonly modelName = "PdfReaderModel";
-  readonly pageLabel = "Pdf reader page";
+
+  pageLabelIn(labels: ToolkitLabels): string {
+    return labels.pdfReaderPage;
+  }
+
   readonly contentSource: AssetsListContentSource;
 
   constructor(fields: PdfReaderFields) {

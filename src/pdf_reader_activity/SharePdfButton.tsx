@@ -4,12 +4,12 @@ import Tooltip from "@mui/material/Tooltip";
 import { useEffect, useRef } from "react";
 import type { AppBarAction } from "../builder_base/activities/AppBarAction";
 import { reportError } from "../platform/crash";
+import { type ToolkitLabels, useToolkitLabels } from "../toolkit/localization";
 import { devLog } from "../toolkit/log";
 import type { PdfDocModel } from "./PdfDocModel";
 import { ShareHelper } from "./ShareHelper";
 
 const REPORT_TAG = "pdf_reader_activity";
-export const SHARE_FAILED = "The document could not be shared.";
 
 /** Hands the document to the share sheet. A failure is reported and answers false, for the screen to say so. */
 export async function sharePdfDocument(
@@ -30,6 +30,7 @@ export async function sharePdfDocument(
 
 export function SharePdfIconButton({ doc, onFailed }: { doc: PdfDocModel; onFailed: () => void }) {
   const mounted = useRef(true);
+  const labels = useToolkitLabels();
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -37,10 +38,10 @@ export function SharePdfIconButton({ doc, onFailed }: { doc: PdfDocModel; onFail
     };
   }, []);
   return (
-    <Tooltip title="Share">
+    <Tooltip title={labels.share}>
       <IconButton
         color="inherit"
-        aria-label="Share"
+        aria-label={labels.share}
         onClick={() =>
           void sharePdfDocument(doc, () => mounted.current).then((ok) => ok || !mounted.current || onFailed())
         }
@@ -55,12 +56,12 @@ export function SharePdfIconButton({ doc, onFailed }: { doc: PdfDocModel; onFail
  * The share action of the viewer's app bar: its button, and the same as an overflow entry titled "Share".
  * `onFailed` is told of a share that failed.
  */
-export function sharePdfButton(doc: PdfDocModel, onFailed: () => void): AppBarAction {
+export function sharePdfButton(doc: PdfDocModel, onFailed: () => void, labels: ToolkitLabels): AppBarAction {
   return {
     key: "share-pdf",
     button: <SharePdfIconButton doc={doc} onFailed={onFailed} />,
     menuItem: {
-      label: "Share",
+      label: labels.share,
       onSelected: () => void sharePdfDocument(doc).then((ok) => ok || onFailed()),
     },
   };

@@ -31,6 +31,7 @@ import { BaseActivityWidget } from "../builder_base/activities/BaseActivityWidge
 import { usePortraitOnlyOrientation } from "../builder_base/activities/usePortraitOnlyOrientation";
 import { useAppModel } from "../builder_base/app/AppModelContext";
 import { ContentFailureDialog } from "../builder_base/widgets/ContentFailureDialog";
+import { useToolkitLabels } from "../toolkit/localization";
 import { HolderProvider, useBlocListener, useBlocState, useHolder } from "../toolkit/state";
 import { argbToCss } from "../toolkit/theme";
 import { PlaybackControlButtons } from "./PlaybackControlButtons";
@@ -93,6 +94,7 @@ function RadioScreen({
 }) {
   const cubit = useActivePlayerCubit();
   const state = useBlocState(cubit, radioScreenRebuildWhen);
+  const labels = useToolkitLabels();
   const playlistId = useId();
   const favourites = useFavourites();
   // A favourite's name and logo follow its playlist.
@@ -136,7 +138,7 @@ function RadioScreen({
           />
           {loading && (
             <Centred>
-              <CircularProgress aria-label="Loading stations" />
+              <CircularProgress aria-label={labels.loadingStations} />
             </Centred>
           )}
         </>

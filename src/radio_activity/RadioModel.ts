@@ -1,5 +1,6 @@
 import { type BaseActivityFields, BaseActivityModel } from "../builder_base/activities/BaseActivityModel";
 import type { M3ULinkContentSource } from "../content_source";
+import type { ToolkitLabels } from "../toolkit/localization";
 
 export interface RadioFields extends BaseActivityFields {
   contentSource: M3ULinkContentSource;
@@ -8,7 +9,11 @@ export interface RadioFields extends BaseActivityFields {
 /** A radio screen's settings; its route path is also the player id of the screen's player. */
 export class RadioModel extends BaseActivityModel {
   readonly modelName = "RadioModel";
-  readonly pageLabel = "Radio page";
+
+  pageLabelIn(labels: ToolkitLabels): string {
+    return labels.radioPage;
+  }
+
   readonly contentSource: M3ULinkContentSource;
 
   constructor(fields: RadioFields) {

@@ -2,7 +2,10 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { testPlayer, WithPlayer } from "../audio_widgets/testHarness";
-import { RECONNECTING_TEXT, ReconnectingNotice } from "./ReconnectingNotice";
+import { ENGLISH_LABELS } from "../toolkit/localization";
+import { ReconnectingNotice } from "./ReconnectingNotice";
+
+const RECONNECTING_TEXT = ENGLISH_LABELS.reconnecting;
 
 afterEach(cleanup);
 

@@ -5,6 +5,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import type { AppBarAction } from "../builder_base/activities/AppBarAction";
 import { openExternalLink } from "../builder_base/services/openExternalLink";
+import { type ToolkitLabels, useToolkitLabels } from "../toolkit/localization";
 import { devLog } from "../toolkit/log";
 import { useBlocState } from "../toolkit/state";
 import type { BrowserCubit, BrowserHolder } from "./BrowserCubit";
@@ -18,26 +19,31 @@ function RefreshButton<S>({
   isRefreshing: (state: S) => boolean;
 }) {
   const state = useBlocState(cubit);
+  const labels = useToolkitLabels();
   if (isRefreshing(state)) {
     return (
       <Box sx={{ p: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress size={20} color="inherit" aria-label="Loading page" />
+        <CircularProgress size={20} color="inherit" aria-label={labels.loadingPage} />
       </Box>
     );
   }
   return (
-    <IconButton color="inherit" aria-label="Refresh" onClick={() => cubit.reload()}>
+    <IconButton color="inherit" aria-label={labels.refresh} onClick={() => cubit.reload()}>
       <Refresh />
     </IconButton>
   );
 }
 
 /** The screen's refresh action: the button in the bar and a "Refresh" entry in the overflow menu. */
-export function refreshAction<S>(cubit: BrowserCubit<S>, isRefreshing: (state: S) => boolean): AppBarAction {
+export function refreshAction<S>(
+  cubit: BrowserCubit<S>,
+  isRefreshing: (state: S) => boolean,
+  labels: ToolkitLabels,
+): AppBarAction {
   return {
     key: "refresh",
     button: <RefreshButton cubit={cubit} isRefreshing={isRefreshing} />,
-    menuItem: { label: "Refresh", onSelected: () => cubit.reload() },
+    menuItem: { label: labels.refresh, onSelected: () => cubit.reload() },
   };
 }
 
@@ -51,14 +57,18 @@ function openShownPageOutside(cubit: BrowserHolder): void {
  * Opens the page in the system's browser: a page that refuses to be framed, or that needs the storage a sandboxed
  * frame does not give it, is still reachable.
  */
-export function openInBrowserAction(cubit: BrowserHolder): AppBarAction {
+export function openInBrowserAction(cubit: BrowserHolder, labels: ToolkitLabels): AppBarAction {
   return {
     key: "open-in-browser",
     button: (
-      <IconButton color="inherit" aria-label="Open in browser" onClick={() => openShownPageOutside(cubit)}>
+      <IconButton
+        color="inherit"
+        aria-label={labels.openInBrowser}
+        onClick={() => openShownPageOutside(cubit)}
+      >
         <OpenInNew />
       </IconButton>
     ),
-    menuItem: { label: "Open in browser", onSelected: () => openShownPageOutside(cubit) },
+    menuItem: { label: labels.openInBrowser, onSelected: () => openShownPageOutside(cubit) },
   };
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { BaseActivityWidget } from "../builder_base/activities/BaseActivityWidget";
 import { readAppModel } from "../builder_base/app/AppModelContext";
+import { useToolkitLabels } from "../toolkit/localization";
 import { devLog } from "../toolkit/log";
 import { Route, useNavigator, usePopGuard, useRoute } from "../toolkit/navigation";
 import { HolderProvider, holderSlot, useHolder } from "../toolkit/state";
@@ -67,6 +68,7 @@ function leaveApp(): void {
 function WebViewScreen({ model }: { model: WebViewModel }) {
   const cubit = useHolder(WebViewCubitSlot);
   const navigator = useNavigator();
+  const labels = useToolkitLabels();
   const route = useRoute();
   const mounted = useRef(true);
   const [appLinks] = useState(() => new AppLinkGate());
@@ -88,8 +90,12 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
   }, [navigator, route, appLinks]);
 
   const actions = useMemo(
-    () => [refreshAction(cubit, isRefreshing), openInBrowserAction(cubit), ...model.appBarActions],
-    [cubit, model.appBarActions],
+    () => [
+      refreshAction(cubit, isRefreshing, labels),
+      openInBrowserAction(cubit, labels),
+      ...model.appBarActions,
+    ],
+    [cubit, model.appBarActions, labels],
   );
   const framed = useMemo(() => model.copyWith({ appBarActions: actions }), [model, actions]);
 

@@ -1,4 +1,5 @@
 import { type BaseActivityFields, BaseActivityModel } from "../builder_base/activities/BaseActivityModel";
+import type { ToolkitLabels } from "../toolkit/localization";
 import { givenOnly } from "../toolkit/state";
 
 export interface WebViewFields extends BaseActivityFields {
@@ -8,7 +9,11 @@ export interface WebViewFields extends BaseActivityFields {
 
 export class WebViewModel extends BaseActivityModel {
   readonly modelName = "WebViewModel";
-  readonly pageLabel = "Web view page";
+
+  pageLabelIn(labels: ToolkitLabels): string {
+    return labels.webViewPage;
+  }
+
   readonly initialUrl: string;
 
   constructor(fields: WebViewFields) {

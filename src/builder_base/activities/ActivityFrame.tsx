@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import { ThemeProvider } from "@mui/material/styles";
 import { type ReactNode, Suspense, useEffect, useMemo, useState } from "react";
+import { useToolkitLabels } from "../../toolkit/localization";
 import { devLog } from "../../toolkit/log";
 import { whenIdle } from "../../toolkit/scheduling";
 import type { AppTheme } from "../../toolkit/theme";
@@ -73,6 +74,7 @@ export function ActivityFrame({
 }) {
   // After every frame of the screen: the rate-app service's check.
   useEffect(() => RateApp.instance.screenShown());
+  const labels = useToolkitLabels();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerUsed, setDrawerUsed] = useState(false);
   // Drawn once, closed, when the app is idle: its first opening then costs no more than the later ones (no code to
@@ -110,7 +112,7 @@ export function ActivityFrame({
         <PopupHostProvider>
           <Box
             component="main"
-            aria-label={model.pageLabel}
+            aria-label={model.pageLabelIn(labels)}
             sx={{
               position: "absolute",
               inset: 0,

@@ -1,4 +1,5 @@
 import type { IconGlyph } from "../../toolkit/icons";
+import { ENGLISH_LABELS, type ToolkitLabels } from "../../toolkit/localization";
 import type { AppTheme } from "../../toolkit/theme";
 import type { AppBarAction } from "./AppBarAction";
 import type { SearchType } from "./SearchType";
@@ -54,8 +55,13 @@ export abstract class BaseActivityModel implements BaseActivityFields {
 
   /** The record kind's name ("RadioModel"); kept as data because build tools rename classes. */
   abstract readonly modelName: string;
-  /** The semantics label of the activity's screen. */
-  abstract readonly pageLabel: string;
+  /** The semantics label of the activity's screen in the language of `labels`. */
+  abstract pageLabelIn(labels: ToolkitLabels): string;
+
+  /** The semantics label of the activity's screen, in English ("Radio page"). */
+  get pageLabel(): string {
+    return this.pageLabelIn(ENGLISH_LABELS);
+  }
 
   protected constructor(fields: BaseActivityFields) {
     this.routePath = fields.routePath;

@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
 import { useState } from "react";
+import { useToolkitLabels } from "../../toolkit/localization";
 import { AdmobBannerWidget, BannerManager } from "../services/ads";
 import type { BaseActivityModel } from "./BaseActivityModel";
 
@@ -10,10 +11,11 @@ import type { BaseActivityModel } from "./BaseActivityModel";
  */
 export function BottomBanner({ model }: { model: BaseActivityModel }) {
   const [controller] = useState(() => BannerManager.instance.bannerFor(model));
+  const labels = useToolkitLabels();
   return (
     <Box
       component="aside"
-      aria-label="Advertisement"
+      aria-label={labels.advertisement}
       data-banner-for={model.routePath}
       sx={{ flex: "none", borderTop: "0.5px solid #000", pt: "16px", pb: "8px", px: 0 }}
     >

@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
+import { useToolkitLabels } from "../../toolkit/localization";
 
 const buttonSx = { px: 2, py: 1, borderRadius: 1, color: "primary.main", fontWeight: 500 } as const;
 
@@ -9,6 +10,7 @@ const buttonSx = { px: 2, py: 1, borderRadius: 1, color: "primary.main", fontWei
  * screen, with "Try again" and a way to leave it. Drawn from parts the start-up code already has.
  */
 export function CodeDownloadFailure({ onRetry, onClose }: { onRetry: () => void; onClose: () => void }) {
+  const labels = useToolkitLabels();
   return (
     <Box
       onClick={(event) => {
@@ -32,14 +34,14 @@ export function CodeDownloadFailure({ onRetry, onClose }: { onRetry: () => void;
         sx={{ maxWidth: 360, p: 3, borderRadius: 1, bgcolor: "background.paper", textAlign: "center" }}
       >
         <Typography variant="h6" component="h2">
-          Part of the app could not be downloaded
+          {labels.partNotDownloaded}
         </Typography>
-        <Typography sx={{ my: 1 }}>Check the connection and try again.</Typography>
+        <Typography sx={{ my: 1 }}>{labels.checkConnection}</Typography>
         <ButtonBase onClick={onClose} sx={buttonSx}>
-          Close
+          {labels.close}
         </ButtonBase>
         <ButtonBase autoFocus onClick={onRetry} sx={buttonSx}>
-          Try again
+          {labels.tryAgain}
         </ButtonBase>
       </Box>
     </Box>

@@ -3,6 +3,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { Component, type ReactNode } from "react";
 import { reportError } from "../../platform/crash";
+import { useToolkitLabels } from "../../toolkit/localization";
 
 /**
  * Keeps a failing screen (its code could not be loaded, or it failed to draw) from taking the app down: the screen
@@ -25,40 +26,50 @@ export class ScreenErrorBoundary extends Component<
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      // Drawn from parts the start-up code already has: when a screen's code fails to load, more code may too.
-      <Box
-        role="alert"
-        sx={{
-          position: "absolute",
-          inset: 0,
-          display: "grid",
-          placeItems: "center",
-          p: 2,
-          textAlign: "center",
+      <ScreenFailure
+        onRetry={() => {
+          this.setState({ failed: false });
+          this.props.onRetry();
         }}
-      >
-        <Box>
-          <Typography variant="h6" component="h2">
-            This screen could not be opened
-          </Typography>
-          <Typography sx={{ my: 1 }}>Check the connection and try again.</Typography>
-          <ButtonBase
-            onClick={() => {
-              this.setState({ failed: false });
-              this.props.onRetry();
-            }}
-            sx={{
-              px: 2,
-              py: 1,
-              borderRadius: 1,
-              color: "primary.main",
-              fontWeight: 500,
-            }}
-          >
-            Try again
-          </ButtonBase>
-        </Box>
-      </Box>
+      />
     );
   }
+}
+
+/** What a failed screen shows in its place. */
+function ScreenFailure({ onRetry }: { onRetry: () => void }) {
+  const labels = useToolkitLabels();
+  return (
+    // Drawn from parts the start-up code already has: when a screen's code fails to load, more code may too.
+    <Box
+      role="alert"
+      sx={{
+        position: "absolute",
+        inset: 0,
+        display: "grid",
+        placeItems: "center",
+        p: 2,
+        textAlign: "center",
+      }}
+    >
+      <Box>
+        <Typography variant="h6" component="h2">
+          {labels.screenNotOpened}
+        </Typography>
+        <Typography sx={{ my: 1 }}>{labels.checkConnection}</Typography>
+        <ButtonBase
+          onClick={onRetry}
+          sx={{
+            px: 2,
+            py: 1,
+            borderRadius: 1,
+            color: "primary.main",
+            fontWeight: 500,
+          }}
+        >
+          {labels.tryAgain}
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
 }

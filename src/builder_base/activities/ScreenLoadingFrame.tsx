@@ -1,4 +1,5 @@
 import Box from "@mui/material/Box";
+import { useToolkitLabels } from "../../toolkit/localization";
 import { useAppModel } from "../app/AppModelContext";
 import type { BaseActivityModel } from "./BaseActivityModel";
 import { backgroundDecoration } from "./backgroundDecoration";
@@ -11,11 +12,12 @@ import { ScreenLoading } from "./ScreenLoading";
  */
 export function ScreenLoadingFrame({ model }: { model: BaseActivityModel }) {
   const appModel = useAppModel();
+  const labels = useToolkitLabels();
   const theme = model.theme ?? appModel.theme;
   return (
     <Box
       component="main"
-      aria-label={model.pageLabel}
+      aria-label={model.pageLabelIn(labels)}
       aria-busy="true"
       sx={{ position: "absolute", inset: 0 }}
       style={backgroundDecoration(model.backgroundImage, theme.scaffoldBackgroundColor)}

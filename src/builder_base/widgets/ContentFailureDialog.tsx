@@ -3,6 +3,7 @@ import AlertTitle from "@mui/material/AlertTitle";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { useLayoutEffect, useRef } from "react";
+import { useToolkitLabels } from "../../toolkit/localization";
 import { useContentFocus } from "./frame/ContentFocusArea";
 
 /**
@@ -19,6 +20,7 @@ export function ContentFailureDialog({
   message?: string;
   onRetry: () => void;
 }) {
+  const labels = useToolkitLabels();
   const panel = useRef<HTMLDivElement>(null);
   const retry = useRef<HTMLButtonElement>(null);
   const contentFocus = useContentFocus();
@@ -42,7 +44,7 @@ export function ContentFailureDialog({
       {/* Inside the message area, whose overflow is clipped: a button reaching past its edge loses letters. */}
       <Box sx={{ display: "flex", justifyContent: "flex-end", mt: 1 }}>
         <Button ref={retry} color="inherit" size="small" onClick={onRetry}>
-          Try again
+          {labels.tryAgain}
         </Button>
       </Box>
     </Alert>

@@ -22,7 +22,9 @@ import { AppDrawer, type DrawerItem } from "./drawer/AppDrawer";
 
 export class TestModel extends BaseActivityModel {
   readonly modelName = "TestModel";
-  readonly pageLabel = "Test page";
+  pageLabelIn(): string {
+    return "Test page";
+  }
   constructor(fields: Partial<BaseActivityFields> & { routePath: string }) {
     super({
       icon: new IconGlyph(0xf015, "FontAwesome5_Solid"),

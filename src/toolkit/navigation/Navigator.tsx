@@ -14,6 +14,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { splitCode } from "../code";
+import { useToolkitLabels } from "../localization";
 import { yieldAfterPaint } from "../scheduling";
 import { BrowserHistorySync } from "./BrowserHistorySync";
 import type { NavigatorKey } from "./NavigatorKey";
@@ -149,6 +150,7 @@ export function Navigator({
     return () => binding.sync.detach();
   }, [binding]);
 
+  const labels = useToolkitLabels();
   const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
   const version = useCallback(() => navigator.version, [navigator]);
   useSyncExternalStore(subscribe, version, version);
@@ -163,7 +165,7 @@ export function Navigator({
     <Box sx={frameSx}>
       {stack.length === 0 ? (
         <Typography role="alert" sx={{ p: 3 }}>
-          This page is not available.
+          {labels.pageNotAvailable}
         </Typography>
       ) : (
         stack.map((route, index) => (

@@ -3,6 +3,7 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
+import { useToolkitLabels } from "../../../toolkit/localization";
 import { useNavigator, usePopGuard } from "../../../toolkit/navigation";
 
 /**
@@ -11,17 +12,18 @@ import { useNavigator, usePopGuard } from "../../../toolkit/navigation";
  */
 export function AgreementDialog() {
   const navigator = useNavigator();
+  const labels = useToolkitLabels();
   usePopGuard(false);
   return (
     <>
-      <DialogTitle>Terms of use</DialogTitle>
+      <DialogTitle>{labels.termsOfUse}</DialogTitle>
       <DialogContent>
-        <DialogContentText>To use this app, please accept its terms of use.</DialogContentText>
+        <DialogContentText>{labels.acceptTermsPrompt}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => navigator.pop()}>Decline</Button>
+        <Button onClick={() => navigator.pop()}>{labels.decline}</Button>
         <Button variant="contained" onClick={() => navigator.pop(true)}>
-          Accept
+          {labels.accept}
         </Button>
       </DialogActions>
     </>

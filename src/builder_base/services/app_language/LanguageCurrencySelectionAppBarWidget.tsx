@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { useRef } from "react";
+import { useToolkitLabels } from "../../../toolkit/localization";
 import { devLog } from "../../../toolkit/log";
 import { showAnchoredPopup, useAnchorContext } from "../../widgets/frame";
 import { LanguageDropdownButtonWidget } from "./LanguageDropdownButtonWidget";
@@ -31,12 +32,13 @@ function SelectionBox({ place }: { place: LanguageViewPlace }) {
 
 /** The popup's panel: the language selection; the currency selection belongs to a shop, which has none here. */
 function SelectionPanel() {
+  const labels = useToolkitLabels();
   return (
     <Box sx={{ display: "flex", flexDirection: "column", px: 4 }}>
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start", pt: 2, px: 2, pb: 0 }}>
         <Box sx={{ height: 8 }} />
         <Typography variant="h6" component="h2">
-          Language:
+          {labels.languageHeading}
         </Typography>
         <Box sx={{ height: 8 }} />
         <Box sx={{ alignSelf: "stretch" }}>
@@ -51,10 +53,11 @@ function SelectionPanel() {
 export function LanguageCurrencySelectionAppBarWidget() {
   const anchor = useRef<HTMLButtonElement>(null);
   const anchorContext = useAnchorContext();
+  const labels = useToolkitLabels();
   return (
     <ButtonBase
       ref={anchor}
-      aria-label="Language and currency"
+      aria-label={labels.languageAndCurrency}
       aria-haspopup="dialog"
       onClick={() => {
         if (anchor.current === null) return;

@@ -5,6 +5,7 @@ import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import { useRef } from "react";
 import { cartProvider } from "../../../ecommerce_utilities";
+import { useToolkitLabels } from "../../../toolkit/localization";
 import { useCell, useFuture, useHeldCell } from "../../../toolkit/state";
 import { availableLanguageProvider, selectedAppLanguageProvider } from "./appLanguageProviders";
 
@@ -16,18 +17,19 @@ export function LanguageDropdownButtonWidget() {
   const cart = useCell(cartProvider);
   const cartItems = useFuture(cart);
   const formKey = useRef<HTMLFormElement>(null);
+  const labels = useToolkitLabels();
 
   if (languages.status === "loading")
     return (
       <Box sx={{ display: "flex", justifyContent: "center" }}>
-        <CircularProgress aria-label="Loading the languages" />
+        <CircularProgress aria-label={labels.loadingLanguages} />
       </Box>
     );
   if (languages.status === "error")
     return (
       <Box sx={{ display: "flex", justifyContent: "center" }}>
         <Button variant="contained" onClick={() => available.refresh()}>
-          Try load again
+          {labels.tryLoadAgain}
         </Button>
       </Box>
     );
@@ -36,7 +38,7 @@ export function LanguageDropdownButtonWidget() {
       <TextField
         select
         fullWidth
-        label="Language"
+        label={labels.language}
         value={selected.language?.code ?? ""}
         onChange={(event) => {
           const language = languages.value.find((l) => l.code === event.target.value);

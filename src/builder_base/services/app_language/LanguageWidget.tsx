@@ -1,6 +1,7 @@
 import LanguageIcon from "@mui/icons-material/Language";
 import PaymentsOutlinedIcon from "@mui/icons-material/PaymentsOutlined";
 import CircularProgress from "@mui/material/CircularProgress";
+import { useToolkitLabels } from "../../../toolkit/localization";
 import { useCell, useFuture } from "../../../toolkit/state";
 import { argbToCss } from "../../../toolkit/theme";
 import { useScreenTheme } from "../../activities/ScaffoldContext";
@@ -17,9 +18,10 @@ function usePlaceColor(place: LanguageViewPlace): string {
 /** The current language: a small progress circle while the stored choice loads, else the language icon. */
 export function LanguageWidget({ place }: { place: LanguageViewPlace }) {
   const color = usePlaceColor(place);
+  const labels = useToolkitLabels();
   const selected = useFuture(useCell(loadSelectedLanguageProvider));
   return selected.status === "loading" ? (
-    <CircularProgress size={16} aria-label="Loading the language" sx={{ color }} />
+    <CircularProgress size={16} aria-label={labels.loadingLanguage} sx={{ color }} />
   ) : (
     <LanguageIcon aria-hidden sx={{ fontSize: 18, color }} />
   );

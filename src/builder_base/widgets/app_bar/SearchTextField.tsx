@@ -4,6 +4,7 @@ import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import OutlinedInput from "@mui/material/OutlinedInput";
 import { useLayoutEffect, useRef, useState } from "react";
+import { useToolkitLabels } from "../../../toolkit/localization";
 import { useBlocListener, useBlocState, useHolder } from "../../../toolkit/state";
 import { argbToCss, withOpacity } from "../../../toolkit/theme";
 import { useScreenTheme } from "../../activities/ScaffoldContext";
@@ -21,6 +22,7 @@ import {
 export function SearchTextField({ onSearch }: { onSearch: (text: string) => void }) {
   const bloc = useHolder(SearchBarSlot);
   const state = useBlocState(bloc);
+  const labels = useToolkitLabels();
   const scheme = useScreenTheme().colorScheme;
   const [text, setText] = useState("");
   const input = useRef<HTMLInputElement>(null);
@@ -53,16 +55,16 @@ export function SearchTextField({ onSearch }: { onSearch: (text: string) => void
       inputRef={input}
       fullWidth
       value={text}
-      placeholder="Search"
+      placeholder={labels.search}
       onChange={(event) => {
         setText(event.target.value);
         onSearch(event.target.value);
       }}
-      inputProps={{ "aria-label": "Search", enterKeyHint: "search" }}
+      inputProps={{ "aria-label": labels.search, enterKeyHint: "search" }}
       startAdornment={
         <InputAdornment position="start">
           <IconButton
-            aria-label="Close search"
+            aria-label={labels.closeSearch}
             sx={{ color: primary }}
             onClick={() => {
               setText("");
@@ -77,7 +79,7 @@ export function SearchTextField({ onSearch }: { onSearch: (text: string) => void
       endAdornment={
         <InputAdornment position="end">
           <IconButton
-            aria-label="Search"
+            aria-label={labels.search}
             sx={{ color: primary }}
             onClick={() => {
               onSearch(input.current?.value ?? text);

@@ -4,6 +4,7 @@ import Drawer from "@mui/material/Drawer";
 import List from "@mui/material/List";
 import { ThemeProvider } from "@mui/material/styles";
 import { useLayoutEffect, useRef } from "react";
+import { useToolkitLabels } from "../../../toolkit/localization";
 import { useLocalHistoryEntry } from "../../../toolkit/navigation";
 import { argbToCss, textStyleToCss, withOpacity } from "../../../toolkit/theme";
 import { backgroundDecoration } from "../../activities/backgroundDecoration";
@@ -25,6 +26,7 @@ const HEADER_HEIGHT = 160;
  */
 export function AppDrawerView({ open, onClose }: { open: boolean; onClose: () => void }) {
   const drawer = useAppModel().drawer;
+  const labels = useToolkitLabels();
   const theme = drawerTheme(useScreenTheme(), drawer);
   useLocalHistoryEntry(open, onClose);
   const list = useRef<HTMLDivElement>(null);
@@ -44,7 +46,7 @@ export function AppDrawerView({ open, onClose }: { open: boolean; onClose: () =>
         ModalProps={{ keepMounted: true }}
         slotProps={{
           paper: {
-            "aria-label": "Navigation drawer",
+            "aria-label": labels.navigationDrawer,
             sx: {
               width: DRAWER_WIDTH,
               maxWidth: "calc(100vw - 56px)",
@@ -90,7 +92,7 @@ export function AppDrawerView({ open, onClose }: { open: boolean; onClose: () =>
         </Box>
         <AlwaysVisibleScrollbar
           scrollRef={list}
-          label="Navigation menu"
+          label={labels.navigationMenu}
           color={argbToCss(withOpacity(onBackground, 0.4))}
           onScroll={(offset) => {
             scrollController.offset = offset;

@@ -3,6 +3,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import LinearProgress from "@mui/material/LinearProgress";
 import List from "@mui/material/List";
 import type { CSSProperties, MouseEvent, ReactNode } from "react";
+import { useToolkitLabels } from "../../../toolkit/localization";
 import { useBlocState, useHolder } from "../../../toolkit/state";
 import { textStyleToCss } from "../../../toolkit/theme";
 import { useScreenTheme } from "../../activities/ScaffoldContext";
@@ -17,9 +18,6 @@ import { OverlapInjector, useInnerScrollListener } from "./NestedScrollHandle";
 
 /** Rows of the dashboard's results are all this high. */
 export const DASHBOARD_RESULT_HEIGHT = 80;
-
-export const SEARCH_ERROR_TEXT = "Error retrieving search data";
-export const NO_MATCHES_TEXT = "No matches found";
 
 /** Hides the keyboard: a tap beside the results takes the focus from the search field. */
 function dropFocus(event: MouseEvent<HTMLElement>): void {
@@ -44,21 +42,22 @@ export function SecondChildWidget({ variant }: { variant: "dashboard" | "activit
   const state = useBlocState(useHolder(SearchQuerySlot));
   const textStyle = textStyleToCss(useScreenTheme().textTheme.titleSmall);
   const shown = shownFor(state);
+  const labels = useToolkitLabels();
 
   let content: ReactNode;
   switch (shown.kind) {
     case "error":
-      content = <CentredText style={textStyle}>{SEARCH_ERROR_TEXT}</CentredText>;
+      content = <CentredText style={textStyle}>{labels.searchFailed}</CentredText>;
       break;
     case "progress":
       content = (
         <Centred>
-          <CircularProgress aria-label="Searching" />
+          <CircularProgress aria-label={labels.searching} />
         </Centred>
       );
       break;
     case "empty":
-      content = <CentredText style={textStyle}>{NO_MATCHES_TEXT}</CentredText>;
+      content = <CentredText style={textStyle}>{labels.noMatchesFound}</CentredText>;
       break;
     case "results":
       content =
@@ -115,6 +114,7 @@ function CentredText({ style, children }: { style: CSSProperties; children: Reac
 }
 
 function DashboardResults({ results, loading }: { results: readonly SearchResult[]; loading: boolean }) {
+  const labels = useToolkitLabels();
   const onScroll = useInnerScrollListener("second");
   return (
     <Box
@@ -133,10 +133,10 @@ function DashboardResults({ results, loading }: { results: readonly SearchResult
       <Box sx={{ minHeight: "calc(100% + 1px)", flex: "none" }}>
         {loading && (
           <Box sx={{ display: "flex", alignItems: "center", height: DASHBOARD_RESULT_HEIGHT }}>
-            <LinearProgress aria-label="Searching" sx={{ height: 1, width: "100%" }} />
+            <LinearProgress aria-label={labels.searching} sx={{ height: 1, width: "100%" }} />
           </Box>
         )}
-        <List disablePadding aria-label="Search results">
+        <List disablePadding aria-label={labels.searchResults}>
           {results.map((result) => (
             <Box
               component="li"
@@ -154,10 +154,11 @@ function DashboardResults({ results, loading }: { results: readonly SearchResult
 }
 
 function ActivityResults({ results, loading }: { results: readonly SearchResult[]; loading: boolean }) {
+  const labels = useToolkitLabels();
   return (
     <Box sx={{ position: "absolute", inset: 0, overflowY: "auto", py: 1 }}>
-      {loading ? <LinearProgress aria-label="Searching" /> : <Box sx={{ height: 4 }} />}
-      <List disablePadding aria-label="Search results">
+      {loading ? <LinearProgress aria-label={labels.searching} /> : <Box sx={{ height: 4 }} />}
+      <List disablePadding aria-label={labels.searchResults}>
         {results.map((result) => (
           <Box component="li" key={result.model.routePath} data-search-result>
             <SearchResultItemWidget result={result} />

@@ -18,8 +18,6 @@ export {
 } from "./NestedScrollHandle";
 export {
   DASHBOARD_RESULT_HEIGHT,
-  NO_MATCHES_TEXT,
-  SEARCH_ERROR_TEXT,
   SecondChildWidget,
 } from "./SecondChildWidget";
 export {

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
+import { useToolkitLabels } from "../../../toolkit/localization";
 import type { AdSize, BannerAdListener } from "../AdNetwork";
 import { BannerAdBase } from "../BannerAdBase";
 import type { AdServerClient, ServedAd } from "./AdServerClient";
@@ -93,6 +94,7 @@ function BannerFrame({ ad }: { ad: WebBannerAd }) {
     () => ad.loaded,
   );
   const frame = useRef<HTMLIFrameElement>(null);
+  const labels = useToolkitLabels();
   useEffect(() => {
     const element = frame.current;
     if (element === null || !loaded) return;
@@ -103,7 +105,7 @@ function BannerFrame({ ad }: { ad: WebBannerAd }) {
     <iframe
       ref={frame}
       src={served.creativeUrl}
-      title="Test ad"
+      title={labels.testAd}
       sandbox={CREATIVE_SANDBOX}
       referrerPolicy="no-referrer"
       width={ad.size.width}
