@@ -3,7 +3,7 @@ import Divider from "@mui/material/Divider";
 import Drawer from "@mui/material/Drawer";
 import List from "@mui/material/List";
 import { ThemeProvider } from "@mui/material/styles";
-import { useLayoutEffect, useRef } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { useToolkitLabels } from "../../../toolkit/localization";
 import { useLocalHistoryEntry } from "../../../toolkit/navigation";
 import { argbToCss, textStyleToCss, withOpacity } from "../../../toolkit/theme";
@@ -31,6 +31,8 @@ export function AppDrawerView({ open, onClose }: { open: boolean; onClose: () =>
   useLocalHistoryEntry(open, onClose);
   const list = useRef<HTMLDivElement>(null);
   const scrollController = drawer.scrollController;
+  const [openedOnce, setOpenedOnce] = useState(open);
+  if (open && !openedOnce) setOpenedOnce(true);
 
   useLayoutEffect(() => {
     if (open && list.current !== null) list.current.scrollTop = scrollController.offset;
@@ -42,8 +44,9 @@ export function AppDrawerView({ open, onClose }: { open: boolean; onClose: () =>
       <Drawer
         open={open}
         onClose={onClose}
-        // Kept in the page while closed, so an opening only slides it in.
-        ModalProps={{ keepMounted: true }}
+        // Kept in the page, closed, until its first opening, which then only slides it in; after that it leaves the
+        // page when closed, as dialogs do, so nothing of it lingers hidden under the screen.
+        ModalProps={{ keepMounted: !openedOnce }}
         slotProps={{
           paper: {
             "aria-label": labels.navigationDrawer,
