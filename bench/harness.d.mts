@@ -5,3 +5,5 @@ export const BENCH_RUNTIME_DIR: string;
 export function slope(points: ReadonlyArray<readonly [number, number]>): number;
 /** The page's used JS heap after two collections, through a DevTools session. */
 export function usedHeapAfterCollection(cdp: { send(method: string): Promise<unknown> }): Promise<number>;
+/** The page's heap after two collections, from a snapshot: bytes of compiled code, native objects, script objects. */
+export function heapByHolder(cdp: unknown): Promise<{ code: number; browser: number; script: number }>;

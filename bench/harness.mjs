@@ -103,3 +103,29 @@ export async function usedHeapAfterCollection(cdp) {
   await cdp.send("HeapProfiler.collectGarbage");
   return (await cdp.send("Runtime.getHeapUsage")).usedSize;
 }
+
+/**
+ * The page's heap after two collections, from a heap snapshot, in bytes by what holds them: `code` (compiled
+ * functions, which the engine adds as it optimises hot code), `browser` (the engine's and the page's native objects:
+ * styles, performance entries, DevTools records) and `script` (everything the page's scripts hold).
+ */
+export async function heapByHolder(cdp) {
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.collectGarbage");
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join(""));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const type = fields.indexOf("type");
+  const size = fields.indexOf("self_size");
+  const held = { code: 0, browser: 0, script: 0 };
+  for (let at = 0; at < nodes.length; at += fields.length) {
+    const kind = types[nodes[at + type]];
+    held[kind === "code" ? "code" : kind === "native" ? "browser" : "script"] += nodes[at + size];
+  }
+  return held;
+}

@@ -13,6 +13,7 @@ import { fileURLToPath } from "node:url";
 import {
   benchServers,
   coldBrowser,
+  heapByHolder,
   median,
   printTable,
   slope,
@@ -83,6 +84,7 @@ async function measureTrips(origin) {
       .click();
   };
   const samples = [];
+  const held = [];
   for (let trip = 1; trip <= TRIPS; trip++) {
     const [card, landmark, inDrawer] = SCREENS[(trip - 1) % SCREENS.length];
     const screen = page.getByRole("main", { name: landmark });
@@ -105,9 +107,10 @@ async function measureTrips(origin) {
       .waitFor();
     if (trip === SCREENS.length || (trip >= SLOPE_FROM && trip % 25 === 0) || trip === TRIPS)
       samples.push([trip, (await usedHeapAfterCollection(cdp)) / 1024]);
+    if (trip === SLOPE_FROM || trip === TRIPS) held.push([trip, await heapByHolder(cdp)]);
   }
   await close();
-  return samples;
+  return { samples, held };
 }
 
 /** In the page: from the next click to the first frame drawn with the navigation menu in it. */
@@ -156,7 +159,7 @@ async function measureDrawer(origin) {
 
 export async function runScreensBench() {
   const { appOrigin } = await benchServers();
-  const samples = await measureTrips(appOrigin);
+  const { samples, held } = await measureTrips(appOrigin);
   const fitted = samples.filter(([trip]) => trip >= SLOPE_FROM);
   printTable(`Heap through every screen, ${TRIPS} trips of one screen each (KiB after a forced collection)`, [
     ["trip", "heap KiB"],
@@ -166,6 +169,15 @@ export async function runScreensBench() {
     `  slope from trip ${SLOPE_FROM}: ${slope(fitted).toFixed(2)} KiB a trip (aim under 0.5); ` +
       `trip ${TRIPS} against trip ${SCREENS.length}: ${(samples.at(-1)[1] / samples[0][1]).toFixed(2)}x`,
   );
+
+  if (held.length === 2) {
+    const [[fromTrip, from], [toTrip, to]] = held;
+    const perTrip = (holder) => ((to[holder] - from[holder]) / 1024 / (toTrip - fromTrip)).toFixed(2);
+    console.log(
+      `  from a heap snapshot, KiB a trip from trip ${fromTrip} to ${toTrip}: script objects ${perTrip("script")} ` +
+        `(aim under 0.5), compiled code ${perTrip("code")}, the browser's native objects ${perTrip("browser")}`,
+    );
+  }
 
   const drawer = [];
   for (let run = 0; run < RUNS; run++) drawer.push(await measureDrawer(appOrigin));
