@@ -60,14 +60,22 @@ export const STATION_GROUP_EXTRA = "group";
  * its playlist's address) gets no URI: it fails when loaded, and the fallback or the drop path passes over it.
  */
 function stationSource(item: MediaItem): UriAudioSource {
-  const base = item.extras?.[PLAYLIST_URL_EXTRA];
-  let uri: URL | undefined;
-  try {
-    uri = new URL(item.id, typeof base === "string" ? base : undefined);
-  } catch {
-    uri = undefined;
-  }
-  return { uri, tag: item };
+  // Parsed when first read: of a long playlist's sources only the few that are loaded ever are.
+  let uri: URL | undefined | null = null;
+  return {
+    tag: item,
+    get uri() {
+      if (uri === null) {
+        const base = item.extras?.[PLAYLIST_URL_EXTRA];
+        try {
+          uri = new URL(item.id, typeof base === "string" ? base : undefined);
+        } catch {
+          uri = undefined;
+        }
+      }
+      return uri;
+    },
+  };
 }
 
 const repeatModes: Record<LoopMode, RepeatMode> = { off: "none", one: "one", all: "all" };
