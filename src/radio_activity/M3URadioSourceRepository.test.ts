@@ -77,8 +77,16 @@ describe("M3URadioSourceRepository.getRadioLinks", () => {
     ["blank logo", 'tvg-logo="  "', undefined],
     ["script link as logo", 'tvg-logo="javascript:alert(1)"', undefined],
     ["file link as logo", 'tvg-logo="file:///etc/a.png"', undefined],
-    ["scheme that only looks like the web's", 'tvg-logo="https:/\\/evil.test/a.png"', "https://evil.test/a.png"],
-    ["web address with a space, resolved", 'tvg-logo="http://logos.test/a b.png"', "http://logos.test/a%20b.png"],
+    [
+      "scheme that only looks like the web's",
+      'tvg-logo="https:/\\/evil.test/a.png"',
+      "https://evil.test/a.png",
+    ],
+    [
+      "web address with a space, resolved",
+      'tvg-logo="http://logos.test/a b.png"',
+      "http://logos.test/a%20b.png",
+    ],
     ["script link dressed up", 'tvg-logo=" JavaScript://%0aalert(1)"', undefined],
     ["no logo", 'tvg-id="a"', undefined],
   ])("station art from the entry's logo: %s", async (_case, attribute, artUri) => {
