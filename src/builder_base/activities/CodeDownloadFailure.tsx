@@ -1,8 +1,6 @@
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
-
-const buttonSx = { px: 2, py: 1, borderRadius: 1, color: "primary.main", fontWeight: 500 } as const;
+import { TextButton } from "./TextButton";
 
 /**
  * In place of a part of the screen whose code could not be downloaded (the drawer): says so in words, over the
@@ -35,12 +33,10 @@ export function CodeDownloadFailure({ onRetry, onClose }: { onRetry: () => void;
           Part of the app could not be downloaded
         </Typography>
         <Typography sx={{ my: 1 }}>Check the connection and try again.</Typography>
-        <ButtonBase onClick={onClose} sx={buttonSx}>
-          Close
-        </ButtonBase>
-        <ButtonBase autoFocus onClick={onRetry} sx={buttonSx}>
+        <TextButton onClick={onClose}>Close</TextButton>
+        <TextButton autoFocus onClick={onRetry}>
           Try again
-        </ButtonBase>
+        </TextButton>
       </Box>
     </Box>
   );

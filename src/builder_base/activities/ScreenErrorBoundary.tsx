@@ -1,8 +1,8 @@
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { Component, type ReactNode } from "react";
 import { reportError } from "../../platform/crash";
+import { TextButton } from "./TextButton";
 
 /**
  * Keeps a failing screen (its code could not be loaded, or it failed to draw) from taking the app down: the screen
@@ -42,21 +42,14 @@ export class ScreenErrorBoundary extends Component<
             This screen could not be opened
           </Typography>
           <Typography sx={{ my: 1 }}>Check the connection and try again.</Typography>
-          <ButtonBase
+          <TextButton
             onClick={() => {
               this.setState({ failed: false });
               this.props.onRetry();
             }}
-            sx={{
-              px: 2,
-              py: 1,
-              borderRadius: 1,
-              color: "primary.main",
-              fontWeight: 500,
-            }}
           >
             Try again
-          </ButtonBase>
+          </TextButton>
         </Box>
       </Box>
     );
