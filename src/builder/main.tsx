@@ -1,4 +1,4 @@
-import { type ReactNode, StrictMode } from "react";
+import { type ReactNode, StrictMode, startTransition } from "react";
 import { createRoot, hydrateRoot, type Root, type RootOptions } from "react-dom/client";
 import type { AppModel } from "../builder_base/app/AppModel";
 import { setAppDirection, setAppLocalization } from "../builder_base/app/muiThemeOf";
@@ -23,7 +23,7 @@ import { CodeDownloadError, splitCode } from "../toolkit/code";
 import { ToolkitLabelsContext } from "../toolkit/localization";
 import { devLog } from "../toolkit/log";
 import { createNavigatorKey } from "../toolkit/navigation";
-import { whenIdle } from "../toolkit/scheduling";
+import { whenIdle, yieldToEventLoop } from "../toolkit/scheduling";
 import { AppTree, startScreenLoaded } from "./AppTree";
 import { watchCodeLoadFailures } from "./codeLoadFailures";
 import { ConfigurationError } from "./config/ConfigProblem";
@@ -169,6 +169,8 @@ export async function main(container: HTMLElement): Promise<void> {
   // Errors are captured from the first moment on; the crash-report client's code loads after the first frame.
   const crash = new DeferredCrashReporter().listen(window);
   installCrashReporter(crash);
+  // The app's code has just been evaluated in one long task; the page may take input before the next one.
+  await yieldToEventLoop();
 
   performance.mark("startup:main");
   const appointmentRepository = new AppointmentRepository(new SimplybookApiConfig(), new AppointmentCache());
@@ -229,8 +231,13 @@ export async function main(container: HTMLElement): Promise<void> {
       </StrictMode>
     );
     // Failures thrown while the first frame is set up land here; those of its rendering in `onUncaughtError`.
-    if (prerendered && !rtl) root = hydrateRoot(container, app, rootOptions);
-    else freshRoot().render(app);
+    if (prerendered && !rtl) {
+      // At transition priority React takes the markup over in slices: it is on screen already and a tap on it is
+      // held until the app has it, so the page answers input between slices instead of after one long task.
+      startTransition(() => {
+        root = hydrateRoot(container, app, rootOptions);
+      });
+    } else freshRoot().render(app);
     performance.mark("startup:render");
     started = true;
   } catch (error) {
