@@ -1,7 +1,7 @@
 import { type ReactNode, StrictMode, startTransition } from "react";
 import { createRoot, hydrateRoot, type Root, type RootOptions } from "react-dom/client";
 import type { AppModel } from "../builder_base/app/AppModel";
-import { setAppDirection, setAppLocalization } from "../builder_base/app/muiThemeOf";
+import { muiThemeOf, setAppDirection, setAppLocalization } from "../builder_base/app/muiThemeOf";
 import {
   AppointmentCache,
   AppointmentRepository,
@@ -206,7 +206,10 @@ export async function main(container: HTMLElement): Promise<void> {
     const { rtl, withDirection } = await applyLocale();
     // The ad network shows full-screen ads on the app's navigator, so the key exists before the root does.
     const navigatorKey = createNavigatorKey();
-    await Promise.all([startAds(appModel, navigatorKey), startScreenLoaded(appModel)]);
+    const firstFrameReady = Promise.all([startAds(appModel, navigatorKey), startScreenLoaded(appModel)]);
+    // Made while the ads initialisation waits on the network, not in the first frame: the app's MUI theme.
+    muiThemeOf(appModel.theme);
+    await firstFrameReady;
     // Before the root: it takes a tapped notification's link out of the address before the navigator reads it.
     installPushNotifications(new WebPushNotifications(appModel.pushServerUrl));
     void startAnalyticsBackend(
