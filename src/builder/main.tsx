@@ -201,6 +201,8 @@ export async function main(container: HTMLElement): Promise<void> {
     return;
   }
 
+  // Reading the configuration and setting up the services are two steps of a few tens of ms each at phone speed.
+  await yieldToEventLoop();
   let started = false;
   try {
     const { rtl, withDirection } = await applyLocale();
