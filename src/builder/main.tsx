@@ -1,7 +1,7 @@
-import { type ReactNode, StrictMode } from "react";
+import { type ReactNode, StrictMode, startTransition } from "react";
 import { createRoot, hydrateRoot, type Root, type RootOptions } from "react-dom/client";
 import type { AppModel } from "../builder_base/app/AppModel";
-import { setAppDirection, setAppLocalization } from "../builder_base/app/muiThemeOf";
+import { muiThemeOf, setAppDirection, setAppLocalization } from "../builder_base/app/muiThemeOf";
 import {
   AppointmentCache,
   AppointmentRepository,
@@ -23,7 +23,7 @@ import { CodeDownloadError, splitCode } from "../toolkit/code";
 import { ToolkitLabelsContext } from "../toolkit/localization";
 import { devLog } from "../toolkit/log";
 import { createNavigatorKey } from "../toolkit/navigation";
-import { whenIdle } from "../toolkit/scheduling";
+import { whenIdle, yieldToEventLoop } from "../toolkit/scheduling";
 import { AppTree, startScreenLoaded } from "./AppTree";
 import { watchCodeLoadFailures } from "./codeLoadFailures";
 import { ConfigurationError } from "./config/ConfigProblem";
@@ -169,6 +169,8 @@ export async function main(container: HTMLElement): Promise<void> {
   // Errors are captured from the first moment on; the crash-report client's code loads after the first frame.
   const crash = new DeferredCrashReporter().listen(window);
   installCrashReporter(crash);
+  // The app's code has just been evaluated in one long task; the page may take input before the next one.
+  await yieldToEventLoop();
 
   performance.mark("startup:main");
   const appointmentRepository = new AppointmentRepository(new SimplybookApiConfig(), new AppointmentCache());
@@ -199,12 +201,17 @@ export async function main(container: HTMLElement): Promise<void> {
     return;
   }
 
+  // Reading the configuration and setting up the services are two steps of a few tens of ms each at phone speed.
+  await yieldToEventLoop();
   let started = false;
   try {
     const { rtl, withDirection } = await applyLocale();
     // The ad network shows full-screen ads on the app's navigator, so the key exists before the root does.
     const navigatorKey = createNavigatorKey();
-    await Promise.all([startAds(appModel, navigatorKey), startScreenLoaded(appModel)]);
+    const firstFrameReady = Promise.all([startAds(appModel, navigatorKey), startScreenLoaded(appModel)]);
+    // Made while the ads initialisation waits on the network, not in the first frame: the app's MUI theme.
+    muiThemeOf(appModel.theme);
+    await firstFrameReady;
     // Before the root: it takes a tapped notification's link out of the address before the navigator reads it.
     installPushNotifications(new WebPushNotifications(appModel.pushServerUrl));
     void startAnalyticsBackend(
@@ -229,8 +236,13 @@ export async function main(container: HTMLElement): Promise<void> {
       </StrictMode>
     );
     // Failures thrown while the first frame is set up land here; those of its rendering in `onUncaughtError`.
-    if (prerendered && !rtl) root = hydrateRoot(container, app, rootOptions);
-    else freshRoot().render(app);
+    if (prerendered && !rtl) {
+      // At transition priority React takes the markup over in slices: it is on screen already and a tap on it is
+      // held until the app has it, so the page answers input between slices instead of after one long task.
+      startTransition(() => {
+        root = hydrateRoot(container, app, rootOptions);
+      });
+    } else freshRoot().render(app);
     performance.mark("startup:render");
     started = true;
   } catch (error) {

@@ -1,9 +1,7 @@
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { useToolkitLabels } from "../../toolkit/localization";
-
-const buttonSx = { px: 2, py: 1, borderRadius: 1, color: "primary.main", fontWeight: 500 } as const;
+import { TextButton } from "./TextButton";
 
 /**
  * In place of a part of the screen whose code could not be downloaded (the drawer): says so in words, over the
@@ -37,12 +35,10 @@ export function CodeDownloadFailure({ onRetry, onClose }: { onRetry: () => void;
           {labels.partNotDownloaded}
         </Typography>
         <Typography sx={{ my: 1 }}>{labels.checkConnection}</Typography>
-        <ButtonBase onClick={onClose} sx={buttonSx}>
-          {labels.close}
-        </ButtonBase>
-        <ButtonBase autoFocus onClick={onRetry} sx={buttonSx}>
+        <TextButton onClick={onClose}>{labels.close}</TextButton>
+        <TextButton autoFocus onClick={onRetry}>
           {labels.tryAgain}
-        </ButtonBase>
+        </TextButton>
       </Box>
     </Box>
   );

@@ -1,9 +1,9 @@
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { Component, type ReactNode } from "react";
 import { reportError } from "../../platform/crash";
 import { useToolkitLabels } from "../../toolkit/localization";
+import { TextButton } from "./TextButton";
 
 /**
  * Keeps a failing screen (its code could not be loaded, or it failed to draw) from taking the app down: the screen
@@ -57,18 +57,7 @@ function ScreenFailure({ onRetry }: { onRetry: () => void }) {
           {labels.screenNotOpened}
         </Typography>
         <Typography sx={{ my: 1 }}>{labels.checkConnection}</Typography>
-        <ButtonBase
-          onClick={onRetry}
-          sx={{
-            px: 2,
-            py: 1,
-            borderRadius: 1,
-            color: "primary.main",
-            fontWeight: 500,
-          }}
-        >
-          {labels.tryAgain}
-        </ButtonBase>
+        <TextButton onClick={onRetry}>{labels.tryAgain}</TextButton>
       </Box>
     </Box>
   );

@@ -68,3 +68,9 @@ export function isDecodableTcString(tcString: string): boolean {
     return false;
   }
 }
+
+/** The consent language of a TC string for a device language ("de-DE"): its two letters where the framework has them, else English. */
+export function consentLanguageOf(deviceLanguage: string | undefined): string {
+  const language = deviceLanguage?.slice(0, 2).toUpperCase();
+  return language !== undefined && GVL.consentLanguages.has(language) ? language : "EN";
+}

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 
 import { readFileSync } from "node:fs";
+import * as cmpLibrary from "@iabtcf/cmpapi";
 import { TCString } from "@iabtcf/core";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { type ConsentChoice, ConsentChoiceStore } from "./ConsentChoiceStore";
 import type { ConsentFormContent } from "./ConsentInformation";
 import { PrivacyChoice } from "./PrivacyChoice";
@@ -81,7 +82,7 @@ function setUp({
   const requests: URL[] = [];
   const presented: ConsentFormContent[] = [];
   let choice = "consent";
-  const tcf = new TcfApi();
+  const tcf = new TcfApi(window, cmpLibrary);
   const privacy = new PrivacyChoice();
   const present = async (content: ConsentFormContent) => {
     presented.push(content);
@@ -296,7 +297,7 @@ describe("WebConsentDialog", () => {
 
 describe("TcfApi", () => {
   it("answers ping while loading and once loaded", () => {
-    const tcf = new TcfApi();
+    const tcf = new TcfApi(window, cmpLibrary);
     const pings: Array<{ cmpStatus: string; gdprApplies: unknown; apiVersion: string }> = [];
     const ping = () => tcf.handler("ping", 2, (p: (typeof pings)[number]) => pings.push(p));
     ping();
@@ -309,7 +310,7 @@ describe("TcfApi", () => {
   });
 
   it("tells listeners until they are removed, and holds getTCData until there is data", () => {
-    const tcf = new TcfApi();
+    const tcf = new TcfApi(window, cmpLibrary);
     const seen: string[] = [];
     let listenerId = 0;
     tcf.handler("addEventListener", 2, (data: { eventStatus: string; listenerId: number }) => {
@@ -332,15 +333,63 @@ describe("TcfApi", () => {
     { command: "getTCData", version: 1 },
     { command: "getVendorList", version: 2 },
   ])("refuses $command in version $version", ({ command, version }) => {
-    const tcf = new TcfApi();
+    const tcf = new TcfApi(window, cmpLibrary);
     tcf.loaded(false, undefined);
     const answers: unknown[][] = [];
     tcf.handler(command, version, (...args: unknown[]) => answers.push(args));
     expect(answers).toEqual([[null, false]]);
   });
 
+  it("installs at once and answers what came before its library, in order, once the library is there", async () => {
+    let arrive: (library: typeof cmpLibrary) => void = () => {};
+    let asked = () => {};
+    const wasAsked = new Promise<void>((resolve) => (asked = resolve));
+    const load = vi.fn(() => {
+      asked();
+      return new Promise<typeof cmpLibrary>((resolve) => (arrive = resolve));
+    });
+    const tcf = new TcfApi(window, load);
+    expect(window.__tcfapi).toBe(tcf.handler);
+    const seen: string[] = [];
+    const allSeen = new Promise<void>((done) => {
+      const see = (what: string) => {
+        seen.push(what);
+        if (seen.length === 3) done();
+      };
+      tcf.handler("addEventListener", 2, (data: { eventStatus: string }) =>
+        see(`listener ${data.eventStatus}`),
+      );
+      tcf.handler("ping", 2, (ping: { cmpStatus: string }) => see(`ping ${ping.cmpStatus}`));
+      tcf.loaded(true, keptChoice());
+      tcf.handler("getTCData", 2, (data: { tcString: string }) => see(`get ${data.tcString}`));
+    });
+    await wasAsked;
+    expect(seen).toEqual([]);
+    arrive(cmpLibrary);
+    await allSeen;
+    expect(load).toHaveBeenCalledOnce();
+    // The ping came before the data; the library tells its listeners and answers getTCData in its own order.
+    expect(seen[0]).toBe("ping loading");
+    expect(new Set(seen)).toEqual(new Set(["ping loading", "listener tcloaded", `get ${CONSENT_TC}`]));
+  });
+
+  it("answers with a failure while its code cannot be downloaded, and downloads it again on the next call", async () => {
+    const load = vi
+      .fn<() => Promise<typeof cmpLibrary>>()
+      .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
+      .mockResolvedValue(cmpLibrary);
+    const tcf = new TcfApi(window, load);
+    const answered = (command: string) =>
+      new Promise<unknown[]>((resolve) => tcf.handler(command, 2, (...args: unknown[]) => resolve(args)));
+    expect(await answered("getTCData")).toEqual([null, false]);
+    tcf.loaded(false, undefined);
+    const [ping] = (await answered("ping")) as [{ cmpStatus: string; gdprApplies: unknown }];
+    expect([ping.cmpStatus, ping.gdprApplies]).toEqual(["loaded", false]);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it("reports the purposes the kept TC string grants", () => {
-    const tcf = new TcfApi();
+    const tcf = new TcfApi(window, cmpLibrary);
     const purposes: boolean[] = [];
     tcf.handler("addEventListener", 2, (data: { purpose: { consents: Record<number, boolean> } }) =>
       purposes.push(data.purpose.consents[1] === true),

@@ -1,4 +1,5 @@
-import { GVL } from "@iabtcf/core";
+import type { GVL } from "@iabtcf/core";
+import { splitCode } from "../../../toolkit/code";
 import { devLog } from "../../../toolkit/log";
 import { type ConsentChoice, ConsentChoiceStore } from "./ConsentChoiceStore";
 import type {
@@ -12,7 +13,9 @@ import type {
 import { FALLBACK_CONSENT_CONTENT } from "./fallbackConsentContent";
 import { type PrivacyChoice, privacyChoice } from "./PrivacyChoice";
 import { CMP_ID, CMP_VERSION, TCF_POLICY_VERSION, TcfApi } from "./TcfApi";
-import { encodeTcString, isDecodableTcString, vendorListOf } from "./TcString";
+
+/** The TC string codec and the vendor list: the framework's library, loaded when a string is read or made. */
+const tcStrings = splitCode(() => import("./TcString"));
 
 /** A kept choice older than this is asked again (the framework's longest re-consent interval, 13 months). */
 export const RECONSENT_AFTER_MS = 395 * 24 * 60 * 60 * 1000;
@@ -83,7 +86,7 @@ export class WebConsentInformation implements ConsentInformation {
     const outdated =
       this._now() - kept.time > RECONSENT_AFTER_MS ||
       kept.tcfPolicyVersion < TCF_POLICY_VERSION ||
-      !isDecodableTcString(kept.tcString);
+      !(kept.tcString === "" || (await tcStrings()).isDecodableTcString(kept.tcString));
     if (outdated) this.store.delete();
     return outdated;
   }
@@ -181,13 +184,14 @@ export class WebConsentInformation implements ConsentInformation {
     const vendorList = await this._loadVendorList();
     if (vendorList === undefined) return "";
     try {
+      const { consentLanguageOf, encodeTcString } = await tcStrings();
       return encodeTcString(
         vendorList,
         personalised,
         {
           cmpId: CMP_ID,
           cmpVersion: CMP_VERSION,
-          consentLanguage: deviceLanguage(),
+          consentLanguage: consentLanguageOf(globalThis.navigator?.languages?.[0]),
           publisherCountryCode: "AA",
         },
         new Date(time),
@@ -200,11 +204,14 @@ export class WebConsentInformation implements ConsentInformation {
 
   /** The consent service's vendor list, fetched once; none when it cannot be had (the string is then empty). */
   private _loadVendorList(): Promise<GVL | undefined> {
-    this._vendorList ??= this._getJson("vendor-list.json", {}).then(vendorListOf, (error: unknown) => {
-      devLog("Vendor list not loaded:", String(error));
-      this._vendorList = undefined;
-      return undefined;
-    });
+    this._vendorList ??= Promise.all([this._getJson("vendor-list.json", {}), tcStrings()]).then(
+      ([json, { vendorListOf }]) => vendorListOf(json),
+      (error: unknown) => {
+        devLog("Vendor list not loaded:", String(error));
+        this._vendorList = undefined;
+        return undefined;
+      },
+    );
     return this._vendorList;
   }
 
@@ -262,10 +269,3 @@ function isFormChoice(value: unknown): value is ConsentChoiceOption {
 }
 
 const dataUseOf = (choice: ConsentChoice) => (choice.personalised ? "granted" : "refused");
-
-/** The consent language of the TC string: the device's first language where the framework has it, else English. */
-function deviceLanguage(): string {
-  const [first] = globalThis.navigator?.languages ?? [];
-  const language = first?.slice(0, 2).toUpperCase();
-  return language !== undefined && GVL.consentLanguages.has(language) ? language : "EN";
-}

@@ -1,17 +1,25 @@
+import { splitCode } from "../../../toolkit/code";
 import type { NavigatorKey } from "../../../toolkit/navigation";
-import type {
-  AdNetwork,
-  AdRequest,
-  AdSize,
-  BannerAd,
-  BannerAdListener,
-  InitializationStatus,
-  InterstitialLoadCallback,
+import {
+  AdErrorCode,
+  type AdNetwork,
+  type AdRequest,
+  type AdSize,
+  type BannerAd,
+  type BannerAdListener,
+  type InitializationStatus,
+  type InterstitialLoadCallback,
 } from "../AdNetwork";
 import { answerOnce } from "../InterstitialAdBase";
 import { AdServerClient, type FetchLike } from "./AdServerClient";
 import { WebBannerAd } from "./WebBannerAd";
-import { WebInterstitialAd } from "./WebInterstitialAd";
+import type { WebInterstitialAd } from "./WebInterstitialAd";
+
+/** The full-screen ad's view: no interstitial shows before its first delay, so start-up does without its code. */
+const interstitialCode = splitCode(
+  () => import("./WebInterstitialAd"),
+  (m) => m.WebInterstitialAd,
+);
 
 /**
  * The ad network in a browser: labelled test ads from a test ad server. The configured unit ids are mobile ones,
@@ -24,6 +32,7 @@ export class WebAdNetwork implements AdNetwork {
     serverUrl: string,
     private readonly _navigatorKey: NavigatorKey,
     fetchImpl?: FetchLike,
+    private readonly _interstitialCode: () => Promise<typeof WebInterstitialAd> = interstitialCode,
   ) {
     this._client = new AdServerClient(serverUrl, fetchImpl);
   }
@@ -51,9 +60,18 @@ export class WebAdNetwork implements AdNetwork {
       const answer = await this._client.requestAd("interstitial", options.adUnitId, undefined);
       if ("code" in answer) return callback.onAdFailedToLoad(answer);
       // Loaded means ready to show: the creative is fetched once here, not when the user waits for it.
-      const failure = await this._client.prefetch(answer);
+      const [failure, View] = await Promise.all([
+        this._client.prefetch(answer),
+        this._interstitialCode().catch(() => undefined),
+      ]);
       if (failure !== undefined) return callback.onAdFailedToLoad(failure);
-      callback.onAdLoaded(new WebInterstitialAd(this._client, this._navigatorKey, options.adUnitId, answer));
+      // Without its code the ad cannot show: it failed to load, as over a broken link, and the next load tries again.
+      if (View === undefined)
+        return callback.onAdFailedToLoad({
+          code: AdErrorCode.network,
+          message: "The full-screen ad's code could not be downloaded",
+        });
+      callback.onAdLoaded(new View(this._client, this._navigatorKey, options.adUnitId, answer));
     })();
   }
 }
