@@ -27,12 +27,14 @@ async function launch(
   switches: ConsentSwitches,
   patch: ConfigPatch = {},
   watch?: (page: Page) => void,
+  locale?: string,
 ): Promise<{ ids: TestIds; page: Page; log: string[] }> {
   const ids = freshIds();
   await setConsentSwitches(ids.publisherId, switches);
   const log: string[] = [];
   app = await openConfiguredApp(ids, {
     patch,
+    ...(locale === undefined ? {} : { locale }),
     prepare: async (page) => {
       await page.addInitScript(() => localStorage.setItem("devLog", "on"));
       page.on("console", (message) => log.push(message.text()));
@@ -118,12 +120,15 @@ describe("consent", () => {
     expect(await dialogCount(page)).toBe(0);
   });
 
-  it("opens the privacy policy from the form and keeps the form", async () => {
-    const { page } = await launch({ region: "DE" });
+  it.each([
+    ["", undefined, "Privacy policy"],
+    [", labelled in the device's right-to-left language", "ar-EG", "سياسة الخصوصية"],
+  ])("opens the privacy policy from the form and keeps the form%s", async (_, locale, link) => {
+    const { page } = await launch({ region: "DE" }, {}, undefined, locale);
     const form = page.getByRole("dialog", { name: CONSENT_FORM.title });
     await form.waitFor();
     const opened = page.context().waitForEvent("page");
-    await form.getByRole("button", { name: "Privacy policy" }).click();
+    await form.getByRole("button", { name: link, exact: true }).click();
     const policy = await opened;
     expect(new URL(policy.url()).pathname).toBe("/pages/terms");
     expect(await form.isVisible()).toBe(true);

@@ -20,7 +20,7 @@ import { DeferredCrashReporter, installCrashReporter } from "../platform/crash";
 import { registerServiceWorker } from "../platform/offline";
 import { installPushNotifications, WebPushNotifications } from "../platform/push";
 import { CodeDownloadError, splitCode } from "../toolkit/code";
-import { ToolkitLabelsContext } from "../toolkit/localization";
+import { ENGLISH_LABELS, type ToolkitLabels, ToolkitLabelsContext } from "../toolkit/localization";
 import { devLog } from "../toolkit/log";
 import { createNavigatorKey } from "../toolkit/navigation";
 import { whenIdle, yieldToEventLoop } from "../toolkit/scheduling";
@@ -117,13 +117,17 @@ async function attachCrashClient(
  * Sets the page's language and direction; a right-to-left language also gets mirrored styles and the standard
  * localisations of the toolkit's controls (loaded only then).
  */
-async function applyLocale(): Promise<{ rtl: boolean; withDirection: (app: ReactNode) => ReactNode }> {
+async function applyLocale(): Promise<{
+  rtl: boolean;
+  labels: ToolkitLabels;
+  withDirection: (app: ReactNode) => ReactNode;
+}> {
   const [locale] = SupportedLocalesHelper.supportedLocales();
   const rtl = locale !== undefined && isRightToLeft(locale);
   document.documentElement.lang = locale === undefined ? "en-US" : localeTag(locale);
   document.documentElement.dir = rtl ? "rtl" : "ltr";
   setAppDirection(rtl ? "rtl" : "ltr");
-  if (!rtl) return { rtl, withDirection: (app) => app };
+  if (!rtl) return { rtl, labels: ENGLISH_LABELS, withDirection: (app) => app };
   const [RightToLeftStyles, { labelsFor, muiLocaleFor }] = await Promise.all([
     rightToLeftStyles(),
     rightToLeftLabels(),
@@ -132,6 +136,7 @@ async function applyLocale(): Promise<{ rtl: boolean; withDirection: (app: React
   const labels = labelsFor(locale.languageCode, locale.countryCode);
   return {
     rtl,
+    labels,
     withDirection: (app) => (
       <RightToLeftStyles>
         <ToolkitLabelsContext.Provider value={labels}>{app}</ToolkitLabelsContext.Provider>
@@ -205,10 +210,13 @@ export async function main(container: HTMLElement): Promise<void> {
   await yieldToEventLoop();
   let started = false;
   try {
-    const { rtl, withDirection } = await applyLocale();
+    const { rtl, labels, withDirection } = await applyLocale();
     // The ad network shows full-screen ads on the app's navigator, so the key exists before the root does.
     const navigatorKey = createNavigatorKey();
-    const firstFrameReady = Promise.all([startAds(appModel, navigatorKey), startScreenLoaded(appModel)]);
+    const firstFrameReady = Promise.all([
+      startAds(appModel, navigatorKey, labels),
+      startScreenLoaded(appModel),
+    ]);
     // Made while the ads initialisation waits on the network, not in the first frame: the app's MUI theme.
     muiThemeOf(appModel.theme);
     await firstFrameReady;

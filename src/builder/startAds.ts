@@ -4,6 +4,7 @@ import { AdReporter } from "../builder_base/services/ads/AdReporter";
 import { installAdNetwork } from "../platform/ads";
 import { privacyChoice } from "../platform/ads/consent/PrivacyChoice";
 import { WebAdNetwork } from "../platform/ads/web";
+import type { ToolkitLabels } from "../toolkit/localization";
 import type { NavigatorKey } from "../toolkit/navigation";
 import { webConsentStep } from "./webConsentStep";
 
@@ -12,7 +13,11 @@ import { webConsentStep } from "./webConsentStep";
  * ads initialisation with the reporter and the consent step. Without a server the port keeps its default, which
  * fills no request.
  */
-export async function startAds(appModel: AppModel, navigatorKey: NavigatorKey): Promise<void> {
+export async function startAds(
+  appModel: AppModel,
+  navigatorKey: NavigatorKey,
+  labels: ToolkitLabels,
+): Promise<void> {
   if (appModel.adServerUrl !== undefined)
     installAdNetwork(new WebAdNetwork(appModel.adServerUrl, navigatorKey));
   let consentAsked = false;
@@ -21,7 +26,7 @@ export async function startAds(appModel: AppModel, navigatorKey: NavigatorKey): 
     // Built only when the ads initialisation asks for it: an app without ad units gets no consent machinery.
     consentStep: () => {
       consentAsked = true;
-      return webConsentStep(appModel)();
+      return webConsentStep(appModel, labels)();
     },
   });
   // Without the consent step nothing asks for a choice, so none is waited for.

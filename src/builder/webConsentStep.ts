@@ -8,13 +8,15 @@ import {
 } from "../builder_base/services/consent";
 import { WebConsentDialog, WebConsentInformation } from "../platform/ads/consent";
 import { urlLauncher } from "../platform/launcher";
+import type { ToolkitLabels } from "../toolkit/localization";
 import { devLog } from "../toolkit/log";
 
 /** The consent step on the web adapters: the hook the ads initialisation runs before any ad is requested. */
-export function webConsentStep(appModel: AppModel): () => ConsentStep {
+export function webConsentStep(appModel: AppModel, labels: ToolkitLabels): () => ConsentStep {
   const { publisherId, privacyPolicyUrl, serviceUrl, testDeviceId = "" } = appModel.consentFormConfig;
   const present = consentDialogPresenter(
     () => muiThemeOf(appModel.theme),
+    labels,
     (url) => {
       urlLauncher()
         .launch(new URL(url))

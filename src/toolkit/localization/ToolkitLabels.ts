@@ -42,6 +42,7 @@ export interface ToolkitLabels {
   readonly languageHeading: string;
   readonly languageAndCurrency: string;
   readonly pageNotAvailable: string;
+  readonly privacyPolicy: string;
   readonly privacySettings: string;
   readonly termsAndConditions: string;
   readonly versionLine: (builderVersion: string, appVersion: string) => string;
@@ -159,6 +160,7 @@ export const ENGLISH_LABELS: ToolkitLabels = Object.freeze<ToolkitLabels>({
   languageHeading: "Language:",
   languageAndCurrency: "Language and currency",
   pageNotAvailable: "This page is not available.",
+  privacyPolicy: "Privacy policy",
   privacySettings: "Privacy settings",
   termsAndConditions: "Terms & Conditions",
   versionLine: (builderVersion, appVersion) => `VERSION ${builderVersion} / ${appVersion}`,

@@ -7,6 +7,7 @@ import DialogTitle from "@mui/material/DialogTitle";
 import Link from "@mui/material/Link";
 import { useId, useState } from "react";
 import type { ConsentFormContent } from "../../../platform/ads/consent";
+import { useToolkitLabels } from "../../../toolkit/localization";
 
 /**
  * A consent form or the fallback consent dialog. A choice is required, so it has no close request: neither
@@ -22,6 +23,7 @@ export function ConsentDialogView({
   onChoice: (id: string) => void;
   onOpenPrivacyPolicy: (url: string) => void;
 }) {
+  const labels = useToolkitLabels();
   const titleId = useId();
   const messageId = useId();
   const [open, setOpen] = useState(true);
@@ -55,7 +57,7 @@ export function ConsentDialogView({
           sx={{ mt: 2 }}
           onClick={() => onOpenPrivacyPolicy(content.privacyPolicyUrl)}
         >
-          Privacy policy
+          {labels.privacyPolicy}
         </Link>
       </DialogContent>
       <DialogActions

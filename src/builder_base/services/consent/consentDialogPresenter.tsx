@@ -2,6 +2,7 @@ import { type Theme, ThemeProvider } from "@mui/material/styles";
 import { createRoot } from "react-dom/client";
 import type { ConsentFormPresenter } from "../../../platform/ads/consent";
 import { splitCode } from "../../../toolkit/code";
+import { type ToolkitLabels, ToolkitLabelsContext } from "../../../toolkit/localization";
 
 const consentDialogView = splitCode(
   () => import("./ConsentDialogView"),
@@ -11,10 +12,12 @@ const consentDialogView = splitCode(
 /**
  * Shows consent dialogs in a layer of their own above the app: the consent flow may need one before the app's
  * first frame, and the navigator's back handling must not close it. The theme is asked for, and the dialog's code
- * loaded, only when a dialog shows, so that the first frame waits for neither.
+ * loaded, only when a dialog shows, so that the first frame waits for neither. Being outside the app's root, the
+ * layer takes the device language's toolkit labels itself.
  */
 export function consentDialogPresenter(
   theme: () => Theme,
+  labels: ToolkitLabels,
   openPrivacyPolicy: (url: string) => void,
   container: HTMLElement = document.body,
 ): ConsentFormPresenter {
@@ -26,15 +29,17 @@ export function consentDialogPresenter(
       const root = createRoot(host);
       root.render(
         <ThemeProvider theme={theme()}>
-          <ConsentDialogView
-            content={content}
-            onOpenPrivacyPolicy={openPrivacyPolicy}
-            onChoice={(id) => {
-              root.unmount();
-              host.remove();
-              resolve(id);
-            }}
-          />
+          <ToolkitLabelsContext.Provider value={labels}>
+            <ConsentDialogView
+              content={content}
+              onOpenPrivacyPolicy={openPrivacyPolicy}
+              onChoice={(id) => {
+                root.unmount();
+                host.remove();
+                resolve(id);
+              }}
+            />
+          </ToolkitLabelsContext.Provider>
         </ThemeProvider>,
       );
     });
