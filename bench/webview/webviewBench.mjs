@@ -9,7 +9,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { CHROMIUM_ARGS, findChromium } from "../../dev/testing/findChromium.mjs";
-import { benchServers, MOBILE, median, usedHeapAfterCollection } from "../harness.mjs";
+import { benchServers, heapByHolder, MOBILE, median, usedHeapAfterCollection } from "../harness.mjs";
 
 const TAP_RUNS = 9;
 const CYCLES = 50;
@@ -87,25 +87,41 @@ async function measureCycles(browser, origin) {
   const card = dashboard.getByRole("button", { name: "Share", exact: true });
   const sample = async (cycle) => {
     const usedSize = await usedHeapAfterCollection(cdp);
+    // The dashboard's banner has a frame of its own: only the web view's frames should go with its screen.
     const dom = await page.evaluate(() => ({
-      iframes: document.querySelectorAll("iframe").length,
+      iframes: [...document.querySelectorAll("iframe")].filter((frame) => frame.src.endsWith("/share"))
+        .length,
       nodes: document.getElementsByTagName("*").length,
     }));
-    return { cycle, ...dom, frames: page.frames().length - 1, heapKiB: Math.round(usedSize / 1024) };
+    const frames = page.frames().filter((frame) => frame.url().endsWith("/share")).length;
+    return { cycle, ...dom, frames, heapKiB: Math.round(usedSize / 1024) };
   };
-  // The app shows a full-screen ad now and then when a screen opens or closes: close it as a user would.
+  // The app shows a full-screen ad now and then when a screen opens or closes: close it as a user would. An ad
+  // that comes up for a Back just as the card is tapped takes the tap (nothing moves beneath an ad): tap again.
   const closeAd = page.getByRole("button", { name: "Close ad" });
+  const closeAnyAd = async () => {
+    if (!(await closeAd.isVisible())) return;
+    await closeAd.click();
+    await closeAd.waitFor({ state: "detached" });
+  };
   const past = async (target) => {
     await target.or(closeAd).first().waitFor();
-    if (await closeAd.isVisible()) await closeAd.click();
+    await closeAnyAd();
   };
+  const settled = () =>
+    page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
   const samples = [];
+  const held = [];
   for (let cycle = 1; cycle <= CYCLES; cycle++) {
-    // A tap while the last screen still slides away lands on that screen, not on the card.
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
-    await card.click();
     const screen = page.getByRole("main", { name: "Web view page" });
-    await past(screen);
+    while ((await screen.count()) === 0) {
+      // A tap while the last screen still slides away lands on that screen, not on the card.
+      await settled();
+      await closeAnyAd();
+      await card.click();
+      await past(screen);
+      await settled();
+    }
     await page.waitForFunction(() =>
       [...document.querySelectorAll("iframe")].some((frame) => frame.src.endsWith("/share")),
     );
@@ -115,9 +131,10 @@ async function measureCycles(browser, origin) {
     await past(card);
     await card.waitFor();
     if (cycle === 1 || cycle % 10 === 0) samples.push(await sample(cycle));
+    if (cycle === 10 || cycle === CYCLES) held.push(await heapByHolder(cdp));
   }
   await context.close();
-  return samples;
+  return { samples, held };
 }
 
 export async function runWebviewBench() {
@@ -133,9 +150,10 @@ export async function runWebviewBench() {
   });
   let taps;
   let cycles;
+  let held;
   try {
     taps = await measureTaps(browser, servers.appOrigin, servers.publisherOrigin);
-    cycles = await measureCycles(browser, servers.appOrigin);
+    ({ samples: cycles, held } = await measureCycles(browser, servers.appOrigin));
   } finally {
     await browser.close();
   }
@@ -167,6 +185,12 @@ export async function runWebviewBench() {
   // against a warmed-up cycle that part is mostly out of the comparison.
   console.log(
     `  heap against cycle ${warm.cycle}: ${((last.heapKiB / warm.heapKiB - 1) * 100).toFixed(1)} %`,
+  );
+  const [from, to] = held;
+  const change = (holder) => `${(((to[holder] - from[holder]) / from[holder]) * 100).toFixed(1)} %`;
+  console.log(
+    `  from heap snapshots, cycle ${warm.cycle} to ${last.cycle}: script objects ${change("script")}, ` +
+      `compiled code ${change("code")}, the browser's native objects ${change("browser")}`,
   );
 }
 
