@@ -4,12 +4,15 @@
 // from outside names the nearest one above the file it wants.
 //
 // Left out of the rule, on purpose:
-// - dynamic `import()`: split code is loaded by its own path, so that a face never pulls a lazily loaded module
-//   into the start-up graph (and `vi.mock` names the module the code loads);
+// - dynamic `import()`: split code is loaded by its own path (and `vi.mock` names the module the code loads);
 // - test-support modules (`testFixtures.tsx`, ...) imported by tests or by other test support: no face lists
 //   them, so the app never reaches test code through a face;
 // - imports inside one top folder, and from outside src/ (e2e/, bench/ and dev/ pick single modules on purpose:
 //   Node-runnable `.mjs` files, or just the code a benchmark page measures).
+//
+// A face lists modules that only lazily loaded screens use. The bundle keeps them out of the start-up code because
+// package.json says our modules do nothing when imported (`sideEffects`) but the few it lists; so a module
+// imported for what running it does (`import "./x"`) must be listed there, or the build drops it: checked here too.
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { basename, dirname, join, relative, sep } from "node:path";
 import ts from "typescript";
@@ -80,6 +83,8 @@ function moduleReferences(file, text) {
     }
     references.push({
       kind: isImport ? "import" : "export",
+      // `import "./x"`: taken for what running it does, not for a name.
+      bare: isImport && statement.importClause === undefined,
       specifier: specifierNode.text,
       // The specifier's text without its quotes, for rewriting it in place.
       start: specifierNode.getStart(source) + 1,
@@ -132,29 +137,61 @@ export class SourceTree {
 }
 
 /**
- * The static imports and re-exports in src/ that cross from one top folder into another past its face.
- * `crossing` counts every such import, through a face or not (the exceptions above not included).
+ * Checks the static imports and re-exports in src/. `violations`: those that cross from one top folder into
+ * another past its face; `crossing` counts every crossing import, through a face or not (the exceptions above not
+ * included). `unlisted`: bare imports (`import "./x"`) of modules that package.json does not list as having side
+ * effects, which the bundle would drop.
  */
-export function findFaceViolations(root) {
+export function checkSources(root) {
   const tree = new SourceTree(root);
+  const hasSideEffects = sideEffectsOf(root);
   const violations = [];
+  const unlisted = [];
   let crossing = 0;
   for (const file of sourceFiles(tree.src)) {
     const fromTop = tree.topOf(file);
-    const text = readFileSync(file, "utf8");
-    for (const reference of moduleReferences(file, text)) {
+    const isTest = TEST_FILE.test(basename(file));
+    for (const reference of moduleReferences(file, readFileSync(file, "utf8"))) {
       if (!reference.specifier.startsWith(".")) continue;
       const target = resolveSpecifier(file, reference.specifier);
       if (target === null) continue; // the type check reports it
+      if (reference.bare && !isTest && !hasSideEffects(tree.relative(target))) {
+        unlisted.push({ ...reference, file, target });
+      }
       const toTop = tree.topOf(target);
       if (toTop === null || toTop === fromTop) continue;
-      if (isTestSupport(target) && (TEST_FILE.test(basename(file)) || isTestSupport(file))) continue;
+      if (isTestSupport(target) && (isTest || isTestSupport(file))) continue;
       crossing++;
       const face = tree.faceOf(target);
       if (face !== target) violations.push({ ...reference, file, target, face });
     }
   }
-  return { tree, crossing, violations };
+  return { tree, crossing, violations, unlisted };
+}
+
+/**
+ * package.json's `sideEffects` as a test of a path from the root ("src/x/y.ts"): a pattern with a slash names
+ * paths from the root, one without names file names anywhere, as bundlers read it.
+ */
+function sideEffectsOf(root) {
+  const { sideEffects } = JSON.parse(readFileSync(join(root, "package.json"), "utf8"));
+  if (!Array.isArray(sideEffects)) return () => sideEffects !== false;
+  const tests = sideEffects.map((pattern) => {
+    const glob = pattern.replace(/^\.\//, "");
+    const regex = new RegExp(
+      `^${glob
+        .split("**")
+        .map((part) =>
+          part
+            .split("*")
+            .map((text) => text.replace(/[.+?^${}()|[\]\\]/g, "\\$&"))
+            .join("[^/]*"),
+        )
+        .join(".*")}$`,
+    );
+    return glob.includes("/") ? (path) => regex.test(path) : (path) => regex.test(basename(path));
+  });
+  return (path) => tests.some((test) => test(path));
 }
 
 /** A specifier from `fromFile` to the folder of `index` ("../web_view_activity"), or to a module ("./Foo"). */
@@ -196,7 +233,7 @@ function faceExports(face) {
  * Imports and exports come out unsorted; `biome check --write` sorts and merges them.
  */
 export function fixFaceViolations(root) {
-  const { tree, violations } = findFaceViolations(root);
+  const { tree, violations } = checkSources(root);
   const additions = new Map(); // face -> Map(target -> Map(name -> typeOnly))
   const rewrites = new Map(); // file -> [{ start, end, specifier }]
   const unfixed = [];

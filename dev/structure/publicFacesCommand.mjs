@@ -1,11 +1,12 @@
-// Part of `npm run lint`: fails when an import in src/ reaches into another top folder past its face (see
-// publicFaces.mjs for the rule and its exceptions).
+// Part of `npm run lint`: fails when an import in src/ reaches into another top folder past its face, or when a
+// module imported only for its side effects is not listed under package.json's `sideEffects` (see publicFaces.mjs
+// for the rules and their exceptions).
 // `node dev/structure/publicFacesCommand.mjs --fix` routes such imports through their faces, adding what they take
 // to the face's index.ts, then lets Biome sort and format the files it wrote.
 import { spawnSync } from "node:child_process";
 import { join } from "node:path";
 import { parseArgs } from "node:util";
-import { findFaceViolations, fixFaceViolations, violationText } from "./publicFaces.mjs";
+import { checkSources, fixFaceViolations, violationText } from "./publicFaces.mjs";
 
 const root = join(import.meta.dirname, "..", "..");
 const { values } = parseArgs({ options: { fix: { type: "boolean" } } });
@@ -22,13 +23,19 @@ if (values.fix) {
     console.error(`${violationText(tree, violation)} (not routed: ${violation.problem})`);
   if (unfixed.length > 0) process.exitCode = 1;
 } else {
-  const { tree, crossing, violations } = findFaceViolations(root);
+  const { tree, crossing, violations, unlisted } = checkSources(root);
   for (const violation of violations) console.error(violationText(tree, violation));
   if (violations.length > 0) {
     console.error(
       `${violations.length} of ${crossing} imports between top folders of src/ reach past a face.\n` +
         "Fix: node dev/structure/publicFacesCommand.mjs --fix",
     );
-    process.exitCode = 1;
   }
+  for (const { file, line, target } of unlisted) {
+    console.error(
+      `${tree.relative(file)}:${line}: ${tree.relative(target)} is imported for its side effects; ` +
+        "list it under sideEffects in package.json, or the build drops it",
+    );
+  }
+  if (violations.length > 0 || unlisted.length > 0) process.exitCode = 1;
 }
