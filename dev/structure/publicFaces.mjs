@@ -234,34 +234,38 @@ function faceExports(face) {
  */
 export function fixFaceViolations(root) {
   const { tree, violations } = checkSources(root);
+  const exportsOf = new Map(); // face -> what it exports now
   const additions = new Map(); // face -> Map(target -> Map(name -> typeOnly))
-  const rewrites = new Map(); // file -> [{ start, end, specifier }]
+  const rewrites = new Map(); // file -> the violations in it, with the specifier that replaces each one's
   const unfixed = [];
-  const exportsOf = new Map();
   for (const violation of violations) {
     const { face, target } = violation;
     if (!exportsOf.has(face)) exportsOf.set(face, faceExports(face));
+    if (!additions.has(face)) additions.set(face, new Map());
     const exports = exportsOf.get(face);
+    const byTarget = additions.get(face);
+    const addedElsewhere = (name) =>
+      [...byTarget].some(([other, names]) => other !== target && names.has(name));
     const problem =
       violation.names === null
         ? "takes the whole module"
         : violation.names
-            .map(({ name, typeOnly }) => nameProblem(exports.get(name), target, typeOnly))
+            .map(({ name, typeOnly }) =>
+              addedElsewhere(name)
+                ? "two modules would give the face that name"
+                : nameProblem(exports.get(name), target, typeOnly),
+            )
             .find(Boolean);
     if (problem !== undefined) {
       unfixed.push({ ...violation, problem });
       continue;
     }
-    if (exports.has(`* ${target}`)) {
-      // The face hands on the whole module already.
-    } else {
-      if (!additions.has(face)) additions.set(face, new Map());
-      const byTarget = additions.get(face);
+    if (!exports.has(`* ${target}`)) {
       if (!byTarget.has(target)) byTarget.set(target, new Map());
       const names = byTarget.get(target);
       for (const { name, typeOnly } of violation.names) {
-        if (exports.has(name)) continue;
-        names.set(name, (names.get(name) ?? true) && typeOnly);
+        // A name that some import takes as a value is exported as a value.
+        if (!exports.has(name)) names.set(name, (names.get(name) ?? true) && typeOnly);
       }
     }
     if (!rewrites.has(violation.file)) rewrites.set(violation.file, []);

@@ -20,7 +20,8 @@ const TREE: Record<string, string> = {
   "src/kit/fonts/faces.css": "",
   "src/web/index.ts": 'export { WebScreen } from "./WebScreen";\n',
   "src/web/WebScreen.ts": 'import { Frame } from "./frame/Frame";\nexport const WebScreen = Frame;\n',
-  "src/web/policy.ts": "export const policy = 1;\nexport type Rule = string;\nexport const WebScreen = 2;\n",
+  "src/web/policy.ts":
+    "export const policy = 1;\nexport type Rule = string;\nexport const WebScreen = 2;\nexport const Frame = 2;\n",
   "src/web/frame/Frame.ts": "export const Frame = 1;\n",
   "src/web/polyfill.ts": "globalThis.polyfilled = true;\n",
   "src/about/About.ts": "export const About = 1;\n",
@@ -196,6 +197,23 @@ describe("routing imports through their faces", () => {
     expect(unfixed.map((violation) => violation.problem)).toEqual([problem]);
     expect(written).toEqual([]);
     expect(read(root, "src/app/Odd.ts")).toBe(source);
+  });
+
+  it("routes the first of two imports that would give the face one name from two modules, not the second", () => {
+    const root = treeWith({
+      "src/app/Odd.ts": [
+        'import { Frame } from "../web/frame/Frame";',
+        'import { Frame as Other } from "../web/policy";',
+        "export const both = [Frame, Other];",
+        "",
+      ].join("\n"),
+    });
+    const { unfixed } = fixFaceViolations(root);
+    expect(unfixed.map((violation) => [violation.specifier, violation.problem])).toEqual([
+      ["../web/policy", "two modules would give the face that name"],
+    ]);
+    expect(read(root, "src/app/Odd.ts")).toContain('import { Frame } from "../web";');
+    expect(read(root, "src/web/index.ts")).not.toContain("./policy");
   });
 });
 
