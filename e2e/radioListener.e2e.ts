@@ -202,7 +202,10 @@ describe("station logos", () => {
       seen.stopped = true;
       return seen.offsets.size;
     });
-    expect(first.length).toBeLessThanOrEqual(inView);
+    expect(
+      first.length,
+      JSON.stringify(first.map((r) => (r as { search?: string }).search)),
+    ).toBeLessThanOrEqual(inView);
 
     // Every logo is drawn at most at its box's size, its shape kept.
     const sizes = await shownLogos.evaluateAll((images) =>
