@@ -121,7 +121,8 @@ describe("right-to-left languages", () => {
     await expect(page.getByRole("button", { name: "Open navigation menu" }).count()).resolves.toBe(0);
     await openArabicRadio(page);
     const back = arabicRadio(page).getByRole("button", { name: "رجوع" });
-    await expect(back.isVisible()).resolves.toBe(true);
+    // Shown once the screen's code has arrived: wait until it is visible (it fails if it never is).
+    await back.waitFor({ state: "visible" });
     await expect(arabicRadio(page).getByRole("button", { name: "Back" }).count()).resolves.toBe(0);
     // The back arrow points the way back (right); the media controls keep their order (Previous left of Play).
     await expect(back.locator("svg").evaluate((icon) => getComputedStyle(icon).transform)).resolves.toBe(

@@ -168,6 +168,26 @@ describe("station logos", () => {
         (request) =>
           request.path.startsWith("/logos/") && (request as { search?: string }).search?.includes(tag),
       );
+    // The rows in view on any frame, by their offset in the list: while the screen settles, the controls under
+    // the list can grow (a title arrives, a font comes in), so more rows may have been in view than are now.
+    const rowsSeen = await page.evaluateHandle(() => {
+      const seen = { offsets: new Set<number>(), stopped: false };
+      const look = () => {
+        const list = document.querySelector("[role=listbox][aria-label=Stations]");
+        if (list !== null) {
+          const view = list.getBoundingClientRect();
+          for (const row of list.querySelectorAll("[role=option]")) {
+            const box = row.getBoundingClientRect();
+            if (box.bottom > view.top && box.top < view.bottom) {
+              seen.offsets.add(Math.round(box.top - view.top + list.scrollTop));
+            }
+          }
+        }
+        if (!seen.stopped) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+      return seen;
+    });
     await openRadio(page, "Classics");
     await stationNames(page);
     const list = radio(page).getByRole("listbox", { name: "Stations" });
@@ -177,15 +197,15 @@ describe("station logos", () => {
       (count) => count > 0,
       "the logos of the first rows",
     );
-    const inView = await list.evaluate((element) => {
-      const view = element.getBoundingClientRect();
-      return [...element.querySelectorAll("[role=option]")].filter((row) => {
-        const box = row.getBoundingClientRect();
-        return box.bottom > view.top && box.top < view.bottom;
-      }).length;
-    });
     const first = await until(logoRequests, (requests) => requests.length > 0, "logo requests");
-    expect(first.length).toBeLessThanOrEqual(inView);
+    const inView = await rowsSeen.evaluate((seen) => {
+      seen.stopped = true;
+      return seen.offsets.size;
+    });
+    expect(
+      first.length,
+      JSON.stringify(first.map((r) => (r as { search?: string }).search)),
+    ).toBeLessThanOrEqual(inView);
 
     // Every logo is drawn at most at its box's size, its shape kept.
     const sizes = await shownLogos.evaluateAll((images) =>
@@ -213,9 +233,12 @@ describe("station logos", () => {
     await page.setViewportSize({ width: 1280, height: 800 });
     const list = radio(page).getByRole("listbox", { name: "Stations" });
     await list.waitFor();
-    const listBox = await list.boundingBox();
-    const title = await radio(page).getByRole("heading", { level: 2 }).boundingBox();
-    expect(listBox !== null && title !== null && listBox.x + listBox.width <= title.x).toBe(true);
+    const heading = radio(page).getByRole("heading", { level: 2 });
+    // The new width reaches the layout on a later frame: wait for the list to stand beside the player.
+    const boxes = async () => ({ listBox: await list.boundingBox(), title: await heading.boundingBox() });
+    const beside = ({ listBox, title }: Awaited<ReturnType<typeof boxes>>) =>
+      listBox !== null && title !== null && listBox.x + listBox.width <= title.x;
+    const { listBox } = await until(boxes, beside, "the list beside the player");
     expect(listBox?.width).toBeLessThanOrEqual(480);
     expect(await control(page, "Playlist").count()).toBe(0);
     expect(await accessibilityProblems(page)).toEqual([]);

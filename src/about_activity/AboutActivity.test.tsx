@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { AppModel } from "../builder_base/app/AppModel";
+import { AppModel } from "../builder_base/app";
 import { TestModel, TestRoot, testAppModel } from "../builder_base/widgets/testFixtures";
-import { WebViewActivity } from "../web_view_activity/WebViewActivity";
-import { WebViewModel } from "../web_view_activity/WebViewModel";
+import { WebViewActivity, WebViewModel } from "../web_view_activity";
 import { AboutActivity } from "./AboutActivity";
 import { AboutModel } from "./AboutModel";
 

@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import { useRef } from "react";
-import { BaseActivityWidget } from "../builder_base/activities/BaseActivityWidget";
+import { BaseActivityWidget } from "../builder_base/activities";
 import type { AboutModel } from "./AboutModel";
 import { TopArea } from "./TopArea";
 

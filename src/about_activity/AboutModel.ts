@@ -1,4 +1,4 @@
-import { type BaseActivityFields, BaseActivityModel } from "../builder_base/activities/BaseActivityModel";
+import { type BaseActivityFields, BaseActivityModel } from "../builder_base/activities";
 import type { ToolkitLabels } from "../toolkit/localization";
 import { givenOnly } from "../toolkit/state";
 

@@ -13,6 +13,7 @@ export { GlobalAudioPlayerCubit, GlobalAudioPlayerSlot } from "./GlobalAudioPlay
 export { GlobalAudioPlayerState, STOPPED_PLAYER_ID } from "./GlobalAudioPlayerState";
 export { defaultKeyValueStore, type KeyValueStore } from "./KeyValueStore";
 export { LastPlayedStation } from "./LastPlayedStation";
+export { memoryStore } from "./memoryStore";
 export { PLAYED_TITLES_PER_STATION, PlayedTitle, PlayedTitlesCubit, PlayedTitlesState } from "./PlayedTitles";
 export {
   PLAYLIST_URL_EXTRA,

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FavouriteStationsCubit } from "../audio_utilities";
-import { memoryStore } from "../audio_utilities/memoryStore";
+import { FavouriteStationsCubit, memoryStore } from "../audio_utilities";
 import { HolderProvider } from "../toolkit/state";
 import { AnimationController } from "./AnimationController";
 import { AudioPlaylistWidget, PLAYLIST_ROW_HEIGHT } from "./AudioPlaylistWidget";

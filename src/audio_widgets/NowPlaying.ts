@@ -1,8 +1,7 @@
 import { combineLatest, map, type Observable, of, switchMap } from "rxjs";
 // Imported file by file: the bar is on every screen, and the folder's index would bring the player along.
-import type { AudioHandlerBackgroundTask } from "../audio_utilities/AudioHandlerBackgroundTask";
-import { AudioHandlerSingleton } from "../audio_utilities/AudioHandlerSingleton";
-import { type GlobalAudioPlayerState, STOPPED_PLAYER_ID } from "../audio_utilities/GlobalAudioPlayerState";
+import type { AudioHandlerBackgroundTask } from "../audio_utilities";
+import { AudioHandlerSingleton, type GlobalAudioPlayerState, STOPPED_PLAYER_ID } from "../audio_utilities";
 import type { MediaItem } from "../platform/audio";
 
 /** What the now-playing bar shows: whose list plays (the player id, a route path), the station, play or pause. */

@@ -1,8 +1,6 @@
 import { Suspense } from "react";
-import { GlobalAudioPlayerSlot } from "../audio_utilities/GlobalAudioPlayerCubit";
-import { STOPPED_PLAYER_ID } from "../audio_utilities/GlobalAudioPlayerState";
-import { CodeDownloadBoundary } from "../builder_base/activities/CodeDownloadBoundary";
-import { preloadable, useRetryableLazy } from "../builder_base/activities/useRetryableLazy";
+import { GlobalAudioPlayerSlot, STOPPED_PLAYER_ID } from "../audio_utilities";
+import { CodeDownloadBoundary, preloadable, useRetryableLazy } from "../builder_base/activities";
 import { useBlocState, useHolder } from "../toolkit/state";
 
 // The bar's code loads once a station has been started, so the start page does not carry it.

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalAudioPlayerCubit } from "../audio_utilities";
-import { labelsFor } from "../toolkit/localization/rightToLeftLabels";
+import { labelsFor } from "../toolkit/localization";
 import { SleepTimerCubit, sleepTimerFor } from "./SleepTimerCubit";
 import { sleepTimerLabel } from "./sleepTimerLabel";
 

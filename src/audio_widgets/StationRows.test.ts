@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FavouriteStation, FavouriteStationsState, STATION_GROUP_EXTRA } from "../audio_utilities";
 import { MediaItem } from "../platform/audio";
-import { labelsFor } from "../toolkit/localization/rightToLeftLabels";
+import { labelsFor } from "../toolkit/localization";
 import { StationRows } from "./StationRows";
 
 const item = (id: string, group?: string) =>

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import type { AppModel } from "../builder_base/app/AppModel";
+import type { AppModel } from "../builder_base/app";
 import type { AppointmentRepository } from "../builder_base/services/appointments";
 import { ecommerceApiConfigProvider } from "../ecommerce_utilities";
 import type { NavigatorKey } from "../toolkit/navigation";

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { AppModel } from "../builder_base/app/AppModel";
+import { AppModel } from "../builder_base/app";
 import { loadAppModel } from "./config";
 import { buildRouteTable } from "./MyApp";
 

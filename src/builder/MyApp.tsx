@@ -1,13 +1,12 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import { createContext, useCallback, useEffect, useMemo, useState } from "react";
-import { GlobalAudioPlayerCubit, GlobalAudioPlayerSlot } from "../audio_utilities/GlobalAudioPlayerCubit";
-import { NowPlayingAccessory } from "../audio_widgets/NowPlayingAccessory";
-import { ScreenAccessoryContext } from "../builder_base/activities/ScreenAccessory";
-import type { AppModel } from "../builder_base/app/AppModel";
-import { AppModelProvider } from "../builder_base/app/AppModelContext";
-import { muiThemeOf } from "../builder_base/app/muiThemeOf";
-import { InterstitialPopNavigatorObserver } from "../builder_base/services/ads/InterstitialPopNavigatorObserver";
+import { GlobalAudioPlayerCubit, GlobalAudioPlayerSlot } from "../audio_utilities";
+import { NowPlayingAccessory } from "../audio_widgets";
+import { ScreenAccessoryContext } from "../builder_base/activities";
+import type { AppModel } from "../builder_base/app";
+import { AppModelProvider, muiThemeOf } from "../builder_base/app";
+import { InterstitialPopNavigatorObserver } from "../builder_base/services/ads";
 import { AgreementScope } from "../builder_base/services/agreement";
 import {
   type AppointmentRepository,
@@ -26,7 +25,7 @@ import {
 } from "../builder_base/services/navigation";
 import { OneSignalWrapper } from "../builder_base/services/push";
 import { RateApp } from "../builder_base/services/rate_app";
-import { StartCardWarmUp } from "../dashboard_activity/StartCardWarmUp";
+import { StartCardWarmUp } from "../dashboard_activity";
 import {
   createNavigatorKey,
   Navigator,

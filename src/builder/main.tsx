@@ -1,14 +1,14 @@
 import { type ReactNode, StrictMode, startTransition } from "react";
 import { createRoot, hydrateRoot, type Root, type RootOptions } from "react-dom/client";
-import type { AppModel } from "../builder_base/app/AppModel";
-import { muiThemeOf, setAppDirection, setAppLocalization } from "../builder_base/app/muiThemeOf";
+import type { AppModel } from "../builder_base/app";
+import { muiThemeOf, setAppDirection, setAppLocalization } from "../builder_base/app";
 import {
   AppointmentCache,
   AppointmentRepository,
   SimplybookApiConfig,
 } from "../builder_base/services/appointments";
 import { NavigationController } from "../builder_base/services/navigation";
-import { privacyChoice } from "../platform/ads/consent/PrivacyChoice";
+import { privacyChoice } from "../platform/ads/consent";
 import {
   analyticsAgent,
   ConsentHeldAnalyticsAgent,

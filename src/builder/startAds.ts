@@ -1,8 +1,7 @@
-import type { AppModel } from "../builder_base/app/AppModel";
-import { initializeAds } from "../builder_base/services/ads";
-import { AdReporter } from "../builder_base/services/ads/AdReporter";
+import type { AppModel } from "../builder_base/app";
+import { AdReporter, initializeAds } from "../builder_base/services/ads";
 import { installAdNetwork } from "../platform/ads";
-import { privacyChoice } from "../platform/ads/consent/PrivacyChoice";
+import { privacyChoice } from "../platform/ads/consent";
 import { WebAdNetwork } from "../platform/ads/web";
 import type { ToolkitLabels } from "../toolkit/localization";
 import type { NavigatorKey } from "../toolkit/navigation";

@@ -1,4 +1,4 @@
-import type { AppModel } from "../builder_base/app/AppModel";
+import type { AppModel } from "../builder_base/app";
 import { Analytics } from "../builder_base/services/analytics";
 import type { NavigationController } from "../builder_base/services/navigation";
 import type { AnalyticsAgent, AnalyticsBackend } from "../platform/analytics";

@@ -1,5 +1,5 @@
-import type { AppModel } from "../builder_base/app/AppModel";
-import { muiThemeOf } from "../builder_base/app/muiThemeOf";
+import type { AppModel } from "../builder_base/app";
+import { muiThemeOf } from "../builder_base/app";
 import {
   type ConsentStep,
   consentDialogPresenter,

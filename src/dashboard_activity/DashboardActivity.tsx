@@ -1,7 +1,6 @@
-import { ActivityScreen } from "../builder_base/activities/ActivityScreen";
-import { BaseActivity } from "../builder_base/activities/BaseActivity";
-import type { BaseActivityModel } from "../builder_base/activities/BaseActivityModel";
-import type { DashboardWidget } from "../builder_base/widgets/dashboard/DashboardWidget";
+import type { BaseActivityModel } from "../builder_base/activities";
+import { ActivityScreen, BaseActivity } from "../builder_base/activities";
+import type { DashboardWidget } from "../builder_base/widgets/dashboard";
 import { DashboardActivityWidget } from "./DashboardActivityWidget";
 import { DashboardModel } from "./DashboardModel";
 import { dashboardAppBarFrame } from "./NestedScrollViewContainer";

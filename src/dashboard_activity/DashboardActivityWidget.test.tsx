@@ -7,7 +7,7 @@ import {
   SearchQueryCubit,
   SearchQuerySlot,
 } from "../builder_base/services/search";
-import { linkCard } from "../builder_base/widgets/dashboard/DashboardCard";
+import { linkCard } from "../builder_base/widgets/dashboard";
 import { TestModel, TestRoot, testAppModel, testTheme } from "../builder_base/widgets/testFixtures";
 import { HolderProvider } from "../toolkit/state";
 import { TextStyle } from "../toolkit/theme";

@@ -1,5 +1,5 @@
-import { ActivityFrame } from "../builder_base/activities/ActivityFrame";
-import { useAppModel } from "../builder_base/app/AppModelContext";
+import { ActivityFrame } from "../builder_base/activities";
+import { useAppModel } from "../builder_base/app";
 import {
   SearchBarBloc,
   SearchBarSlot,

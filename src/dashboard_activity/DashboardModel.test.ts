@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { BaseActivity } from "../builder_base/activities/BaseActivity";
-import { linkCard } from "../builder_base/widgets/dashboard/DashboardCard";
-import type { DashboardWidget } from "../builder_base/widgets/dashboard/DashboardWidget";
+import { BaseActivity } from "../builder_base/activities";
+import type { DashboardWidget } from "../builder_base/widgets/dashboard";
+import { linkCard } from "../builder_base/widgets/dashboard";
 import { TestModel, testAppModel } from "../builder_base/widgets/testFixtures";
 import * as log from "../toolkit/log";
 import { TextStyle } from "../toolkit/theme";

@@ -1,6 +1,6 @@
-import { type BaseActivityFields, BaseActivityModel } from "../builder_base/activities/BaseActivityModel";
-import type { AppModel } from "../builder_base/app/AppModel";
-import type { DashboardWidget } from "../builder_base/widgets/dashboard/DashboardWidget";
+import { type BaseActivityFields, BaseActivityModel } from "../builder_base/activities";
+import type { AppModel } from "../builder_base/app";
+import type { DashboardWidget } from "../builder_base/widgets/dashboard";
 import type { ToolkitLabels } from "../toolkit/localization";
 import { devLog } from "../toolkit/log";
 import { givenOnly } from "../toolkit/state";

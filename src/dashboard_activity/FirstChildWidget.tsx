@@ -1,9 +1,8 @@
 import Box from "@mui/material/Box";
 import { memo } from "react";
-import type { DashboardWidget } from "../builder_base/widgets/dashboard/DashboardWidget";
-import { OverlapInjector, useInnerScrollListener } from "../builder_base/widgets/frame/NestedScrollHandle";
-import { listKey } from "../dashboard_widgets/listKey";
-import { SliverDashboardStaggeredGrid } from "../dashboard_widgets/SliverDashboardStaggeredGrid";
+import type { DashboardWidget } from "../builder_base/widgets/dashboard";
+import { OverlapInjector, useInnerScrollListener } from "../builder_base/widgets/frame";
+import { listKey, SliverDashboardStaggeredGrid } from "../dashboard_widgets";
 
 /**
  * The dashboard's grid under its header: a scroll view of its own, always scrollable, that starts below the header

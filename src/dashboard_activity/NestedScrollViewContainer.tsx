@@ -1,10 +1,12 @@
 import { Suspense } from "react";
-import { ScreenErrorBoundary } from "../builder_base/activities/ScreenErrorBoundary";
-import { ScreenLoading } from "../builder_base/activities/ScreenLoading";
-import { preloadable, useRetryableLazy } from "../builder_base/activities/useRetryableLazy";
-import { useAppModel } from "../builder_base/app/AppModelContext";
-import { DashboardStaggeredGridView } from "../dashboard_widgets/DashboardStaggeredGridView";
-import { listKey } from "../dashboard_widgets/listKey";
+import {
+  preloadable,
+  ScreenErrorBoundary,
+  ScreenLoading,
+  useRetryableLazy,
+} from "../builder_base/activities";
+import { useAppModel } from "../builder_base/app";
+import { DashboardStaggeredGridView, listKey } from "../dashboard_widgets";
 import type { AppTheme } from "../toolkit/theme";
 import type { DashboardModel } from "./DashboardModel";
 

@@ -1,27 +1,27 @@
 import Box from "@mui/material/Box";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { useAppBarHelpers } from "../builder_base/activities/AppBarHelpers";
-import { useAppModel } from "../builder_base/app/AppModelContext";
+import { useAppBarHelpers } from "../builder_base/activities";
+import { useAppModel } from "../builder_base/app";
 import {
   SearchBarOpenState,
   SearchBarSlot,
   SearchQuerySlot,
   showsSearchResults,
 } from "../builder_base/services/search";
-import { TOOLBAR_HEIGHT } from "../builder_base/widgets/app_bar/appBarMetrics";
-import { DecoratedFlexibleSpaceBar } from "../builder_base/widgets/app_bar/DecoratedFlexibleSpaceBar";
 import {
+  DecoratedFlexibleSpaceBar,
   SliverAppBarWithSearchBar,
   type SliverAppBarWithSearchBarProps,
+  TOOLBAR_HEIGHT,
   useCustomSliverDelegate,
-} from "../builder_base/widgets/app_bar/SliverAppBarWithSearchBar";
-import { CrossFade } from "../builder_base/widgets/frame/CrossFade";
+} from "../builder_base/widgets/app_bar";
 import {
+  CrossFade,
   type InnerScrollView,
   type NestedScrollHandle,
   NestedScrollHandleContext,
-} from "../builder_base/widgets/frame/NestedScrollHandle";
-import { SecondChildWidget } from "../builder_base/widgets/frame/SecondChildWidget";
+  SecondChildWidget,
+} from "../builder_base/widgets/frame";
 import { useBlocListener, useBlocState, useHolder } from "../toolkit/state";
 import { type AppTheme, appBarElevation } from "../toolkit/theme";
 import type { DashboardModel } from "./DashboardModel";

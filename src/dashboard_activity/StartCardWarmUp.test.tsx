@@ -1,14 +1,10 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { buildRouteTable } from "../builder/MyApp";
-import type { BaseActivity } from "../builder_base/activities/BaseActivity";
+import { buildRouteTable } from "../builder";
+import type { BaseActivity } from "../builder_base/activities";
 import { NavigationController } from "../builder_base/services/navigation";
-import {
-  activityCard,
-  type DashboardCardFields,
-  linkCard,
-} from "../builder_base/widgets/dashboard/DashboardCard";
+import { activityCard, type DashboardCardFields, linkCard } from "../builder_base/widgets/dashboard";
 import { TestModel, TestRoot, testAppModel } from "../builder_base/widgets/testFixtures";
 import { stubIdleCallbacks } from "../toolkit/navigation/testIdleCallbacks";
 import { TextStyle } from "../toolkit/theme";

@@ -1,5 +1,5 @@
-import type { AppModel } from "../builder_base/app/AppModel";
-import type { ActivityCard } from "../builder_base/widgets/dashboard/DashboardCard";
+import type { AppModel } from "../builder_base/app";
+import type { ActivityCard } from "../builder_base/widgets/dashboard";
 import { type RouteBuilder, RouteWarmUp } from "../toolkit/navigation";
 import { DashboardModel } from "./DashboardModel";
 

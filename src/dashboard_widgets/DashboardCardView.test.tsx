@@ -2,11 +2,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigationController } from "../builder_base/services/navigation";
-import {
-  activityCard,
-  type DashboardCardFields,
-  linkCard,
-} from "../builder_base/widgets/dashboard/DashboardCard";
+import { activityCard, type DashboardCardFields, linkCard } from "../builder_base/widgets/dashboard";
 import { TestModel, TestRoot } from "../builder_base/widgets/testFixtures";
 import { type CrashReporter, crashReporter, installCrashReporter } from "../platform/crash";
 import { installUrlLauncher, type UrlLauncher, urlLauncher, WebUrlLauncher } from "../platform/launcher";

@@ -1,8 +1,8 @@
 import { styled } from "@mui/material/styles";
 import { useContext } from "react";
+import { openExternalLink } from "../builder_base/services";
 import { useNavigationController } from "../builder_base/services/navigation";
-import { openExternalLink } from "../builder_base/services/openExternalLink";
-import type { DashboardCard } from "../builder_base/widgets/dashboard/DashboardCard";
+import type { DashboardCard } from "../builder_base/widgets/dashboard";
 import { reportError } from "../platform/crash";
 import { devLog } from "../toolkit/log";
 import { useNavigator, useWarmingUp } from "../toolkit/navigation";

@@ -1,5 +1,5 @@
 import Box from "@mui/material/Box";
-import type { DashboardWidget, GridItem } from "../builder_base/widgets/dashboard/DashboardWidget";
+import type { DashboardWidget, GridItem } from "../builder_base/widgets/dashboard";
 import { type GridProps, StaggeredGrid } from "./StaggeredGrid";
 
 /**

@@ -1,4 +1,4 @@
-import type { DashboardWidget, GridItem } from "../builder_base/widgets/dashboard/DashboardWidget";
+import type { DashboardWidget, GridItem } from "../builder_base/widgets/dashboard";
 import { type GridProps, StaggeredGrid } from "./StaggeredGrid";
 
 /**

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { linkCard } from "../builder_base/widgets/dashboard/DashboardCard";
-import type { GridItem, StaggeredTile } from "../builder_base/widgets/dashboard/DashboardWidget";
+import type { GridItem, StaggeredTile } from "../builder_base/widgets/dashboard";
+import { linkCard } from "../builder_base/widgets/dashboard";
 import { TestRoot } from "../builder_base/widgets/testFixtures";
 import { TextStyle } from "../toolkit/theme";
 import {

@@ -1,11 +1,7 @@
 import Box from "@mui/material/Box";
 import { styled } from "@mui/material/styles";
 import { memo, type ReactNode, useCallback, useMemo, useState } from "react";
-import type {
-  DashboardWidget,
-  GridItem,
-  StaggeredTile,
-} from "../builder_base/widgets/dashboard/DashboardWidget";
+import type { DashboardWidget, GridItem, StaggeredTile } from "../builder_base/widgets/dashboard";
 import { AdCardErrorContext, type AdCardErrorNotification } from "./AdCardErrorNotification";
 import { DashboardCardView } from "./DashboardCardView";
 import { firstScreenCells, PictureLoadingContext } from "./PictureLoadingContext";

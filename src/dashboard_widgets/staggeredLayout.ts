@@ -1,4 +1,4 @@
-import type { StaggeredTile } from "../builder_base/widgets/dashboard/DashboardWidget";
+import type { StaggeredTile } from "../builder_base/widgets/dashboard";
 
 export interface PlacedTile {
   /** First column, counted from the start edge. */

@@ -1,11 +1,10 @@
 import { useMemo } from "react";
-import type { AppBarAction } from "../builder_base/activities/AppBarAction";
-import type { AppBarLeadingType, BaseActivityModel } from "../builder_base/activities/BaseActivityModel";
-import { BaseActivityWidget } from "../builder_base/activities/BaseActivityWidget";
+import type { AppBarAction, AppBarLeadingType, BaseActivityModel } from "../builder_base/activities";
+import { BaseActivityWidget } from "../builder_base/activities";
 import { useToolkitLabels } from "../toolkit/localization";
 import { Route, type RouteAddress } from "../toolkit/navigation";
 import { HolderProvider, holderSlot, useHolder } from "../toolkit/state";
-import { openInBrowserAction } from "../web_view_activity/RefreshAction";
+import { openInBrowserAction } from "../web_view_activity";
 import { InternalWebViewCubit } from "./InternalWebViewCubit";
 import { WebViewWidget } from "./WebViewWidget";
 

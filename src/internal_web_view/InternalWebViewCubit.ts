@@ -1,4 +1,4 @@
-import { BrowserCubit } from "../web_view_activity/BrowserCubit";
+import { BrowserCubit } from "../web_view_activity";
 import {
   InternalWebViewInitial,
   InternalWebViewRefreshed,

@@ -2,8 +2,7 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useToolkitLabels } from "../toolkit/localization";
 import { useBlocState } from "../toolkit/state";
-import { applyUrlPolicy } from "../web_view_activity/applyUrlPolicy";
-import { EmbeddedBrowser } from "../web_view_activity/browser/EmbeddedBrowser";
+import { applyUrlPolicy, EmbeddedBrowser } from "../web_view_activity";
 import type { InternalWebViewCubit } from "./InternalWebViewCubit";
 import { WebViewRefreshing } from "./InternalWebViewState";
 

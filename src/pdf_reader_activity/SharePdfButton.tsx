@@ -2,7 +2,7 @@ import ShareIcon from "@mui/icons-material/Share";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import { useEffect, useRef } from "react";
-import type { AppBarAction } from "../builder_base/activities/AppBarAction";
+import type { AppBarAction } from "../builder_base/activities";
 import { reportError } from "../platform/crash";
 import { type ToolkitLabels, useToolkitLabels } from "../toolkit/localization";
 import { devLog } from "../toolkit/log";

@@ -9,8 +9,8 @@ import {
   type ErrorState,
   FavouriteStationsCubit,
   GlobalAudioPlayerSlot,
+  TracksStatus,
 } from "../audio_utilities";
-import { TracksStatus } from "../audio_utilities/TracksStatus";
 import {
   ActivePlayerSlot,
   type AnimationController,
@@ -27,10 +27,9 @@ import {
   useAudioTheme,
   useFavourites,
 } from "../audio_widgets";
-import { BaseActivityWidget } from "../builder_base/activities/BaseActivityWidget";
-import { usePortraitOnlyOrientation } from "../builder_base/activities/usePortraitOnlyOrientation";
-import { useAppModel } from "../builder_base/app/AppModelContext";
-import { ContentFailureDialog } from "../builder_base/widgets/ContentFailureDialog";
+import { BaseActivityWidget, usePortraitOnlyOrientation } from "../builder_base/activities";
+import { useAppModel } from "../builder_base/app";
+import { ContentFailureDialog } from "../builder_base/widgets";
 import { useToolkitLabels } from "../toolkit/localization";
 import { HolderProvider, useBlocListener, useBlocState, useHolder } from "../toolkit/state";
 import { argbToCss } from "../toolkit/theme";

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AudioHandlerSingleton, GlobalAudioPlayerCubit, LastPlayedStation } from "../audio_utilities";
-import { memoryStore } from "../audio_utilities/memoryStore";
-import { TracksStatus } from "../audio_utilities/TracksStatus";
+import {
+  AudioHandlerSingleton,
+  GlobalAudioPlayerCubit,
+  LastPlayedStation,
+  memoryStore,
+  TracksStatus,
+} from "../audio_utilities";
 import {
   ContentFormatError,
   DownloadTimeoutError,

@@ -7,8 +7,8 @@ import {
   type GlobalAudioPlayerCubit,
   LastPlayedStation,
   PlayedTitlesCubit,
+  TracksStatus,
 } from "../audio_utilities";
-import { TracksStatus } from "../audio_utilities/TracksStatus";
 import { DownloadTimeoutError, type M3ULinkContentSource, NetworkError } from "../content_source";
 import type { MediaItem } from "../platform/audio";
 import { devLog } from "../toolkit/log";

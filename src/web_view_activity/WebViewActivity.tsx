@@ -1,6 +1,6 @@
-import type { BaseActivityModel } from "../builder_base/activities/BaseActivityModel";
-import { LazyScreenActivity, lazyScreen } from "../builder_base/activities/LazyScreenActivity";
-import type { DashboardWidget } from "../builder_base/widgets/dashboard/DashboardWidget";
+import type { BaseActivityModel } from "../builder_base/activities";
+import { LazyScreenActivity, lazyScreen } from "../builder_base/activities";
+import type { DashboardWidget } from "../builder_base/widgets/dashboard";
 import { splitCode } from "../toolkit/code";
 import type { Route } from "../toolkit/navigation";
 import { WebViewModel } from "./WebViewModel";

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { BaseActivityWidget } from "../builder_base/activities/BaseActivityWidget";
-import { readAppModel } from "../builder_base/app/AppModelContext";
+import { BaseActivityWidget } from "../builder_base/activities";
+import { readAppModel } from "../builder_base/app";
 import { useToolkitLabels } from "../toolkit/localization";
 import { devLog } from "../toolkit/log";
 import { Route, useNavigator, usePopGuard, useRoute } from "../toolkit/navigation";

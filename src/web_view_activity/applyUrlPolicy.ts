@@ -1,4 +1,4 @@
-import { openExternalLink } from "../builder_base/services/openExternalLink";
+import { openExternalLink } from "../builder_base/services";
 import { devLog } from "../toolkit/log";
 import type { NavigationAnswer } from "./browser/WebFrame";
 import { classifyUrl } from "./urlPolicy";

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { BaseActivity } from "../builder_base/activities/BaseActivity";
-import type { BaseActivityModel } from "../builder_base/activities/BaseActivityModel";
+import type { BaseActivity, BaseActivityModel } from "../builder_base/activities";
 import { TestModel } from "../builder_base/widgets/testFixtures";
 import { installUrlLauncher, type UrlLauncher, WebUrlLauncher } from "../platform/launcher";
 import { applyUrlPolicy } from "./applyUrlPolicy";

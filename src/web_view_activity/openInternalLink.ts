@@ -1,7 +1,6 @@
-import type { BaseActivity } from "../builder_base/activities/BaseActivity";
-import type { BaseActivityModel } from "../builder_base/activities/BaseActivityModel";
-import { activityForRoute } from "../builder_base/app/AppModel";
-import { NavigationController } from "../builder_base/services/navigation/NavigationController";
+import type { BaseActivity, BaseActivityModel } from "../builder_base/activities";
+import { activityForRoute } from "../builder_base/app";
+import { NavigationController } from "../builder_base/services/navigation";
 import { parseAppLink } from "../platform/appLink";
 import { ERROR_PAGE_ASSET } from "./browser/WebFrame";
 import { assetPathFor } from "./internalLink";

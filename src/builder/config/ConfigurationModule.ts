@@ -1,45 +1,29 @@
 import type * as z from "zod/mini";
-import { AboutActivity } from "../../about_activity/AboutActivity";
-import { AboutModel } from "../../about_activity/AboutModel";
-import type { BaseActivity } from "../../builder_base/activities/BaseActivity";
+import { AboutActivity, AboutModel } from "../../about_activity";
+import type { BaseActivity } from "../../builder_base/activities";
 import {
   type BaseActivityFields,
   type BaseActivityModel,
   NativeAdActivitySettings,
-} from "../../builder_base/activities/BaseActivityModel";
-import type { AdReporterModel } from "../../builder_base/app/AppModel";
+} from "../../builder_base/activities";
+import type { AdReporterModel } from "../../builder_base/app";
 import {
   AdmobBanner,
   AdmobInterstitial,
   type BannerController,
   type InsterstitialController,
 } from "../../builder_base/services/ads";
-import {
-  activityCard,
-  type DashboardCardFields,
-  linkCard,
-} from "../../builder_base/widgets/dashboard/DashboardCard";
-import type { DashboardWidget } from "../../builder_base/widgets/dashboard/DashboardWidget";
-import {
-  AppDrawer,
-  DrawerDivider,
-  type DrawerItem,
-  DrawerTile,
-} from "../../builder_base/widgets/drawer/AppDrawer";
+import type { DashboardWidget } from "../../builder_base/widgets/dashboard";
+import { activityCard, type DashboardCardFields, linkCard } from "../../builder_base/widgets/dashboard";
+import { AppDrawer, DrawerDivider, type DrawerItem, DrawerTile } from "../../builder_base/widgets/drawer";
 // From their own modules: the package's index would bring the playlist reader into the start-up code.
-import { AssetFileModel } from "../../content_source/AssetFileModel";
-import { AssetsListContentSource } from "../../content_source/AssetsListContentSource";
-import { M3ULinkContentSource } from "../../content_source/M3ULinkContentSource";
-import { DashboardActivity } from "../../dashboard_activity/DashboardActivity";
-import { DashboardModel, DashboardWidgetFactory } from "../../dashboard_activity/DashboardModel";
-import { PdfReaderActivity } from "../../pdf_reader_activity/PdfReaderActivity";
-import { PdfReaderModel } from "../../pdf_reader_activity/PdfReaderModel";
-import { RadioActivity } from "../../radio_activity/RadioActivity";
-import { RadioModel } from "../../radio_activity/RadioModel";
+import { AssetFileModel, AssetsListContentSource, M3ULinkContentSource } from "../../content_source";
+import { DashboardActivity, DashboardModel, DashboardWidgetFactory } from "../../dashboard_activity";
+import { PdfReaderActivity, PdfReaderModel } from "../../pdf_reader_activity";
+import { RadioActivity, RadioModel } from "../../radio_activity";
 import { IconGlyph } from "../../toolkit/icons";
 import { type AppTheme, activityThemeRecipe, appThemeRecipe, type ColorScheme } from "../../toolkit/theme";
-import { WebViewActivity } from "../../web_view_activity/WebViewActivity";
-import { WebViewModel } from "../../web_view_activity/WebViewModel";
+import { WebViewActivity, WebViewModel } from "../../web_view_activity";
 import type { ActivityKind } from "./EntryKind";
 import { entryKindOf } from "./EntryKind";
 import { isRef } from "./isRef";

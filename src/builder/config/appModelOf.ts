@@ -1,13 +1,13 @@
-import type { BaseActivity } from "../../builder_base/activities/BaseActivity";
-import type { AdReporterModel } from "../../builder_base/app/AppModel";
-import { AppModel } from "../../builder_base/app/AppModel";
+import type { BaseActivity } from "../../builder_base/activities";
+import type { AdReporterModel } from "../../builder_base/app";
+import { AppModel } from "../../builder_base/app";
 import type {
   BannerController,
   InsterstitialController,
   NativeAdController,
   RewardedController,
 } from "../../builder_base/services/ads";
-import type { AppDrawer } from "../../builder_base/widgets/drawer/AppDrawer";
+import type { AppDrawer } from "../../builder_base/widgets/drawer";
 import type { AppTheme } from "../../toolkit/theme";
 import { type ConfigProblem, ConfigurationError } from "./ConfigProblem";
 import { ConfigurationModule, EntryError } from "./ConfigurationModule";

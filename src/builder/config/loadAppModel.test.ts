@@ -1,9 +1,9 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import type { ActivityCard } from "../../builder_base/widgets/dashboard/DashboardCard";
-import { DrawerTile } from "../../builder_base/widgets/drawer/AppDrawer";
-import { DashboardModel } from "../../dashboard_activity/DashboardModel";
-import { RadioModel } from "../../radio_activity/RadioModel";
+import type { ActivityCard } from "../../builder_base/widgets/dashboard";
+import { DrawerTile } from "../../builder_base/widgets/drawer";
+import { DashboardModel } from "../../dashboard_activity";
+import { RadioModel } from "../../radio_activity";
 import { ConfigurationError } from "./ConfigProblem";
 import { loadAppModel } from "./loadAppModel";
 

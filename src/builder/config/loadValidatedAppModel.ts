@@ -1,4 +1,4 @@
-import type { AppModel } from "../../builder_base/app/AppModel";
+import type { AppModel } from "../../builder_base/app";
 import { appModelOf } from "./appModelOf";
 import { readValidatedDocument } from "./readValidatedDocument";
 

@@ -1,4 +1,4 @@
-import { argbOf, colorSchemeOf, iconThemeOf, textStyleOf, textThemeOf } from "../../toolkit/theme/themeJson";
+import { argbOf, colorSchemeOf, iconThemeOf, textStyleOf, textThemeOf } from "../../toolkit/theme";
 import { entryKindOf } from "./EntryKind";
 import { isRef } from "./isRef";
 import type { DocumentJson } from "./schema";

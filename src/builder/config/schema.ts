@@ -5,7 +5,7 @@ import {
   iconThemeSchema,
   textStyleSchema,
   textThemeSchema,
-} from "../../toolkit/theme/schema";
+} from "../../toolkit/theme";
 
 /** `{"$ref": "entryName"}`: a reference to another entry of the configuration. */
 export const refSchema = z.strictObject({ $ref: z.string().check(z.minLength(1)) });

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installAdNetwork } from "../../platform/ads";
-import { AbsentAdNetwork } from "../../platform/ads/AbsentAdNetwork";
+import { AbsentAdNetwork, installAdNetwork } from "../../platform/ads";
 import { FakeAdNetwork } from "../../platform/ads/fake";
 import { FakeAnalyticsAgent, installAnalyticsAgent } from "../../platform/analytics";
 import { AdmobBanner, BannerManager, holdAdLoadsUntil } from "../services/ads";

@@ -1,1 +1,2 @@
+export { labelsFor } from "./rightToLeftLabels";
 export { ENGLISH_LABELS, type ToolkitLabels, ToolkitLabelsContext, useToolkitLabels } from "./ToolkitLabels";

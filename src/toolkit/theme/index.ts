@@ -45,6 +45,7 @@ export {
 export { ColorScheme, type ColorSchemeFields } from "./ColorScheme";
 export { DividerThemeData, type DividerThemeFields } from "./DividerThemeData";
 export { IconThemeData, type IconThemeFields } from "./IconThemeData";
+export { argbSchema, colorSchemeSchema, iconThemeSchema, textStyleSchema, textThemeSchema } from "./schema";
 export {
   type FontStyle,
   type FontWeight,
@@ -67,4 +68,5 @@ export {
   schemeDerivedColors,
   themeFromColorScheme,
 } from "./themeFromColorScheme";
+export { argbOf, colorSchemeOf, iconThemeOf, textStyleOf, textThemeOf } from "./themeJson";
 export { localizedTextTheme, type MuiThemeOptions, toMuiTheme } from "./toMuiTheme";

@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import { useState } from "react";
-import { ContentFailureDialog } from "../../builder_base/widgets/ContentFailureDialog";
+import { ContentFailureDialog } from "../../builder_base/widgets";
 import { ERROR_PAGE_ASSET, responseStatus } from "./WebFrame";
 
 /** The error page's own words, for when the page itself cannot be had (offline before it was ever stored). */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { Timers } from "../../../platform/audio/web/Timers";
+import type { Timers } from "../../../platform/audio/web";
 import { type AppLifecycle, type AppLifecycleState, FakeAppLifecycle } from "../../../platform/lifecycle";
 import { setDevLogEnabled, setDevLogSink } from "../../../toolkit/log";
 import type { AdReporterModel } from "../../app/AppModel";

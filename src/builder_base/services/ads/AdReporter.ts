@@ -1,5 +1,5 @@
 import { type Observable, Subject } from "rxjs";
-import { systemTimers, type Timers } from "../../../platform/audio/web/Timers";
+import { systemTimers, type Timers } from "../../../platform/audio/web";
 import { type AppLifecycle, type AppLifecycleState, appLifecycle } from "../../../platform/lifecycle";
 import { devLog } from "../../../toolkit/log";
 import type { AdReporterModel } from "../../app/AppModel";

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installAdNetwork, installSystemBars, type SystemBars } from "../../../platform/ads";
-import { AbsentAdNetwork } from "../../../platform/ads/AbsentAdNetwork";
+import { AbsentAdNetwork, installAdNetwork, installSystemBars, type SystemBars } from "../../../platform/ads";
 import { FakeAdNetwork } from "../../../platform/ads/fake";
 import type { InsterstitialController, InterstitialListener } from "./AdControllers";
 import { AdmobInterstitial } from "./AdmobInterstitial";

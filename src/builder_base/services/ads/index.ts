@@ -11,6 +11,7 @@ export {
 export { AdmobBannerWidget } from "./AdmobBannerWidget";
 export { AdmobInitializerImpl } from "./AdmobInitializerImpl";
 export { AdmobInterstitial } from "./AdmobInterstitial";
+export { AdReporter } from "./AdReporter";
 export { adLoadsAllowed, holdAdLoadsUntil } from "./adLoadGate";
 export { BannerManager, type BannerTarget } from "./BannerManager";
 export type { InterstitialGate } from "./InterstitialGate";

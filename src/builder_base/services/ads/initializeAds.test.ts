@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installAdNetwork } from "../../../platform/ads";
-import { AbsentAdNetwork } from "../../../platform/ads/AbsentAdNetwork";
+import { AbsentAdNetwork, installAdNetwork } from "../../../platform/ads";
 import { FakeAdNetwork } from "../../../platform/ads/fake";
 import { installCrashReporter } from "../../../platform/crash";
 import { setDevLogSink } from "../../../toolkit/log";

@@ -1,4 +1,4 @@
-import { privacyChoice } from "../../../platform/ads/consent/PrivacyChoice";
+import { privacyChoice } from "../../../platform/ads/consent";
 import { parseAppLink } from "../../../platform/appLink";
 import { urlLauncher as defaultLauncher, type UrlLauncher } from "../../../platform/launcher";
 import {

@@ -1,0 +1,2 @@
+export { AboutActivity } from "./AboutActivity";
+export { AboutModel } from "./AboutModel";

@@ -1,0 +1,3 @@
+export { type AdReporterModel, AppModel, activityForRoute } from "./AppModel";
+export { AppModelProvider, readAppModel, useAppModel } from "./AppModelContext";
+export { muiThemeOf, setAppDirection, setAppLocalization } from "./muiThemeOf";

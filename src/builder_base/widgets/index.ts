@@ -1,0 +1,1 @@
+export { ContentFailureDialog } from "./ContentFailureDialog";

@@ -1,0 +1,2 @@
+export { PdfReaderActivity } from "./PdfReaderActivity";
+export { PdfReaderModel } from "./PdfReaderModel";
