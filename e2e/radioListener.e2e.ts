@@ -169,12 +169,22 @@ describe("station logos", () => {
           request.path.startsWith("/logos/") && (request as { search?: string }).search?.includes(tag),
       );
     // The rows in view on any frame, by their offset in the list: while the screen settles, the controls under
-    // the list can grow (a title arrives, a font comes in), so more rows may have been in view than are now.
+    // the list can grow (a title arrives, a font comes in), so more rows may have been in view than are now. A
+    // height the list had between two frames counts too (the list sizes its window by the same observer).
     const rowsSeen = await page.evaluateHandle(() => {
-      const seen = { offsets: new Set<number>(), stopped: false };
+      const seen = { offsets: new Set<number>(), stopped: false, tallest: 0, rowHeight: 0 };
+      let observed = false;
       const look = () => {
         const list = document.querySelector("[role=listbox][aria-label=Stations]");
+        if (list !== null && !observed) {
+          observed = true;
+          new ResizeObserver(() => {
+            if (!seen.stopped) seen.tallest = Math.max(seen.tallest, list.clientHeight);
+          }).observe(list);
+        }
         if (list !== null) {
+          seen.tallest = Math.max(seen.tallest, list.clientHeight);
+          seen.rowHeight ||= list.querySelector("[role=option]")?.getBoundingClientRect().height ?? 0;
           const view = list.getBoundingClientRect();
           for (const row of list.querySelectorAll("[role=option]")) {
             const box = row.getBoundingClientRect();
@@ -186,6 +196,14 @@ describe("station logos", () => {
         if (!seen.stopped) requestAnimationFrame(look);
       };
       requestAnimationFrame(look);
+      // The list measures itself as it appears, before any frame: measure it then too.
+      const appeared = new MutationObserver(() => {
+        const list = document.querySelector("[role=listbox][aria-label=Stations]");
+        if (list === null) return;
+        appeared.disconnect();
+        seen.tallest = Math.max(seen.tallest, list.clientHeight);
+      });
+      appeared.observe(document.body, { childList: true, subtree: true });
       return seen;
     });
     await openRadio(page, "Classics");
@@ -200,7 +218,7 @@ describe("station logos", () => {
     const first = await until(logoRequests, (requests) => requests.length > 0, "logo requests");
     const inView = await rowsSeen.evaluate((seen) => {
       seen.stopped = true;
-      return seen.offsets.size;
+      return Math.max(seen.offsets.size, seen.rowHeight > 0 ? Math.ceil(seen.tallest / seen.rowHeight) : 0);
     });
     expect(
       first.length,
