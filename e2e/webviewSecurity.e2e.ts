@@ -17,6 +17,8 @@ import {
 } from "./webViewPage";
 
 const publisher = (path: string) => new URL(path, inject("publisherOrigin")).href;
+/** The path a frame shows; a frame just made has no address yet, and shows nothing. */
+const framePath = (frame: Frame) => (URL.canParse(frame.url()) ? new URL(frame.url()).pathname : "");
 
 describe("web view attacks", () => {
   let app: AppSession;
@@ -120,7 +122,7 @@ describe("web view attacks", () => {
     await expect.poll(() => page.locator('main[aria-label="Web view page"]').count()).toBe(2);
     const error = await shownFrame(page, ERROR_PAGE);
     await expect(error.getByRole("alert").textContent()).resolves.toContain("This page could not be loaded");
-    for (const frame of page.frames()) expect(new URL(frame.url()).pathname).not.toBe("/index.html");
+    for (const frame of page.frames()) expect(framePath(frame)).not.toBe("/index.html");
   });
 
   it("loads the error page once for a first visit offline, and says so in the app when it cannot", async () => {
@@ -173,6 +175,6 @@ describe("an app served from a folder of a shared origin", () => {
     await expect.poll(() => page.locator('main[aria-label="Web view page"]').count()).toBe(2);
     const error = await shownFrame(page, ERROR_PAGE);
     expect(new URL(error.url()).pathname).toBe(`/app/${ERROR_PAGE}`);
-    for (const frame of page.frames()) expect(new URL(frame.url()).pathname).not.toContain("/other-site/");
+    for (const frame of page.frames()) expect(framePath(frame)).not.toContain("/other-site/");
   });
 });
