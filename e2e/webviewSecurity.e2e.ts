@@ -165,7 +165,10 @@ describe("an app served from a folder of a shared origin", () => {
     const { page } = app;
     const main = await openMainDashboard(page);
     await main.getByRole("button", { name: "Share", exact: true }).click();
-    await (await shownFrame(page, "/share")).getByRole("link", { name: "Links of every kind" }).click();
+    const share = await shownFrame(page, "/share");
+    // A tap in the frame while the screen still slides in misses the link.
+    await settled(page);
+    await share.getByRole("link", { name: "Links of every kind" }).click();
     const links = await shownFrame(page, "/pages/links");
     // Three steps up from downloaded_assets/<route>/ lead out of /app/.
     await links.evaluate(
