@@ -146,6 +146,8 @@ describe("web view", () => {
       .getByRole("link", { name: "Open the app's own page" })
       .click();
     const asset = await shownFrame(page, ASSET_PAGE);
+    // The asset page opens a screen of its own: tap in its frame once the screen stands.
+    await settled(page);
     const opened = await recordOpenedLinks(page);
     for (const name of [
       "Call us",
@@ -260,7 +262,10 @@ describe("web view", () => {
     await (await shownFrame(page, "/pages/links"))
       .getByRole("link", { name: "Open the app's own page" })
       .click();
-    await (await shownFrame(page, ASSET_PAGE)).getByRole("link", { name: "More about sharing" }).click();
+    const asset = await shownFrame(page, ASSET_PAGE);
+    // The asset page opens a screen of its own: tap in its frame once the screen stands.
+    await settled(page);
+    await asset.getByRole("link", { name: "More about sharing" }).click();
     await shownFrame(page, "/more.html");
 
     const back = visibleMain(page, "Web view page").getByRole("button", { name: "Back" });
@@ -335,6 +340,8 @@ describe("web view", () => {
       .getByRole("link", { name: "Open the app's own page" })
       .click();
     const asset = await shownFrame(page, ASSET_PAGE);
+    // The asset page opens a screen of its own: tap in its frame once the screen stands.
+    await settled(page);
     await asset.getByRole("link", { name: "A page that moved" }).click();
     await shownFrame(page, ERROR_PAGE);
 
