@@ -31,6 +31,18 @@ describe("web view", () => {
     return shownFrame(app.page, "/share");
   }
 
+  /** The app's own page, opened from the links page: it opens a screen of its own, tapped once it stands. */
+  async function openAssetPage() {
+    const share = await openShare();
+    await share.getByRole("link", { name: "Links of every kind" }).click();
+    await (await shownFrame(app.page, "/pages/links"))
+      .getByRole("link", { name: "Open the app's own page" })
+      .click();
+    const asset = await shownFrame(app.page, ASSET_PAGE);
+    await settled(app.page);
+    return asset;
+  }
+
   it("shows the page; Refresh and pull-to-refresh load it again", async () => {
     const { page } = app;
     const loads = documentLoads(page, "/share");
@@ -140,14 +152,7 @@ describe("web view", () => {
 
   it("on an asset page: outside links go out exactly, app links and missing pages are handled in the app", async () => {
     const { page } = app;
-    const share = await openShare();
-    await share.getByRole("link", { name: "Links of every kind" }).click();
-    await (await shownFrame(page, "/pages/links"))
-      .getByRole("link", { name: "Open the app's own page" })
-      .click();
-    const asset = await shownFrame(page, ASSET_PAGE);
-    // The asset page opens a screen of its own: tap in its frame once the screen stands.
-    await settled(page);
+    const asset = await openAssetPage();
     const opened = await recordOpenedLinks(page);
     for (const name of [
       "Call us",
@@ -257,14 +262,7 @@ describe("web view", () => {
 
   it("on an asset page, back steps through the page's own history before it leaves the screen", async () => {
     const { page } = app;
-    const share = await openShare();
-    await share.getByRole("link", { name: "Links of every kind" }).click();
-    await (await shownFrame(page, "/pages/links"))
-      .getByRole("link", { name: "Open the app's own page" })
-      .click();
-    const asset = await shownFrame(page, ASSET_PAGE);
-    // The asset page opens a screen of its own: tap in its frame once the screen stands.
-    await settled(page);
+    const asset = await openAssetPage();
     await asset.getByRole("link", { name: "More about sharing" }).click();
     await shownFrame(page, "/more.html");
 
@@ -334,14 +332,7 @@ describe("web view", () => {
 
   it("goes back past the error page and the page that failed, with the browser's back and the app bar's", async () => {
     const { page } = app;
-    const share = await openShare();
-    await share.getByRole("link", { name: "Links of every kind" }).click();
-    await (await shownFrame(page, "/pages/links"))
-      .getByRole("link", { name: "Open the app's own page" })
-      .click();
-    const asset = await shownFrame(page, ASSET_PAGE);
-    // The asset page opens a screen of its own: tap in its frame once the screen stands.
-    await settled(page);
+    const asset = await openAssetPage();
     await asset.getByRole("link", { name: "A page that moved" }).click();
     await shownFrame(page, ERROR_PAGE);
 
