@@ -5,5 +5,9 @@ export const BENCH_RUNTIME_DIR: string;
 export function slope(points: ReadonlyArray<readonly [number, number]>): number;
 /** The page's used JS heap after two collections, through a DevTools session. */
 export function usedHeapAfterCollection(cdp: { send(method: string): Promise<unknown> }): Promise<number>;
+/** Resolves once no animation runs but endless ones. */
+export function settled(page: unknown): Promise<unknown>;
+/** Makes `tap` until `screen` is up and standing, closing the full-screen ads that come up on the way. */
+export function tapThrough(page: unknown, screen: unknown, tap: () => Promise<unknown>): Promise<void>;
 /** The page's heap after two collections, from a snapshot: bytes of compiled code, native objects, script objects. */
 export function heapByHolder(cdp: unknown): Promise<{ code: number; browser: number; script: number }>;

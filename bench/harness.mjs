@@ -94,6 +94,42 @@ export function slope(points) {
   return sxx === 0 ? Number.NaN : sxy / sxx;
 }
 
+/** Resolves once no animation runs but endless ones (a focused button's ripple pulse): a tap made earlier misses. */
+export function settled(page) {
+  return page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
+}
+
+/**
+ * Makes `tap` until `screen` is up and standing. The app shows a full-screen ad now and then when a screen opens
+ * or closes: it is closed as a user would. An ad that comes up for a Back just as the tap is made takes the tap
+ * (nothing moves beneath an ad), so the tap is made again.
+ */
+export async function tapThrough(page, screen, tap) {
+  const closeAd = page.getByRole("button", { name: "Close ad" });
+  const closeAnyAd = async () => {
+    if (!(await closeAd.isVisible())) return;
+    await closeAd.click();
+    await closeAd.waitFor({ state: "detached" });
+    await settled(page);
+  };
+  while ((await screen.count()) === 0) {
+    // A tap while the last screen still slides away lands on that screen.
+    await settled(page);
+    await closeAnyAd();
+    await tap();
+    await screen.or(closeAd).first().waitFor();
+    await closeAnyAd();
+  }
+  await screen.waitFor();
+  await settled(page);
+}
+
 /**
  * The page's used JS heap through a DevTools session, after two collections: a first pass may leave objects that
  * only a second can free (weak references, finalizers).

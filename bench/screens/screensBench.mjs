@@ -16,7 +16,9 @@ import {
   heapByHolder,
   median,
   printTable,
+  settled,
   slope,
+  tapThrough,
   usedHeapAfterCollection,
 } from "../harness.mjs";
 
@@ -51,29 +53,10 @@ async function openDashboard(page, origin) {
   return dashboard;
 }
 
-/** No animation runs but endless ones (the pulse of a focused button's ripple). */
-const settled = (page) =>
-  page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  );
-
 async function measureTrips(origin) {
   const { page, context, close } = await coldBrowser({ serviceWorkers: "block" });
   const cdp = await context.newCDPSession(page);
   const dashboard = await openDashboard(page, origin);
-  // The app shows a full-screen ad now and then when a screen opens or closes: close it as a user would. An ad
-  // that comes up for a Back just as a card is tapped takes the tap (nothing moves beneath an ad): tap again.
-  const closeAd = page.getByRole("button", { name: "Close ad" });
-  const closeAnyAd = async () => {
-    if (!(await closeAd.isVisible())) return;
-    await closeAd.click();
-    await closeAd.waitFor({ state: "detached" });
-    await settled(page);
-  };
   const open = async (card, inDrawer) => {
     if (inDrawer === undefined) return dashboard.getByRole("button", { name: card, exact: true }).click();
     await dashboard.getByRole("button", { name: "Open navigation menu" }).click();
@@ -88,23 +71,9 @@ async function measureTrips(origin) {
   for (let trip = 1; trip <= TRIPS; trip++) {
     const [card, landmark, inDrawer] = SCREENS[(trip - 1) % SCREENS.length];
     const screen = page.getByRole("main", { name: landmark });
-    while ((await screen.count()) === 0) {
-      // A tap while the last screen still slides away lands on that screen, not on the card.
-      await settled(page);
-      await closeAnyAd();
-      await open(card, inDrawer);
-      await screen.or(closeAd).first().waitFor();
-      await closeAnyAd();
-    }
-    await screen.waitFor();
-    await settled(page);
+    await tapThrough(page, screen, () => open(card, inDrawer));
     await screen.getByRole("button", { name: "Back" }).click();
     await screen.waitFor({ state: "detached" });
-    await dashboard
-      .getByRole("button", { name: ALL_SCREENS[0][0], exact: true })
-      .or(closeAd)
-      .first()
-      .waitFor();
     if (trip === SCREENS.length || (trip >= SLOPE_FROM && trip % 25 === 0) || trip === TRIPS)
       samples.push([trip, (await usedHeapAfterCollection(cdp)) / 1024]);
     if (trip === SLOPE_FROM || trip === TRIPS) held.push([trip, await heapByHolder(cdp)]);

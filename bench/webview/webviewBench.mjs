@@ -9,7 +9,14 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { CHROMIUM_ARGS, findChromium } from "../../dev/testing/findChromium.mjs";
-import { benchServers, heapByHolder, MOBILE, median, usedHeapAfterCollection } from "../harness.mjs";
+import {
+  benchServers,
+  heapByHolder,
+  MOBILE,
+  median,
+  tapThrough,
+  usedHeapAfterCollection,
+} from "../harness.mjs";
 
 const TAP_RUNS = 9;
 const CYCLES = 50;
@@ -96,40 +103,17 @@ async function measureCycles(browser, origin) {
     const frames = page.frames().filter((frame) => frame.url().endsWith("/share")).length;
     return { cycle, ...dom, frames, heapKiB: Math.round(usedSize / 1024) };
   };
-  // The app shows a full-screen ad now and then when a screen opens or closes: close it as a user would. An ad
-  // that comes up for a Back just as the card is tapped takes the tap (nothing moves beneath an ad): tap again.
-  const closeAd = page.getByRole("button", { name: "Close ad" });
-  const closeAnyAd = async () => {
-    if (!(await closeAd.isVisible())) return;
-    await closeAd.click();
-    await closeAd.waitFor({ state: "detached" });
-  };
-  const past = async (target) => {
-    await target.or(closeAd).first().waitFor();
-    await closeAnyAd();
-  };
-  const settled = () =>
-    page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
   const samples = [];
   const held = [];
   for (let cycle = 1; cycle <= CYCLES; cycle++) {
     const screen = page.getByRole("main", { name: "Web view page" });
-    while ((await screen.count()) === 0) {
-      // A tap while the last screen still slides away lands on that screen, not on the card.
-      await settled();
-      await closeAnyAd();
-      await card.click();
-      await past(screen);
-      await settled();
-    }
+    await tapThrough(page, screen, () => card.click());
     await page.waitForFunction(() =>
       [...document.querySelectorAll("iframe")].some((frame) => frame.src.endsWith("/share")),
     );
     await page.frame({ url: /\/share$/ })?.waitForLoadState("load");
     await screen.getByRole("button", { name: "Back" }).click();
     await screen.waitFor({ state: "detached" });
-    await past(card);
-    await card.waitFor();
     if (cycle === 1 || cycle % 10 === 0) samples.push(await sample(cycle));
     if (cycle === 10 || cycle === CYCLES) held.push(await heapByHolder(cdp));
   }

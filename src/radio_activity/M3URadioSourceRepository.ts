@@ -9,7 +9,7 @@ import { MediaItem } from "../platform/audio";
 import type { RadioLinksOptions, RadioRepository } from "./RadioRepository";
 import { defaultRadioSettings, type RadioSettings } from "./RadioSettings";
 
-const WEB_ADDRESS_START = /^https?:\/\/[^\s]+$/i;
+const WHOLE_WEB_ADDRESS = /^https?:\/\/[^\s]+$/i;
 
 /**
  * The picture an entry's `tvg-logo` names, resolved against the playlist's address. Only web pictures: a
@@ -22,7 +22,7 @@ export function stationLogoUrl(logo: string | undefined, playlistUrl?: string): 
   // The usual logo is a whole web address: taken as it stands, it costs no parse per station of a long list.
   // Whatever the browser makes of it when it fetches, it stays a web request; one that is no address fails to
   // load like any missing logo.
-  if (WEB_ADDRESS_START.test(text)) return text;
+  if (WHOLE_WEB_ADDRESS.test(text)) return text;
   try {
     const url = new URL(text, playlistUrl);
     return url.protocol === "https:" || url.protocol === "http:" ? url.href : undefined;
