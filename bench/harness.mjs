@@ -130,13 +130,15 @@ export async function tapThrough(page, screen, tap) {
   await settled(page);
 }
 
-/**
- * The page's used JS heap through a DevTools session, after two collections: a first pass may leave objects that
- * only a second can free (weak references, finalizers).
- */
+/** Two collections: a first pass may leave objects that only a second can free (weak references, finalizers). */
+async function collectTwice(cdp) {
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.collectGarbage");
+}
+
+/** The page's used JS heap through a DevTools session, after two collections. */
 export async function usedHeapAfterCollection(cdp) {
-  await cdp.send("HeapProfiler.collectGarbage");
-  await cdp.send("HeapProfiler.collectGarbage");
+  await collectTwice(cdp);
   return (await cdp.send("Runtime.getHeapUsage")).usedSize;
 }
 
@@ -146,8 +148,7 @@ export async function usedHeapAfterCollection(cdp) {
  * styles, performance entries, DevTools records) and `script` (everything the page's scripts hold).
  */
 export async function heapByHolder(cdp) {
-  await cdp.send("HeapProfiler.collectGarbage");
-  await cdp.send("HeapProfiler.collectGarbage");
+  await collectTwice(cdp);
   const chunks = [];
   const onChunk = ({ chunk }) => chunks.push(chunk);
   cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
