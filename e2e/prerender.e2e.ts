@@ -158,10 +158,15 @@ describe("the pre-rendered start page", () => {
       await expect(page.evaluate(() => performance.getEntriesByName("startup:render").length)).resolves.toBe(
         0,
       );
+      // The tap is answered at once: the card is busy and a bar runs until the app carries the tap out.
+      await expect(page.getByRole("progressbar", { name: "Loading" }).isVisible()).resolves.toBe(true);
+      await expect(page.locator(PARTS.card).getAttribute("aria-busy")).resolves.toBe("true");
       await page
         .getByRole("main", { name: "Dashboard page" })
         .getByRole("heading", { name: "Tidewater Radio" })
         .waitFor();
+      await page.getByRole("progressbar").waitFor({ state: "detached" });
+      await expect(page.locator(`${PARTS.card}[aria-busy]`).count()).resolves.toBe(0);
     } finally {
       await app.close();
     }

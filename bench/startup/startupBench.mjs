@@ -1,5 +1,5 @@
-// Startup on a slow phone: the start page's first contentful paint, card paint and the moment the app takes taps,
-// the JavaScript it loaded by then and its long tasks, in headless Chromium (mobile viewport, 4x CPU slow-down, a
+// Startup on a slow phone: the start page's first contentful paint, card paint, the moment a tap on it gets its
+// answer and the moment the app takes it over, the JavaScript loaded by each and the long tasks, in headless Chromium (mobile viewport, 4x CPU slow-down, a
 // slow mobile link), side by side with a static HTML page of the same start page.
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -55,10 +55,11 @@ export const SLOW_LINK = {
 };
 
 /**
- * One cold load of `url` on the slow link at 4x CPU: its first contentful paint, the start card's paint, when the
- * app took over (its "startup:interactive" mark), the JavaScript that had arrived by then as the server sent it
- * (brotli where it compresses) and decoded, and the long tasks until then (blocking time: the part of each task
- * over 50 ms).
+ * One cold load of `url` on the slow link at 4x CPU: its first contentful paint, the start card's paint, when a tap
+ * on the page got its answer (the "startup:answers-taps" mark: the tap shows as taken and is kept for the app) and
+ * when the app took over (its "startup:interactive" mark: the tap is carried out), the JavaScript that had arrived
+ * by each as the server sent it (brotli where it compresses) and decoded, and the long tasks until the takeover
+ * (blocking time: the part of each task over 50 ms).
  */
 export async function measure(url) {
   const browser = await coldBrowser();
@@ -82,24 +83,31 @@ export async function measure(url) {
       };
       await wait(() => window.__paints.card !== undefined);
       const fcp = performance.getEntriesByName("first-contentful-paint")[0]?.startTime;
-      const mark = () => performance.getEntriesByName("startup:interactive")[0]?.startTime;
+      const mark = (name) => performance.getEntriesByName(name)[0]?.startTime;
       // A page without the app's code never takes over.
-      if (document.querySelector('script[type="module"]') !== null) await wait(() => mark() !== undefined);
-      const interactive = mark();
+      if (document.querySelector('script[type="module"]') !== null)
+        await wait(() => mark("startup:interactive") !== undefined);
+      const answers = mark("startup:answers-taps");
+      const interactive = mark("startup:interactive");
       const until = interactive ?? performance.now();
-      const scripts = performance
-        .getEntriesByType("resource")
-        .filter((entry) => /\.m?js(\?|$)/.test(entry.name) && entry.responseEnd <= until);
+      const scriptsBy = (time) => {
+        const scripts = performance
+          .getEntriesByType("resource")
+          .filter((entry) => /\.m?js(\?|$)/.test(entry.name) && entry.responseEnd <= time);
+        return {
+          files: scripts.length,
+          served: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+          decoded: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
+        };
+      };
       const tasks = window.__longTasks.filter((task) => task.start < until);
       return {
         fcp,
         card: window.__paints.card,
+        answers,
         interactive,
-        js: {
-          files: scripts.length,
-          served: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
-          decoded: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
-        },
+        answersJs: scriptsBy(answers ?? 0),
+        js: scriptsBy(until),
         blocking: tasks.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
         longest: Math.max(0, ...tasks.map((task) => task.duration)),
       };
@@ -129,12 +137,22 @@ export async function runStartupBench() {
   printTable(
     `Start page, median of ${RUNS} cold loads, 412x915, 4x CPU, 1.6 Mbit/s and 150 ms round trips (ms from navigation start)`,
     [
-      ["page", "first paint", "card painted", "card seen", "interactive", "blocking", "longest task"],
+      [
+        "page",
+        "first paint",
+        "card painted",
+        "card seen",
+        "answers taps",
+        "taken over",
+        "blocking",
+        "longest task",
+      ],
       ...Object.keys(pages).map((name) => [
         name,
         ms(of(name, (r) => r.fcp)),
         ms(of(name, (r) => r.card)),
         `${of(name, (r) => r.card).length}/${RUNS}`,
+        ms(of(name, (r) => r.answers)),
         ms(of(name, (r) => r.interactive)),
         ms(of(name, (r) => r.blocking)),
         ms(of(name, (r) => r.longest)),
@@ -144,16 +162,19 @@ export async function runStartupBench() {
         `${(app((r) => r.fcp) / twinFcp).toFixed(2)}x`,
         `${(app((r) => r.card) / twinCard).toFixed(2)}x`,
         "",
+        `${(app((r) => r.answers) / twinCard).toFixed(2)}x of the twin's card paint`,
         `${(app((r) => r.interactive) / twinCard).toFixed(2)}x of the twin's card paint`,
         "",
         "",
       ],
     ],
   );
-  const first = results.app[0]?.js;
-  printTable("JavaScript the start page loaded before it was interactive (first run)", [
-    ["files", "as served KB", "decoded KB"],
-    [first?.files ?? "-", first ? kb(first.served) : "-", first ? kb(first.decoded) : "-"],
+  const first = results.app[0];
+  const row = (label, js) => [label, js?.files ?? "-", js ? kb(js.served) : "-", js ? kb(js.decoded) : "-"];
+  printTable("JavaScript the start page loaded (first run)", [
+    ["by", "files", "as served KB", "decoded KB"],
+    row("answering taps", first?.answersJs),
+    row("the app's takeover", first?.js),
   ]);
 }
 

@@ -16,6 +16,12 @@ function startPage(prerendered: boolean): { container: HTMLElement; taps: string
 }
 const card = (container: Element, name: string) =>
   [...container.querySelectorAll("button")].find((button) => button.textContent === name) as HTMLElement;
+/** What the page shows of a held tap: the bar's name and the busy controls' names. */
+const answer = () => ({
+  bars: [...document.querySelectorAll('[role="progressbar"]')].map((bar) => bar.getAttribute("aria-label")),
+  busy: [...document.querySelectorAll('[aria-busy="true"]')].map((control) => control.textContent),
+});
+const NO_ANSWER = { bars: [], busy: [] };
 
 describe("taps on the pre-rendered start page", () => {
   afterEach(() => {
@@ -32,9 +38,11 @@ describe("taps on the pre-rendered start page", () => {
     card(container, "Two").click();
     card(container, "One").click();
     expect(taps).toEqual([]);
+    expect(answer()).toEqual({ bars: ["Loading"], busy: ["Two"] });
     if (afresh !== undefined) container.innerHTML = afresh;
     releaseHeldTap(container);
     expect(taps).toEqual(["Two"]);
+    expect(answer()).toEqual(NO_ANSWER);
     card(container, "One").click();
     expect(taps).toEqual(["Two", "One"]);
   });
@@ -46,9 +54,11 @@ describe("taps on the pre-rendered start page", () => {
     container.innerHTML = "<main></main>";
     releaseHeldTap(container);
     expect(taps).toEqual([]);
+    expect(answer().bars).toEqual(["Loading"]);
     container.innerHTML = CARDS;
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(taps).toEqual(["Two"]);
+    expect(answer()).toEqual(NO_ANSWER);
   });
 
   it("are dropped when the app could not start", () => {
@@ -58,6 +68,7 @@ describe("taps on the pre-rendered start page", () => {
     container.innerHTML = '<main role="alert"><button>Reload</button></main>';
     releaseHeldTap(container, false);
     expect(taps).toEqual([]);
+    expect(answer()).toEqual(NO_ANSWER);
   });
 
   it("are left alone on a page without pre-rendered markup", () => {
@@ -65,5 +76,6 @@ describe("taps on the pre-rendered start page", () => {
     holdTapsOnPrerenderedPage(container);
     card(container, "One").click();
     expect(taps).toEqual(["One"]);
+    expect(answer()).toEqual(NO_ANSWER);
   });
 });

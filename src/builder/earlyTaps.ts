@@ -6,6 +6,9 @@ import { PRERENDERED_ATTRIBUTE } from "./prerenderedMarkup.mjs";
  * handed to the app once it has drawn its first frame: to the control of the same name (the n-th of that name,
  * for cards that share one). That is the very element when the app took the markup over, and its twin when it
  * rendered afresh, whose elements may be nested differently (a right-to-left page, say).
+ *
+ * A held tap is answered at once, so that the page never looks as if it ignored it: the control reads as busy and
+ * a bar runs along the top of the page until the app carries the tap out (or drops it).
  */
 
 /** What a tap may land on; a tap elsewhere (on the background) is not worth keeping. */
@@ -20,6 +23,7 @@ interface HeldTap {
 
 let held: HeldTap | undefined;
 let listening: ((event: MouseEvent) => void) | undefined;
+let hideAnswer: (() => void) | undefined;
 
 const nameOf = (control: Element) => control.getAttribute("aria-label") ?? control.textContent?.trim() ?? "";
 const controlsNamed = (container: Element, name: string) =>
@@ -37,6 +41,42 @@ function findControl(container: Element, tap: HeldTap): HTMLElement | undefined 
   return control instanceof HTMLElement ? control : undefined;
 }
 
+/**
+ * The visible answer to a held tap: the control dims and reads as busy, and an indeterminate bar runs at the top of
+ * the page. The bar lives outside the app's container, where the app's first frame never meets it; it takes the
+ * page's text colour with a light edge, so it shows on a dark app bar as on a light page. Returns what takes the
+ * answer away.
+ */
+function answerTap(control: Element): () => void {
+  const document = control.ownerDocument;
+  control.setAttribute("aria-busy", "true");
+  // Pressed: the tapped control dims a little, where the finger is.
+  const pressed = control instanceof HTMLElement ? control.style : undefined;
+  const filterBefore = pressed?.filter ?? "";
+  if (pressed !== undefined) pressed.filter = "brightness(0.85)";
+  const bar = document.createElement("div");
+  bar.setAttribute("role", "progressbar");
+  bar.setAttribute("aria-label", "Loading");
+  bar.style.cssText =
+    "position: fixed; inset: 0 0 auto 0; height: 4px; overflow: hidden; z-index: 2147483647; pointer-events: none";
+  const run = document.createElement("div");
+  run.style.cssText = `height: 100%; width: 40%; background: ${getComputedStyle(document.body).color}; box-shadow: 0 0 0 1px rgba(255, 255, 255, 0.7)`;
+  bar.append(run);
+  document.body.append(bar);
+  const still = window.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
+  if (!still)
+    run.animate?.([{ transform: "translateX(-100%)" }, { transform: "translateX(250%)" }], {
+      duration: 1200,
+      iterations: Number.POSITIVE_INFINITY,
+      easing: "ease-in-out",
+    });
+  return () => {
+    control.removeAttribute("aria-busy");
+    if (pressed !== undefined) pressed.filter = filterBefore;
+    bar.remove();
+  };
+}
+
 /** Holds back taps on `container`'s pre-rendered markup until `releaseHeldTap`; a page without it is left alone. */
 export function holdTapsOnPrerenderedPage(container: Element | null): void {
   if (container === null || !container.hasAttribute(PRERENDERED_ATTRIBUTE) || listening !== undefined) return;
@@ -45,9 +85,14 @@ export function holdTapsOnPrerenderedPage(container: Element | null): void {
     if (target === null || !container.contains(target)) return;
     event.preventDefault();
     event.stopPropagation();
-    held ??= tapOf(container, target);
+    if (held !== undefined) return;
+    held = tapOf(container, target);
+    const control = target.closest(CONTROLS);
+    if (held !== undefined && control !== null) hideAnswer = answerTap(control);
   };
   container.ownerDocument.addEventListener("click", listening, true);
+  // From here on a tap on the start page gets its answer (benchmarks time "answers taps" by this mark).
+  performance.mark("startup:answers-taps");
 }
 
 /**
@@ -59,9 +104,15 @@ export function releaseHeldTap(container: Element, replay = true): void {
   listening = undefined;
   const tap = replay ? held : undefined;
   held = undefined;
-  if (tap === undefined) return;
+  const answered = hideAnswer ?? (() => {});
+  hideAnswer = undefined;
+  if (tap === undefined) {
+    answered();
+    return;
+  }
   const now = findControl(container, tap);
   if (now !== undefined) {
+    answered();
     now.click();
     return;
   }
@@ -74,6 +125,7 @@ export function releaseHeldTap(container: Element, replay = true): void {
   });
   const timer = setTimeout(() => stop(), FIND_WITHIN_MS);
   const stop = () => {
+    answered();
     observer.disconnect();
     clearTimeout(timer);
   };
