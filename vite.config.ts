@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { appDevServerPlugin } from "./dev/appDevServerPlugin.ts";
+import { eagerCompilePlugin } from "./dev/eagerCompilePlugin.ts";
 import { linkBridgePlugin } from "./dev/linkBridgePlugin.ts";
 import { lowPriorityEntryPlugin } from "./dev/lowPriorityEntryPlugin.ts";
 
@@ -14,6 +15,7 @@ export default defineConfig({
     appDevServerPlugin(process.env.APP_DIR ?? "apps/demo"),
     linkBridgePlugin(),
     lowPriorityEntryPlugin(),
+    eagerCompilePlugin("main"),
   ],
   build: {
     outDir: "dist-runtime/client",
