@@ -68,6 +68,17 @@ describe("dashboard cards", () => {
     expect(accessibleName(card)).toBe(name);
   });
 
+  it.each([
+    { what: "a shown title", title: "Listen", fontSize: 14, family: "" },
+    { what: "a title of size 0", title: "Listen", fontSize: 0, family: "system-ui, sans-serif" },
+    { what: "no title", title: "", fontSize: 14, family: "system-ui, sans-serif" },
+  ])("a card with $what asks its button for the font $family", ({ title, fontSize, family }) => {
+    // A textless button on the theme's web font would have the browser fetch that font for an empty line.
+    const card = linkCard({ ...fields, title, titleStyle: new TextStyle({ fontSize }) }, "https://example.org/");
+    render(<TestRoot element={<DashboardCardView card={card} />} />);
+    expect(screen.getByRole("button").style.fontFamily).toBe(family);
+  });
+
   it("an activity card opens its activity through the navigation controller", () => {
     const navigate = vi.spyOn(NavigationController.instance, "navigate").mockResolvedValue();
     const target = new TestModel({ routePath: "/radio", title: "Classics" });

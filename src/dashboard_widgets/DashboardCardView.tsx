@@ -1,5 +1,5 @@
 import { styled } from "@mui/material/styles";
-import { useContext } from "react";
+import { type CSSProperties, useContext } from "react";
 import { openExternalLink } from "../builder_base/services";
 import { useNavigationController } from "../builder_base/services/navigation";
 import type { DashboardCard } from "../builder_base/widgets/dashboard";
@@ -133,6 +133,13 @@ export function accessibleName(card: DashboardCard): string | undefined {
 }
 
 /**
+ * A card that shows no title holds no text, yet the browser fetches the font of its button's empty line: the
+ * theme's web font, on a start page competing with the app's code for the link. Such a button keeps to a system
+ * font; the web font comes with the first text that needs it.
+ */
+const TEXTLESS: CSSProperties = { fontFamily: "system-ui, sans-serif" };
+
+/**
  * Draws a card: a transparent, clipped surface with the card's margin and outline; inside it a button over the
  * picture (drawn to cover) whose ink veils it while pressed; at the bottom start the title bar. The button is named by its title,
  * or, where the title is drawn at size 0, by what it opens.
@@ -155,7 +162,12 @@ export function DashboardCardView({ card }: { card: DashboardCard }) {
         backgroundColor: argbToCss(card.cardColor),
       }}
     >
-      <Ink type="button" onClick={onTap} aria-label={accessibleName(card)}>
+      <Ink
+        type="button"
+        onClick={onTap}
+        aria-label={accessibleName(card)}
+        style={titleShown(card) ? undefined : TEXTLESS}
+      >
         {card.image !== undefined && (
           // `elementtiming` reports when the picture is painted (the start-up benchmark reads it).
           <img
