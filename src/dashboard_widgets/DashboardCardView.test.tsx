@@ -74,7 +74,10 @@ describe("dashboard cards", () => {
     { what: "no title", title: "", fontSize: 14, family: "system-ui, sans-serif" },
   ])("a card with $what asks its button for the font $family", ({ title, fontSize, family }) => {
     // A textless button on the theme's web font would have the browser fetch that font for an empty line.
-    const card = linkCard({ ...fields, title, titleStyle: new TextStyle({ fontSize }) }, "https://example.org/");
+    const card = linkCard(
+      { ...fields, title, titleStyle: new TextStyle({ fontSize }) },
+      "https://example.org/",
+    );
     render(<TestRoot element={<DashboardCardView card={card} />} />);
     expect(screen.getByRole("button").style.fontFamily).toBe(family);
   });
