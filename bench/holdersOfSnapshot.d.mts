@@ -1,9 +1,13 @@
-/** Bytes of a heap snapshot by holder: what the app holds (script and native), compiled code, DevTools, engine. */
+/**
+ * Bytes of a heap snapshot by holder: what the app holds (script and native), compiled code, the browser's capped
+ * timeline buffers, DevTools' records, engine caches.
+ */
 export interface HeapHolders {
   app: number;
   script: number;
   native: number;
   code: number;
+  timeline: number;
   devtools: number;
   engine: number;
 }

@@ -6,6 +6,13 @@
  * its own bookkeeping; a user's browser keeps none of it.
  */
 const DEVTOOLS_RECORD = /^blink::(Inspector|DevTools)|NetworkResourcesData/;
+/**
+ * Performance entries the browser records on its own, each kind into a buffer of fixed size (250 resource timings,
+ * 50 soft navigations, 150 contentful paints of interactions, ...): they grow over the first trips and then stop.
+ * The app's own marks and measures are not among them.
+ */
+const TIMELINE_ENTRY =
+  /^(Performance(ResourceTiming|EventTiming|LongAnimationFrameTiming|ScriptTiming|SoftNavigation|ElementTiming|PaintTiming)|LargestContentfulPaint|InteractionContentfulPaint|LayoutShift)$/;
 /** The engine's cache of matched style declarations: filled and flushed by the style engine on its own. */
 const STYLE_CACHE = /^blink::CachedMatchedProperties/;
 /** From a map to the optimised code that relies on its shape: goes with the compiled code. */
@@ -13,11 +20,12 @@ const CODE_DEPENDENCY = "dependent_code";
 
 /**
  * Splits a heap snapshot by holder, in bytes. `app`: what the page strongly holds (script objects, and its native
- * objects: DOM, layout, styles in use, performance entries), reached from the roots without passing through
- * compiled code, the engine's style cache or DevTools' records; `code`: compiled code and what goes with it (the
- * engine adds optimised code as functions get hot, a warm-up that goes on for hundreds of trips); `devtools`: what
- * only the attached DevTools client keeps; `engine`: the rest (the style cache, code dependencies, objects held
- * only weakly, script sources). `script` and `native` split `app` by kind. Holders are told apart by reach, not by
+ * objects: DOM, layout, styles in use, its own performance marks), reached from the roots without passing through
+ * compiled code, the browser's timeline buffers, the engine's style cache or DevTools' records; `code`: compiled
+ * code and what goes with it (the engine adds optimised code as functions get hot, a warm-up that goes on for
+ * hundreds of trips); `timeline`: the entries of TIMELINE_ENTRY and what only they hold; `devtools`: what only the
+ * attached DevTools client keeps; `engine`: the rest (the style cache, code dependencies, objects held only weakly,
+ * script sources). `script` and `native` split `app` by kind. Holders are told apart by reach, not by
  * name alone: an object the app holds stays the app's even where DevTools or a cache also points at it.
  */
 export function holdersOfSnapshot({ snapshot, nodes, edges, strings }) {
@@ -40,7 +48,8 @@ export function holdersOfSnapshot({ snapshot, nodes, edges, strings }) {
   const isCode = (node) => kindOf(node) === "code";
   const isDevtools = (node) => kindOf(node) === "native" && DEVTOOLS_RECORD.test(nameOf(node));
   const isStyleCache = (node) => kindOf(node) === "native" && STYLE_CACHE.test(nameOf(node));
-  const holder = new Uint8Array(count); // 0 not reached, 1 app, 2 devtools
+  const isTimeline = (node) => kindOf(node) === "native" && TIMELINE_ENTRY.test(nameOf(node));
+  const holder = new Uint8Array(count); // 0 not reached, 1 app, 2 devtools, 3 timeline
   // Breadth first from `starts` over strong edges, marking unmarked nodes that `enter` lets in.
   const mark = (starts, mark, enter) => {
     const queue = [...starts];
@@ -59,17 +68,22 @@ export function holdersOfSnapshot({ snapshot, nodes, edges, strings }) {
       }
     }
   };
-  mark([0], 1, (node) => !isCode(node) && !isDevtools(node) && !isStyleCache(node));
-  const devtools = [];
-  for (let node = 0; node < count; node++) if (holder[node] === 0 && isDevtools(node)) devtools.push(node);
-  mark(devtools, 2, (node) => !isCode(node));
-  const held = { app: 0, script: 0, native: 0, code: 0, devtools: 0, engine: 0 };
+  mark([0], 1, (node) => !isCode(node) && !isDevtools(node) && !isStyleCache(node) && !isTimeline(node));
+  const unmarked = (is) => {
+    const found = [];
+    for (let node = 0; node < count; node++) if (holder[node] === 0 && is(node)) found.push(node);
+    return found;
+  };
+  mark(unmarked(isDevtools), 2, (node) => !isCode(node));
+  mark(unmarked(isTimeline), 3, (node) => !isCode(node) && !isStyleCache(node));
+  const held = { app: 0, script: 0, native: 0, code: 0, timeline: 0, devtools: 0, engine: 0 };
   for (let node = 0; node < count; node++) {
     const bytes = nodes[node * nodeFields.length + size];
     if (holder[node] === 1) {
       held.app += bytes;
       held[kindOf(node) === "native" ? "native" : "script"] += bytes;
     } else if (holder[node] === 2) held.devtools += bytes;
+    else if (holder[node] === 3) held.timeline += bytes;
     else if (isCode(node)) held.code += bytes;
     else held.engine += bytes;
   }

@@ -56,6 +56,7 @@ const PAGE: Record<string, Node> = {
       ["element", "4", "handler"],
       ["element", "5", "document"],
       ["weak", "6", "weakOnly"],
+      ["element", "7", "performance"],
     ],
   },
   store: { type: "object", name: "Store", size: 1, edges: [["property", "items", "items"]] },
@@ -109,17 +110,37 @@ const PAGE: Record<string, Node> = {
   },
   cachedStyle: { type: "native", name: "blink::ComputedStyle", size: 8192 },
   weakOnly: { type: "object", name: "Detached", size: 16384 },
+  performance: {
+    type: "native",
+    name: "Performance",
+    size: 32768,
+    edges: [
+      ["element", "0", "mark"],
+      ["element", "1", "softNavigation"],
+    ],
+  },
+  mark: { type: "native", name: "PerformanceMark", size: 65536 },
+  softNavigation: {
+    type: "native",
+    name: "PerformanceSoftNavigation",
+    size: 131072,
+    edges: [["internal", "event", "tap"]],
+  },
+  tap: { type: "native", name: "MouseEvent", size: 262144 },
 };
 
 describe("holdersOfSnapshot", () => {
   const held = holdersOfSnapshot(snapshotOf(PAGE));
   const sizes = (...ids: string[]) => ids.reduce((sum, id) => sum + (PAGE[id] as Node).size, 0);
   it.each<[keyof HeapHolders, string[]]>([
-    // What the page reaches strongly, DevTools' view of the document included: the document is the page's.
-    ["app", ["root", "store", "items", "element", "handler", "shape", "document"]],
+    // What the page reaches strongly, DevTools' view of the document included (the document is the page's), and
+    // the app's own performance marks.
+    ["app", ["root", "store", "items", "element", "handler", "shape", "document", "performance", "mark"]],
     ["script", ["root", "store", "items", "handler", "shape"]],
-    ["native", ["element", "document"]],
+    ["native", ["element", "document", "performance", "mark"]],
     ["code", ["optimised"]],
+    // An entry the browser records into a capped buffer, and what only it holds.
+    ["timeline", ["softNavigation", "tap"]],
     // The request records and what only they hold.
     ["devtools", ["networkAgent", "resource", "url"]],
     // Reached only through code, a code dependency, the style cache or a weak reference.

@@ -2,8 +2,8 @@
 // card's screen, go back), after a forced collection, fitted by least squares from trip 100 on: a screen that
 // leaves something behind shows as a slope. A heap snapshot at each sample splits the heap by holder: what the app
 // holds (its script objects and native objects) is the figure that tells; the engine's compiled code grows on its
-// own as more functions get hot, and the attached DevTools client keeps a record of every request; both are shown
-// apart (see holdersOfSnapshot in ../harness.mjs); (2) the navigation drawer's first opening on a cold page against its
+// own as more functions get hot, the browser fills its capped buffers of performance entries, and the attached
+// DevTools client keeps a record of every request; these are shown apart (see ../holdersOfSnapshot.mjs); (2) the navigation drawer's first opening on a cold page against its
 // later openings on the same page (from the tap to the first frame that draws the menu). Phone viewport, 4x CPU for
 // the drawer, against the demo publisher. Prints figures only.
 //
@@ -134,6 +134,7 @@ function printHeap(samples) {
     ["script objects", "script"],
     ["native", "native"],
     ["compiled code", "code"],
+    ["timeline buffers", "timeline"],
     ["DevTools records", "devtools"],
     ["engine caches", "engine"],
   ];
@@ -147,7 +148,8 @@ function printHeap(samples) {
   console.log(
     `  KiB a trip from trip ${SLOPE_FROM}: held by the app ${perTrip("app")} (aim under 0.5; script objects ` +
       `${perTrip("script")}, native ${perTrip("native")}); compiled code ${perTrip("code")}, used JS heap ` +
-      `${perTrip("used")} (code included), DevTools records ${perTrip("devtools")}, engine caches ${perTrip("engine")}`,
+      `${perTrip("used")} (code included), timeline buffers ${perTrip("timeline")}, DevTools records ` +
+      `${perTrip("devtools")}, engine caches ${perTrip("engine")}`,
   );
   console.log(
     `  trip ${last.trip} against trip ${first.trip}: held by the app ${(last.app / first.app).toFixed(2)}x, ` +

@@ -1,8 +1,9 @@
 // Web view: (1) from a tap on the Share card to the `load` of the publisher's page in the screen's frame, beside a
 // bare page that puts the same page in an iframe on a tap; (2) 50 openings and closings of the screen: frames left
 // in the page, DOM nodes and the heap after a forced collection, against the first cycle. The heap is split by
-// holder (see holdersOfSnapshot in ../harness.mjs): what the app holds (its script objects and native objects) is
-// the figure that tells; the engine's compiled code and the attached DevTools client's records are shown apart.
+// holder (see ../holdersOfSnapshot.mjs): what the app holds (its script objects and native objects) is the figure
+// that tells; the engine's compiled code, the browser's capped buffers of performance entries and the attached
+// DevTools client's records are shown apart.
 // Prints figures only.
 //
 // Run alone: node bench/webview/webviewBench.mjs     From the bench runner: import { runWebviewBench }.
@@ -107,6 +108,7 @@ async function measureCycles(browser, origin) {
       scriptKiB: kib(heap.script),
       nativeKiB: kib(heap.native),
       codeKiB: kib(heap.code),
+      timelineKiB: kib(heap.timeline),
       devtoolsKiB: kib(heap.devtools),
     };
   };
@@ -172,10 +174,11 @@ export async function runWebviewBench() {
   console.log(
     `  against the first cycle: held by the app ${change(first, "appKiB")} (aim: within 5 %; script objects ` +
       `${change(first, "scriptKiB")}, native ${change(first, "nativeKiB")}), compiled code ` +
-      `${change(first, "codeKiB")}, used JS heap ${change(first, "heapKiB")}`,
+      `${change(first, "codeKiB")}, used JS heap ${change(first, "heapKiB")}, timeline buffers ` +
+      `${change(first, "timelineKiB")}`,
   );
-  // Compiled code and the browser's own buffers (resource timings, event timings) grow over the first cycles;
-  // against a warmed-up cycle that part is mostly out of the comparison.
+  // Compiled code, and the app's own caches that fill on first use (styles, crash-report breadcrumbs up to their
+  // cap), grow over the first cycles; against a warmed-up cycle that part is mostly out of the comparison.
   console.log(
     `  against cycle ${warm.cycle}: held by the app ${change(warm, "appKiB")} (script objects ` +
       `${change(warm, "scriptKiB")}, native ${change(warm, "nativeKiB")}), compiled code ` +
