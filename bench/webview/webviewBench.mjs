@@ -174,8 +174,8 @@ export async function runWebviewBench() {
   console.log(
     `  against the first cycle: held by the app ${change(first, "appKiB")} (aim: within 5 %; script objects ` +
       `${change(first, "scriptKiB")}, native ${change(first, "nativeKiB")}), compiled code ` +
-      `${change(first, "codeKiB")}, used JS heap ${change(first, "heapKiB")}, timeline buffers ` +
-      `${change(first, "timelineKiB")}`,
+      `${change(first, "codeKiB")}, used JS heap ${change(first, "heapKiB")}; timeline buffers ` +
+      `${last.timelineKiB - first.timelineKiB} KiB more, DevTools records ${last.devtoolsKiB - first.devtoolsKiB} KiB more`,
   );
   // Compiled code, and the app's own caches that fill on first use (styles, crash-report breadcrumbs up to their
   // cap), grow over the first cycles; against a warmed-up cycle that part is mostly out of the comparison.
