@@ -1,3 +1,5 @@
+import type { HeapHolders } from "./holdersOfSnapshot.mjs";
+
 /** Builds the runtime once per run into BENCH_RUNTIME_DIR; answers its folder. */
 export function benchRuntime(): Promise<string>;
 export const BENCH_RUNTIME_DIR: string;
@@ -9,5 +11,5 @@ export function usedHeapAfterCollection(cdp: { send(method: string): Promise<unk
 export function settled(page: unknown): Promise<unknown>;
 /** Makes `tap` until `screen` is up and standing, closing the full-screen ads that come up on the way. */
 export function tapThrough(page: unknown, screen: unknown, tap: () => Promise<unknown>): Promise<void>;
-/** The page's heap after two collections, from a snapshot: bytes of compiled code, native objects, script objects. */
-export function heapByHolder(cdp: unknown): Promise<{ code: number; browser: number; script: number }>;
+/** The page's heap after two collections, in bytes: the used JS heap, and by holder from a heap snapshot. */
+export function heapByHolder(cdp: unknown): Promise<HeapHolders & { used: number }>;

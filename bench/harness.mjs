@@ -8,6 +8,7 @@ import { startAppServer } from "../dev/serveApp.mjs";
 import { buildRuntime } from "../dev/stamp/buildRuntime.mjs";
 import { makeApp, problemsText } from "../dev/stamp/makeApp.mjs";
 import { CHROMIUM_ARGS, findChromium } from "../dev/testing/findChromium.mjs";
+import { holdersOfSnapshot } from "./holdersOfSnapshot.mjs";
 
 export const BENCH_OUT_DIR = process.env.OUT_DIR ?? "dist-bench";
 /** The runtime the bench's apps are stamped from. */
@@ -143,26 +144,17 @@ export async function usedHeapAfterCollection(cdp) {
 }
 
 /**
- * The page's heap after two collections, from a heap snapshot, in bytes by what holds them: `code` (compiled
- * functions, which the engine adds as it optimises hot code), `browser` (the engine's and the page's native objects:
- * styles, performance entries, DevTools records) and `script` (everything the page's scripts hold).
+ * The page's heap after two collections, in bytes: `used` (the JS heap as `usedHeapAfterCollection` counts it,
+ * compiled code included) and, from a heap snapshot, the holders of `holdersOfSnapshot`. What the app leaves
+ * behind shows in `app`.
  */
 export async function heapByHolder(cdp) {
   await collectTwice(cdp);
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
   const chunks = [];
   const onChunk = ({ chunk }) => chunks.push(chunk);
   cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
   await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
   cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
-  const { snapshot, nodes } = JSON.parse(chunks.join(""));
-  const fields = snapshot.meta.node_fields;
-  const types = snapshot.meta.node_types[0];
-  const type = fields.indexOf("type");
-  const size = fields.indexOf("self_size");
-  const held = { code: 0, browser: 0, script: 0 };
-  for (let at = 0; at < nodes.length; at += fields.length) {
-    const kind = types[nodes[at + type]];
-    held[kind === "code" ? "code" : kind === "native" ? "browser" : "script"] += nodes[at + size];
-  }
-  return held;
+  return { used: usedSize, ...holdersOfSnapshot(JSON.parse(chunks.join(""))) };
 }

@@ -1,6 +1,9 @@
-// Moving through the app: (1) the JS heap over many round trips through every screen of the main dashboard (open a
+// Moving through the app: (1) the heap over many round trips through every screen of the main dashboard (open a
 // card's screen, go back), after a forced collection, fitted by least squares from trip 100 on: a screen that
-// leaves something behind shows as a slope; (2) the navigation drawer's first opening on a cold page against its
+// leaves something behind shows as a slope. A heap snapshot at each sample splits the heap by holder: what the app
+// holds (its script objects and native objects) is the figure that tells; the engine's compiled code grows on its
+// own as more functions get hot, the browser fills its capped buffers of performance entries, and the attached
+// DevTools client keeps a record of every request; these are shown apart (see ../holdersOfSnapshot.mjs); (2) the navigation drawer's first opening on a cold page against its
 // later openings on the same page (from the tap to the first frame that draws the menu). Phone viewport, 4x CPU for
 // the drawer, against the demo publisher. Prints figures only.
 //
@@ -19,7 +22,6 @@ import {
   settled,
   slope,
   tapThrough,
-  usedHeapAfterCollection,
 } from "../harness.mjs";
 
 const TRIPS = Number(process.env.BENCH_SCREENS_TRIPS ?? 200);
@@ -67,7 +69,6 @@ async function measureTrips(origin) {
       .click();
   };
   const samples = [];
-  const held = [];
   for (let trip = 1; trip <= TRIPS; trip++) {
     const [card, landmark, inDrawer] = SCREENS[(trip - 1) % SCREENS.length];
     const screen = page.getByRole("main", { name: landmark });
@@ -75,11 +76,10 @@ async function measureTrips(origin) {
     await screen.getByRole("button", { name: "Back" }).click();
     await screen.waitFor({ state: "detached" });
     if (trip === SCREENS.length || (trip >= SLOPE_FROM && trip % 25 === 0) || trip === TRIPS)
-      samples.push([trip, (await usedHeapAfterCollection(cdp)) / 1024]);
-    if (trip === SLOPE_FROM || trip === TRIPS) held.push([trip, await heapByHolder(cdp)]);
+      samples.push({ trip, ...(await heapByHolder(cdp)) });
   }
   await close();
-  return { samples, held };
+  return samples;
 }
 
 /** In the page: from the next click to the first frame drawn with the navigation menu in it. */
@@ -126,27 +126,40 @@ async function measureDrawer(origin) {
   return { first: openings[0], later: median(openings.slice(1)) };
 }
 
+function printHeap(samples) {
+  const kib = (bytes) => (bytes / 1024).toFixed(0);
+  const columns = [
+    ["used JS heap", "used"],
+    ["held by the app", "app"],
+    ["script objects", "script"],
+    ["native", "native"],
+    ["compiled code", "code"],
+    ["timeline buffers", "timeline"],
+    ["DevTools records", "devtools"],
+    ["engine caches", "engine"],
+  ];
+  printTable(`Heap through every screen, ${TRIPS} trips of one screen each (KiB after a forced collection)`, [
+    ["trip", ...columns.map(([title]) => title)],
+    ...samples.map((sample) => [sample.trip, ...columns.map(([, holder]) => kib(sample[holder]))]),
+  ]);
+  const fitted = samples.filter(({ trip }) => trip >= SLOPE_FROM);
+  const perTrip = (holder) => slope(fitted.map((sample) => [sample.trip, sample[holder] / 1024])).toFixed(2);
+  const [first, last] = [samples[0], samples.at(-1)];
+  console.log(
+    `  KiB a trip from trip ${SLOPE_FROM}: held by the app ${perTrip("app")} (aim under 0.5; script objects ` +
+      `${perTrip("script")}, native ${perTrip("native")}); compiled code ${perTrip("code")}, used JS heap ` +
+      `${perTrip("used")} (code included), timeline buffers ${perTrip("timeline")}, DevTools records ` +
+      `${perTrip("devtools")}, engine caches ${perTrip("engine")}`,
+  );
+  console.log(
+    `  trip ${last.trip} against trip ${first.trip}: held by the app ${(last.app / first.app).toFixed(2)}x, ` +
+      `used JS heap ${(last.used / first.used).toFixed(2)}x`,
+  );
+}
+
 export async function runScreensBench() {
   const { appOrigin } = await benchServers();
-  const { samples, held } = await measureTrips(appOrigin);
-  const fitted = samples.filter(([trip]) => trip >= SLOPE_FROM);
-  printTable(`Heap through every screen, ${TRIPS} trips of one screen each (KiB after a forced collection)`, [
-    ["trip", "heap KiB"],
-    ...samples.map(([trip, kib]) => [trip, kib.toFixed(0)]),
-  ]);
-  console.log(
-    `  slope from trip ${SLOPE_FROM}: ${slope(fitted).toFixed(2)} KiB a trip (aim under 0.5); ` +
-      `trip ${TRIPS} against trip ${SCREENS.length}: ${(samples.at(-1)[1] / samples[0][1]).toFixed(2)}x`,
-  );
-
-  if (held.length === 2) {
-    const [[fromTrip, from], [toTrip, to]] = held;
-    const perTrip = (holder) => ((to[holder] - from[holder]) / 1024 / (toTrip - fromTrip)).toFixed(2);
-    console.log(
-      `  from a heap snapshot, KiB a trip from trip ${fromTrip} to ${toTrip}: script objects ${perTrip("script")} ` +
-        `(aim under 0.5), compiled code ${perTrip("code")}, the browser's native objects ${perTrip("browser")}`,
-    );
-  }
+  printHeap(await measureTrips(appOrigin));
 
   const drawer = [];
   for (let run = 0; run < RUNS; run++) drawer.push(await measureDrawer(appOrigin));

@@ -1,6 +1,10 @@
 // Web view: (1) from a tap on the Share card to the `load` of the publisher's page in the screen's frame, beside a
 // bare page that puts the same page in an iframe on a tap; (2) 50 openings and closings of the screen: frames left
-// in the page, DOM nodes and JS heap after a forced collection, against the first cycle. Prints figures only.
+// in the page, DOM nodes and the heap after a forced collection, against the first cycle. The heap is split by
+// holder (see ../holdersOfSnapshot.mjs): what the app holds (its script objects and native objects) is the figure
+// that tells; the engine's compiled code, the browser's capped buffers of performance entries and the attached
+// DevTools client's records are shown apart.
+// Prints figures only.
 //
 // Run alone: node bench/webview/webviewBench.mjs     From the bench runner: import { runWebviewBench }.
 
@@ -9,14 +13,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { CHROMIUM_ARGS, findChromium } from "../../dev/testing/findChromium.mjs";
-import {
-  benchServers,
-  heapByHolder,
-  MOBILE,
-  median,
-  tapThrough,
-  usedHeapAfterCollection,
-} from "../harness.mjs";
+import { benchServers, heapByHolder, MOBILE, median, tapThrough } from "../harness.mjs";
 
 const TAP_RUNS = 9;
 const CYCLES = 50;
@@ -93,7 +90,7 @@ async function measureCycles(browser, origin) {
   await dashboard.getByRole("button", { name: "Tidewater Radio", exact: true }).click();
   const card = dashboard.getByRole("button", { name: "Share", exact: true });
   const sample = async (cycle) => {
-    const usedSize = await usedHeapAfterCollection(cdp);
+    const heap = await heapByHolder(cdp);
     // The dashboard's banner has a frame of its own: only the web view's frames should go with its screen.
     const dom = await page.evaluate(() => ({
       iframes: [...document.querySelectorAll("iframe")].filter((frame) => frame.src.endsWith("/share"))
@@ -101,10 +98,21 @@ async function measureCycles(browser, origin) {
       nodes: document.getElementsByTagName("*").length,
     }));
     const frames = page.frames().filter((frame) => frame.url().endsWith("/share")).length;
-    return { cycle, ...dom, frames, heapKiB: Math.round(usedSize / 1024) };
+    const kib = (bytes) => Math.round(bytes / 1024);
+    return {
+      cycle,
+      ...dom,
+      frames,
+      heapKiB: kib(heap.used),
+      appKiB: kib(heap.app),
+      scriptKiB: kib(heap.script),
+      nativeKiB: kib(heap.native),
+      codeKiB: kib(heap.code),
+      timelineKiB: kib(heap.timeline),
+      devtoolsKiB: kib(heap.devtools),
+    };
   };
   const samples = [];
-  const held = [];
   for (let cycle = 1; cycle <= CYCLES; cycle++) {
     const screen = page.getByRole("main", { name: "Web view page" });
     await tapThrough(page, screen, () => card.click());
@@ -115,10 +123,9 @@ async function measureCycles(browser, origin) {
     await screen.getByRole("button", { name: "Back" }).click();
     await screen.waitFor({ state: "detached" });
     if (cycle === 1 || cycle % 10 === 0) samples.push(await sample(cycle));
-    if (cycle === 10 || cycle === CYCLES) held.push(await heapByHolder(cdp));
   }
   await context.close();
-  return { samples, held };
+  return samples;
 }
 
 export async function runWebviewBench() {
@@ -134,10 +141,9 @@ export async function runWebviewBench() {
   });
   let taps;
   let cycles;
-  let held;
   try {
     taps = await measureTaps(browser, servers.appOrigin, servers.publisherOrigin);
-    ({ samples: cycles, held } = await measureCycles(browser, servers.appOrigin));
+    cycles = await measureCycles(browser, servers.appOrigin);
   } finally {
     await browser.close();
   }
@@ -160,21 +166,23 @@ export async function runWebviewBench() {
   const first = cycles[0];
   const warm = cycles[1];
   const last = cycles[cycles.length - 1];
+  const change = (from, key) => `${((last[key] / from[key] - 1) * 100).toFixed(1)} %`;
   console.log(
     `  after ${last.cycle} cycles: ${last.iframes} iframes and ${last.frames} frames left (aim: 0), ` +
-      `heap ${((last.heapKiB / first.heapKiB - 1) * 100).toFixed(1)} % against the first cycle (aim: within 5 %), ` +
       `DOM nodes ${last.nodes} (first cycle ${first.nodes})`,
   );
-  // Compiled code and the browser's own buffers (resource timings, event timings) grow over the first cycles;
-  // against a warmed-up cycle that part is mostly out of the comparison.
   console.log(
-    `  heap against cycle ${warm.cycle}: ${((last.heapKiB / warm.heapKiB - 1) * 100).toFixed(1)} %`,
+    `  against the first cycle: held by the app ${change(first, "appKiB")} (aim: within 5 %; script objects ` +
+      `${change(first, "scriptKiB")}, native ${change(first, "nativeKiB")}), compiled code ` +
+      `${change(first, "codeKiB")}, used JS heap ${change(first, "heapKiB")}; timeline buffers ` +
+      `${last.timelineKiB - first.timelineKiB} KiB more, DevTools records ${last.devtoolsKiB - first.devtoolsKiB} KiB more`,
   );
-  const [from, to] = held;
-  const change = (holder) => `${(((to[holder] - from[holder]) / from[holder]) * 100).toFixed(1)} %`;
+  // Compiled code, and the app's own caches that fill on first use (styles, crash-report breadcrumbs up to their
+  // cap), grow over the first cycles; against a warmed-up cycle that part is mostly out of the comparison.
   console.log(
-    `  from heap snapshots, cycle ${warm.cycle} to ${last.cycle}: script objects ${change("script")}, ` +
-      `compiled code ${change("code")}, the browser's native objects ${change("browser")}`,
+    `  against cycle ${warm.cycle}: held by the app ${change(warm, "appKiB")} (script objects ` +
+      `${change(warm, "scriptKiB")}, native ${change(warm, "nativeKiB")}), compiled code ` +
+      `${change(warm, "codeKiB")}, used JS heap ${change(warm, "heapKiB")}`,
   );
 }
 
