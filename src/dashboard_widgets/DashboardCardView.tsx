@@ -160,7 +160,7 @@ export function DashboardCardView({ card }: { card: DashboardCard }) {
           // `elementtiming` reports when the picture is painted (the start-up benchmark reads it).
           <img
             style={pictureStyle}
-            src={warmingUp ? undefined : card.image}
+            src={warmingUp && loading === "lazy" ? undefined : card.image}
             alt=""
             draggable={false}
             decoding="async"
