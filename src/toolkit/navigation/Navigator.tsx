@@ -357,8 +357,16 @@ const RouteView = memo(function RouteView({ route, navigator, shown, animate, pr
         </Suspense>
       );
     default:
-      // The same elements drawn ahead and shown: a push reveals the page drawn ahead instead of drawing it anew.
-      // A hidden Activity draws at the lowest priority, in slices, and runs effects only once it is shown.
+      if (!navigator.builtAhead(route)) {
+        return (
+          <PageLayer shown={shown} animate={animate}>
+            {body}
+          </PageLayer>
+        );
+      }
+      // The same elements drawn ahead and shown: the push reveals the page drawn ahead instead of drawing it
+      // anew. A hidden Activity draws at the lowest priority, in slices, and runs effects only once it is shown.
+      // Only such routes have one: an Activity around the start page would hydrate apart from the rest.
       return (
         <Activity mode={prepared ? "hidden" : "visible"}>
           <PageLayer shown={shown} animate={animate} warmUp={prepared ? route.settings.name : undefined}>
@@ -385,7 +393,7 @@ function PageLayer({
   readonly shown: boolean;
   readonly animate: boolean;
   /** The route's name while its page is drawn ahead of its push. */
-  readonly warmUp: string | undefined;
+  readonly warmUp?: string;
   readonly children: ReactNode;
 }) {
   const layer = useRef<HTMLDivElement>(null);

@@ -208,6 +208,7 @@ describe("StackNavigator", () => {
       void navigator.pushNamed("/radio");
       expect(navigator.top).toBe(prepared);
       expect(navigator.prepared).toEqual([]);
+      expect(navigator.routes.map((route) => navigator.builtAhead(route))).toEqual([false, true]);
       expect(log).toEqual(["a:push /radio /home"]);
       // Once: after a pop, the route is built again.
       navigator.pop();

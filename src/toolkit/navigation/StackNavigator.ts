@@ -58,6 +58,8 @@ export class StackNavigator {
   private readonly _frameEntries = new WeakMap<Route, number>();
   /** Page routes built ahead of their first push, by name (see `prepare`). */
   private readonly _prepared = new Map<string, Route>();
+  /** Every route `prepare` built, pushed since or not. */
+  private readonly _builtAhead = new WeakSet<Route>();
 
   constructor(options: StackNavigatorOptions) {
     this._table = options.routes;
@@ -145,9 +147,16 @@ export class StackNavigator {
     if (this._prepared.has(name)) return true;
     const builder = lookUp(this._table, { name });
     if (builder === undefined) return false;
-    this._prepared.set(name, new Route({ settings: { name }, kind: "page", builder }));
+    const route = new Route({ settings: { name }, kind: "page", builder });
+    this._prepared.set(name, route);
+    this._builtAhead.add(route);
     this._changed();
     return true;
+  }
+
+  /** Whether `prepare` built `route` (the view draws such a route ahead of its push, and keeps that drawing). */
+  builtAhead(route: Route): boolean {
+    return this._builtAhead.has(route);
   }
 
   /**
