@@ -5,8 +5,8 @@ import { devLog } from "../log";
 export const WarmingUpContext = createContext(false);
 
 /**
- * True while the page is drawn ahead of its push, hidden: whatever would fetch during render (a picture's `src`)
- * leaves that out until the page is shown, so a page that is never opened costs no downloads.
+ * True while the page is drawn ahead of its push, hidden: a part that would fetch during render (a picture's
+ * `src`) decides whether to fetch now, for the moment the page is shown, or to wait until it is.
  */
 export function useWarmingUp(): boolean {
   return useContext(WarmingUpContext);
