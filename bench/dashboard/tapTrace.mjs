@@ -1,5 +1,6 @@
 // Where a tap's time goes (a diagnosis aid beside dashboardBench.mjs, not part of `npm run bench`): one tap on
-// the start card in a cold page at 4x CPU, traced, from the click to the main dashboard's pictures painted. Prints
+// the start card in a cold page at 4x CPU, traced, from the click until all nine of the main dashboard's pictures
+// are in and two frames have passed (later than the bench's end, the paint of the pictures in view). Prints
 // the main thread's tasks and trace events, and the CPU profile's time by source file and by function (through the
 // build's source maps), self and inclusive.
 //
