@@ -4,7 +4,7 @@ import { patchConfig } from "../dev/testing/patchConfig.mjs";
 import { type OpenAppOptions, openApp, settled } from "./browser";
 
 /** The start page's main elements, each with its box. */
-// The start page's own parts: once idle, the app draws the next screen once, hidden, in a warm-up container
+// The start page's own parts: once idle, the app draws the next screen ahead, hidden, in a warm-up container
 // (a second grid of cards), which these leave out.
 const OWN = ":not([data-warm-up] *)";
 const PARTS = {

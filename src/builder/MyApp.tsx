@@ -137,7 +137,7 @@ export function MyApp({
                         appWrapper={(navigator) => (
                           <AgreementScope navigatorKey={state.navigatorKey}>
                             {navigator}
-                            <StartCardWarmUp appModel={appModel} routes={routes} />
+                            <StartCardWarmUp appModel={appModel} />
                           </AgreementScope>
                         )}
                       />

@@ -76,31 +76,39 @@ describe("StartCardWarmUp", () => {
     cleanup();
     vi.unstubAllGlobals();
   });
-  it("draws the card's screen hidden without fetching its pictures or navigating, then drops it", async () => {
+
+  it("draws the card's screen hidden, fetching its first screen's pictures only, without navigating, and keeps it", async () => {
     const navigate = vi.spyOn(NavigationController.instance, "navigate");
-    const appModel = testAppModel({ activityList: [dashboard("/", [mainDashboard.model]), mainDashboard] });
+    // Two columns of square cards: the first screen holds five rows, the sixth lies below it.
+    const longDashboard = dashboard(
+      "/main",
+      Array.from({ length: 12 }, () => other),
+    );
+    const appModel = testAppModel({ activityList: [dashboard("/", [longDashboard.model]), longDashboard] });
     render(
       <TestRoot
         appModel={appModel}
+        routes={{ "/main": buildRouteTable(appModel)["/main"]! }}
         element={
           <>
             <p>Start</p>
-            <StartCardWarmUp appModel={appModel} routes={buildRouteTable(appModel)} />
+            <StartCardWarmUp appModel={appModel} />
           </>
         }
       />,
     );
-    await idlePeriod(() => mainDashboard.preloadScreen());
+    await idlePeriod(() => longDashboard.preloadScreen());
     const hidden = document.querySelector<HTMLElement>("[data-warm-up='/main']");
-    const pictures = hidden?.querySelectorAll("img") ?? [];
-    expect(pictures).toHaveLength(2);
-    for (const picture of pictures) expect(picture.hasAttribute("src")).toBe(false);
+    const pictures = [...(hidden?.querySelectorAll("img") ?? [])];
+    expect(pictures.map((picture) => [picture.getAttribute("loading"), picture.hasAttribute("src")])).toEqual(
+      [...Array.from({ length: 10 }, () => ["eager", true]), ["lazy", false], ["lazy", false]],
+    );
     expect(hidden?.querySelector("h1")?.textContent).toBe("main");
     // Neither seen nor heard: screen readers find no second page.
     expect(screen.queryAllByRole("main")).toHaveLength(0);
 
-    await idlePeriod(() => mainDashboard.preloadScreen());
-    expect(document.querySelector("[data-warm-up]")).toBeNull();
+    await idlePeriod(() => longDashboard.preloadScreen());
+    expect(document.querySelector("[data-warm-up='/main']")).toBe(hidden);
     expect(navigate).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,6 @@
 import type { AppModel } from "../builder_base/app";
 import type { ActivityCard } from "../builder_base/widgets/dashboard";
-import { type RouteBuilder, RouteWarmUp } from "../toolkit/navigation";
+import { RouteWarmUp } from "../toolkit/navigation";
 import { DashboardModel } from "./DashboardModel";
 
 /** The activity that the start dashboard's first activity card opens, if the start screen is such a dashboard. */
@@ -14,24 +14,16 @@ export function startCardTarget(appModel: AppModel) {
 }
 
 /**
- * Warms up the screen behind the start page's first card, the tap most users make first: its page is rendered once,
- * hidden, when the app is idle after start-up (see `RouteWarmUp`).
+ * Warms up the screen behind the start page's first card, the tap most users make first: when the app is idle
+ * after start-up, its page is drawn, hidden, and that card's first tap shows it (see `RouteWarmUp`).
  */
-export function StartCardWarmUp({
-  appModel,
-  routes,
-}: {
-  readonly appModel: AppModel;
-  readonly routes: Readonly<Record<string, RouteBuilder>>;
-}) {
+export function StartCardWarmUp({ appModel }: { readonly appModel: AppModel }) {
   const target = startCardTarget(appModel);
-  const builder = target === undefined ? undefined : routes[target.model.routePath];
-  if (target === undefined || builder === undefined) return null;
+  if (target === undefined) return null;
   return (
     <RouteWarmUp
       key={target.model.routePath}
       name={target.model.routePath}
-      builder={builder}
       prepare={() => target.preloadScreen()}
     />
   );

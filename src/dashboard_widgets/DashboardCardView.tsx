@@ -148,7 +148,9 @@ export function DashboardCardView({ card }: { card: DashboardCard }) {
   const navigator = useNavigator();
   const navigation = useNavigationController();
   const loading = useContext(PictureLoadingContext);
-  const warmingUp = useWarmingUp();
+  // Drawn ahead of its push, a page loads its first screen's pictures, so that they are there when it is shown
+  // (the offline worker holds them anyway); the ones further down wait until it is shown.
+  const withoutPicture = useWarmingUp() && loading === "lazy";
   const onTap = () => {
     if (card.kind === "activity") void navigation.navigate(card.targetModel, navigator);
     else void openLinkCard(card.url);
@@ -172,7 +174,7 @@ export function DashboardCardView({ card }: { card: DashboardCard }) {
           // `elementtiming` reports when the picture is painted (the start-up benchmark reads it).
           <img
             style={pictureStyle}
-            src={warmingUp ? undefined : card.image}
+            src={withoutPicture ? undefined : card.image}
             alt=""
             draggable={false}
             decoding="async"

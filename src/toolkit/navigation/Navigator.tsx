@@ -2,6 +2,7 @@ import { keyframes } from "@emotion/react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import {
+  Activity,
   lazy,
   memo,
   type ReactNode,
@@ -19,6 +20,7 @@ import { yieldAfterPaint } from "../scheduling";
 import { BrowserHistorySync } from "./BrowserHistorySync";
 import type { NavigatorKey } from "./NavigatorKey";
 import type { NavigatorObserver } from "./NavigatorObserver";
+import { PreparedPage, WarmingUpContext } from "./PreparedPage";
 import type { Route, RouteAddress } from "./Route";
 import { RouteAddresses } from "./RouteAddresses";
 import { RouteContext } from "./RouteContext";
@@ -163,21 +165,26 @@ export function Navigator({
 
   const content = (
     <Box sx={frameSx}>
-      {stack.length === 0 ? (
+      {stack.length === 0 && (
         <Typography role="alert" sx={{ p: 3 }}>
           {labels.pageNotAvailable}
         </Typography>
-      ) : (
-        stack.map((route, index) => (
+      )}
+      {/* One list, the routes prepared for a push after the stack: a push moves such a route into the stack
+          within the list, and React keeps what it drew. */}
+      {[...stack, ...navigator.prepared].map((route, index) => {
+        const prepared = index >= stack.length;
+        return (
           <RouteView
             key={route.key}
             route={route}
             navigator={navigator}
-            shown={index >= topPage}
+            shown={!prepared && index >= topPage}
             animate={route !== firstRoute}
+            prepared={prepared}
           />
-        ))
-      )}
+        );
+      })}
     </Box>
   );
 
@@ -317,9 +324,11 @@ interface RouteViewProps {
   readonly navigator: StackNavigator;
   readonly shown: boolean;
   readonly animate: boolean;
+  /** Drawn ahead of its push (see `StackNavigator.prepare`): hidden, its effects not yet run. */
+  readonly prepared: boolean;
 }
 
-const RouteView = memo(function RouteView({ route, navigator, shown, animate }: RouteViewProps) {
+const RouteView = memo(function RouteView({ route, navigator, shown, animate, prepared }: RouteViewProps) {
   const close = useCallback(() => {
     // Backdrop and Escape are back requests: the route's guards have their say.
     if (navigator.top === route) navigator.maybePop();
@@ -348,10 +357,24 @@ const RouteView = memo(function RouteView({ route, navigator, shown, animate }: 
         </Suspense>
       );
     default:
+      if (!navigator.builtAhead(route)) {
+        return (
+          <PageLayer shown={shown} animate={animate}>
+            {body}
+          </PageLayer>
+        );
+      }
+      // The same elements drawn ahead and shown: the push reveals the page drawn ahead instead of drawing it
+      // anew. A hidden Activity draws at the lowest priority, in slices, and runs effects only once it is shown.
+      // Only such routes have one: an Activity around the start page would hydrate apart from the rest.
       return (
-        <PageLayer shown={shown} animate={animate}>
-          {body}
-        </PageLayer>
+        <Activity mode={prepared ? "hidden" : "visible"}>
+          <PageLayer shown={shown} animate={animate} warmUp={prepared ? route.settings.name : undefined}>
+            <WarmingUpContext.Provider value={prepared}>
+              <PreparedPage hidden={prepared}>{body}</PreparedPage>
+            </WarmingUpContext.Provider>
+          </PageLayer>
+        </Activity>
       );
   }
 });
@@ -364,10 +387,13 @@ const RouteBody = memo(function RouteBody({ route }: { readonly route: Route }) 
 function PageLayer({
   shown,
   animate,
+  warmUp,
   children,
 }: {
   readonly shown: boolean;
   readonly animate: boolean;
+  /** The route's name while its page is drawn ahead of its push. */
+  readonly warmUp?: string;
   readonly children: ReactNode;
 }) {
   const layer = useRef<HTMLDivElement>(null);
@@ -407,6 +433,7 @@ function PageLayer({
       style={shown ? undefined : hiddenStyle}
       inert={!shown}
       aria-hidden={shown ? undefined : true}
+      data-warm-up={warmUp}
     >
       {children}
     </Box>

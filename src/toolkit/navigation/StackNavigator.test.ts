@@ -191,4 +191,60 @@ describe("StackNavigator", () => {
     expect(heard).toBe(2);
     expect(navigator.version).toBe(before + 3);
   });
+
+  describe("prepare", () => {
+    it("builds the route of a name ahead, tells no observer, and has the next push of that name push it", () => {
+      const log: string[] = [];
+      const navigator = new StackNavigator({ routes: table, initialRoute: "/home" });
+      navigator.addObserver(recorder(log, "a"));
+      expect(navigator.prepare("/radio")).toBe(true);
+      expect(navigator.prepare("/radio")).toBe(true);
+      const [prepared, ...more] = navigator.prepared;
+      expect(more).toEqual([]);
+      expect(prepared?.settings).toEqual({ name: "/radio" });
+      expect(names(navigator)).toEqual(["/home"]);
+      expect(log).toEqual([]);
+
+      void navigator.pushNamed("/radio");
+      expect(navigator.top).toBe(prepared);
+      expect(navigator.prepared).toEqual([]);
+      expect(navigator.routes.map((route) => navigator.builtAhead(route))).toEqual([false, true]);
+      expect(log).toEqual(["a:push /radio /home"]);
+      // Once: after a pop, the route is built again.
+      navigator.pop();
+      void navigator.pushNamed("/radio");
+      expect(navigator.top).not.toBe(prepared);
+    });
+
+    it.each([
+      ["a name the table does not know", (n: StackNavigator) => n.prepare("/nowhere"), false],
+      ["a push of the name with arguments", (n: StackNavigator) => n.prepare("/radio"), true],
+    ])("prepares nothing for %s", (_case, prepare, answer) => {
+      const navigator = new StackNavigator({ routes: table, initialRoute: "/home" });
+      expect(prepare(navigator)).toBe(answer);
+      expect(navigator.prepared).toHaveLength(answer ? 1 : 0);
+      const prepared = navigator.prepared[0];
+      void navigator.pushNamed("/radio", { station: 2 });
+      expect(navigator.top?.settings.arguments).toEqual({ station: 2 });
+      expect(navigator.top).not.toBe(prepared);
+    });
+
+    it("drops what it prepared when the route table changes, and tells its subscribers", () => {
+      const navigator = new StackNavigator({ routes: table, initialRoute: "/home" });
+      navigator.prepare("/radio");
+      const prepared = navigator.prepared[0];
+      let heard = 0;
+      navigator.subscribe(() => {
+        heard += 1;
+      });
+      navigator.setRouteTable(table);
+      expect(navigator.prepared).toEqual([prepared]);
+      const other = () => "other";
+      navigator.setRouteTable({ ...table, "/radio": other });
+      expect(navigator.prepared).toEqual([]);
+      expect(heard).toBe(1);
+      void navigator.pushNamed("/radio");
+      expect(navigator.top?.builder).toBe(other);
+    });
+  });
 });

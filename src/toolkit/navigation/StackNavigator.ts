@@ -56,6 +56,10 @@ export class StackNavigator {
   private _version = 0;
   /** Entries that embedded frames of a route added to the page's session history (see `setFrameEntries`). */
   private readonly _frameEntries = new WeakMap<Route, number>();
+  /** Page routes built ahead of their first push, by name (see `prepare`). */
+  private readonly _prepared = new Map<string, Route>();
+  /** Every route `prepare` built, pushed since or not. */
+  private readonly _builtAhead = new WeakSet<Route>();
 
   constructor(options: StackNavigatorOptions) {
     this._table = options.routes;
@@ -70,6 +74,11 @@ export class StackNavigator {
 
   get top(): Route | undefined {
     return this._stack[this._stack.length - 1];
+  }
+
+  /** Page routes prepared for a later push (see `prepare`): not on the stack, in the order they were prepared. */
+  get prepared(): readonly Route[] {
+    return [...this._prepared.values()];
   }
 
   get isEmpty(): boolean {
@@ -121,7 +130,33 @@ export class StackNavigator {
   }
 
   setRouteTable(table: RouteTable): void {
+    if (table === this._table) return;
     this._table = table;
+    // Built from the old table: a push must build from the new one.
+    if (this._prepared.size === 0) return;
+    this._prepared.clear();
+    this._changed();
+  }
+
+  /**
+   * Builds the page route that the next `pushNamed(name)` (without arguments) pushes, ahead of that push, so
+   * that the view can draw the page hidden while the app is idle and the push has only to show it. Nobody hears
+   * of a prepared route until it is pushed. Answers whether a route for `name` is prepared.
+   */
+  prepare(name: string): boolean {
+    if (this._prepared.has(name)) return true;
+    const builder = lookUp(this._table, { name });
+    if (builder === undefined) return false;
+    const route = new Route({ settings: { name }, kind: "page", builder });
+    this._prepared.set(name, route);
+    this._builtAhead.add(route);
+    this._changed();
+    return true;
+  }
+
+  /** Whether `prepare` built `route` (the view draws such a route ahead of its push, and keeps that drawing). */
+  builtAhead(route: Route): boolean {
+    return this._builtAhead.has(route);
   }
 
   /**
@@ -156,6 +191,11 @@ export class StackNavigator {
 
   /** Pushes the page route of the table's builder for `name`; an unknown name pushes nothing. */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const ready = args === undefined ? this._prepared.get(name) : undefined;
+    if (ready !== undefined) {
+      this._prepared.delete(name);
+      return this.push(ready) as Promise<T | undefined>;
+    }
     const settings: RouteSettings = args === undefined ? { name } : { name, arguments: args };
     const builder = lookUp(this._table, settings);
     if (builder === undefined) {

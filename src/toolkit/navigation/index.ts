@@ -10,6 +10,7 @@ export { Navigator, type NavigatorProps } from "./Navigator";
 export { createNavigatorKey, type NavigatorKey } from "./NavigatorKey";
 export type { NavigatorObserver } from "./NavigatorObserver";
 export { useOverlayTitleId } from "./OverlayTitleId";
+export { useWarmingUp } from "./PreparedPage";
 export {
   type LocalHistoryEntry,
   type PopGuard,
@@ -22,7 +23,7 @@ export {
 } from "./Route";
 export { RouteAddresses } from "./RouteAddresses";
 export { RouteContext, useRoute } from "./RouteContext";
-export { RouteWarmUp, useWarmingUp } from "./RouteWarmUp";
+export { RouteWarmUp } from "./RouteWarmUp";
 export {
   type HistoryEntry,
   type RouteTable,
