@@ -75,40 +75,54 @@ describe("StartCardWarmUp", () => {
   afterEach(() => {
     cleanup();
     vi.unstubAllGlobals();
+    Reflect.deleteProperty(navigator, "serviceWorker");
   });
 
-  it("draws the card's screen hidden, fetching its first screen's pictures only, without navigating, and keeps it", async () => {
-    const navigate = vi.spyOn(NavigationController.instance, "navigate");
-    // Two columns of square cards: the first screen holds five rows, the sixth lies below it.
-    const longDashboard = dashboard(
-      "/main",
-      Array.from({ length: 12 }, () => other),
-    );
-    const appModel = testAppModel({ activityList: [dashboard("/", [longDashboard.model]), longDashboard] });
-    render(
-      <TestRoot
-        appModel={appModel}
-        routes={{ "/main": buildRouteTable(appModel)["/main"]! }}
-        element={
-          <>
-            <p>Start</p>
-            <StartCardWarmUp appModel={appModel} />
-          </>
-        }
-      />,
-    );
-    await idlePeriod(() => longDashboard.preloadScreen());
-    const hidden = document.querySelector<HTMLElement>("[data-warm-up='/main']");
-    const pictures = [...(hidden?.querySelectorAll("img") ?? [])];
-    expect(pictures.map((picture) => [picture.getAttribute("loading"), picture.hasAttribute("src")])).toEqual(
-      [...Array.from({ length: 10 }, () => ["eager", true]), ["lazy", false], ["lazy", false]],
-    );
-    expect(hidden?.querySelector("h1")?.textContent).toBe("main");
-    // Neither seen nor heard: screen readers find no second page.
-    expect(screen.queryAllByRole("main")).toHaveLength(0);
+  it.each([
+    // Served by the offline worker, the first screen's pictures come from what it holds: fetched ahead.
+    ["with its first screen's pictures where the worker serves the page", { controller: {} }, 10],
+    // On a first visit they would take the slow link from whatever the user does instead.
+    ["without pictures on a first visit", { controller: null }, 0],
+  ])(
+    "draws the card's screen hidden %s, without navigating, and keeps it",
+    async (_case, worker, fetched) => {
+      Object.defineProperty(navigator, "serviceWorker", { value: worker, configurable: true });
+      const navigate = vi.spyOn(NavigationController.instance, "navigate");
+      // Two columns of square cards: the first screen holds five rows, the sixth lies below it.
+      const longDashboard = dashboard(
+        "/main",
+        Array.from({ length: 12 }, () => other),
+      );
+      const appModel = testAppModel({ activityList: [dashboard("/", [longDashboard.model]), longDashboard] });
+      render(
+        <TestRoot
+          appModel={appModel}
+          routes={{ "/main": buildRouteTable(appModel)["/main"]! }}
+          element={
+            <>
+              <p>Start</p>
+              <StartCardWarmUp appModel={appModel} />
+            </>
+          }
+        />,
+      );
+      await idlePeriod(() => longDashboard.preloadScreen());
+      const hidden = document.querySelector<HTMLElement>("[data-warm-up='/main']");
+      const pictures = [...(hidden?.querySelectorAll("img") ?? [])];
+      expect(
+        pictures.map((picture) => [picture.getAttribute("loading"), picture.hasAttribute("src")]),
+      ).toEqual([
+        ...Array.from({ length: 10 }, (_, at) => ["eager", at < fetched]),
+        ["lazy", false],
+        ["lazy", false],
+      ]);
+      expect(hidden?.querySelector("h1")?.textContent).toBe("main");
+      // Neither seen nor heard: screen readers find no second page.
+      expect(screen.queryAllByRole("main")).toHaveLength(0);
 
-    await idlePeriod(() => longDashboard.preloadScreen());
-    expect(document.querySelector("[data-warm-up='/main']")).toBe(hidden);
-    expect(navigate).not.toHaveBeenCalled();
-  });
+      await idlePeriod(() => longDashboard.preloadScreen());
+      expect(document.querySelector("[data-warm-up='/main']")).toBe(hidden);
+      expect(navigate).not.toHaveBeenCalled();
+    },
+  );
 });

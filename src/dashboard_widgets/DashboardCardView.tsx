@@ -4,6 +4,7 @@ import { openExternalLink } from "../builder_base/services";
 import { useNavigationController } from "../builder_base/services/navigation";
 import type { DashboardCard } from "../builder_base/widgets/dashboard";
 import { reportError } from "../platform/crash";
+import { servedByWorker } from "../platform/offline";
 import { devLog } from "../toolkit/log";
 import { useNavigator, useWarmingUp } from "../toolkit/navigation";
 import { argbToCss, textStyleToCss } from "../toolkit/theme";
@@ -148,9 +149,10 @@ export function DashboardCardView({ card }: { card: DashboardCard }) {
   const navigator = useNavigator();
   const navigation = useNavigationController();
   const loading = useContext(PictureLoadingContext);
-  // Drawn ahead of its push, a page loads its first screen's pictures, so that they are there when it is shown
-  // (the offline worker holds them anyway); the ones further down wait until it is shown.
-  const withoutPicture = useWarmingUp() && loading === "lazy";
+  // Drawn ahead of its push, a page loads its first screen's pictures where the offline worker answers from what
+  // it holds, so that they are there when it is shown at no cost; on a first visit, and further down, pictures wait
+  // until the page is shown rather than take the link from whatever the user does instead.
+  const withoutPicture = useWarmingUp() && (loading === "lazy" || !servedByWorker());
   const onTap = () => {
     if (card.kind === "activity") void navigation.navigate(card.targetModel, navigator);
     else void openLinkCard(card.url);

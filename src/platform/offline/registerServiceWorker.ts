@@ -20,3 +20,10 @@ export function registerServiceWorker(
   if (document.readyState === "complete") return register();
   return new Promise((resolve) => window.addEventListener("load", () => resolve(register()), { once: true }));
 }
+
+/** Whether the app's worker answers this page's requests, from what it holds (a visit after the first). */
+export function servedByWorker(
+  container: ServiceWorkerContainer | undefined = globalThis.navigator?.serviceWorker,
+): boolean {
+  return container?.controller != null;
+}
