@@ -20,7 +20,7 @@ export function AppBarLeading({ automaticallyImplyLeading }: { automaticallyImpl
   const mirrored = useTheme().direction === "rtl";
   if (!automaticallyImplyLeading) return null;
   if (scaffold?.hasDrawer === true) {
-    // The drawer's button is the one a user presses first on most screens: its ripple is set up ahead.
+    // The drawer's button is often the first a user presses on a screen: its ripple is set up ahead.
     return (
       <>
         <IconButton
