@@ -84,6 +84,23 @@ describe("dashboard", () => {
     expect(first?.y).toBeCloseTo(56, 0);
   });
 
+  it("moves the focus into the open drawer; Escape closes it and gives the focus back to the menu button", async () => {
+    const { page } = app;
+    const button = visibleMain(page, "Dashboard page").getByRole("button", { name: "Open navigation menu" });
+    const drawer = page.getByRole("dialog", { name: "Navigation drawer" });
+    const focusedIn = (locator: Locator) =>
+      locator.evaluate((element) => element.contains(document.activeElement));
+    // The first opening slides in the drawer drawn ahead; a later one draws it anew.
+    for (const opening of ["first", "later"]) {
+      await button.click();
+      await drawer.waitFor();
+      await expect.poll(() => focusedIn(drawer), { message: opening }).toBe(true);
+      await page.keyboard.press("Escape");
+      await drawer.waitFor({ state: "hidden" });
+      await expect.poll(() => focusedIn(button), { message: opening }).toBe(true);
+    }
+  });
+
   it("closes an open drawer on back before leaving the screen", async () => {
     const { page } = app;
     const main = visibleMain(page, "Dashboard page");

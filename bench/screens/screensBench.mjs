@@ -3,9 +3,10 @@
 // leaves something behind shows as a slope. A heap snapshot at each sample splits the heap by holder: what the app
 // holds (its script objects and native objects) is the figure that tells; the engine's compiled code grows on its
 // own as more functions get hot, the browser fills its capped buffers of performance entries, and the attached
-// DevTools client keeps a record of every request; these are shown apart (see ../holdersOfSnapshot.mjs); (2) the navigation drawer's first opening on a cold page against its
-// later openings on the same page (from the tap to the first frame that draws the menu). Phone viewport, 4x CPU for
-// the drawer, against the demo publisher. Prints figures only.
+// DevTools client keeps a record of every request; these are shown apart (see ../holdersOfSnapshot.mjs); (2) the
+// navigation drawer's first opening on a cold page against its later openings on the same page (from the press on
+// the menu button to the first frame that draws the menu). Phone viewport, 4x CPU for the drawer, against the demo
+// publisher. Prints figures only.
 //
 // BENCH_SCREENS_TRIPS (200 by default: one trip is one screen opened and closed, the screens taken in turn),
 // BENCH_SCREENS_ONLY (a card's title: that screen alone) and BENCH_RUNS (3 cold pages for the drawer).
@@ -82,18 +83,22 @@ async function measureTrips(origin) {
   return samples;
 }
 
-/** In the page: from the next click to the first frame drawn with the navigation menu in it. */
+/**
+ * In the page: from the next press (pointer down) to the first frame drawn with the navigation menu in it. The
+ * press, not the click: a tap's first work (the button's ripple) runs on pointer down, and timed from the click the
+ * first opening would leave out what only it pays there.
+ */
 function tapToMenuInPage() {
   return new Promise((resolve) => {
     document.addEventListener(
-      "click",
+      "pointerdown",
       () => {
-        const tapped = performance.now();
+        const pressed = performance.now();
         const look = () => {
           // The closed drawer may stay in the page, hidden.
           const menu = document.querySelector("nav[aria-label='Navigation menu']");
           if (menu?.checkVisibility({ visibilityProperty: true }) !== true) requestAnimationFrame(look);
-          else requestAnimationFrame(() => resolve(performance.now() - tapped));
+          else requestAnimationFrame(() => resolve(performance.now() - pressed));
         };
         requestAnimationFrame(look);
       },
@@ -165,7 +170,7 @@ export async function runScreensBench() {
   for (let run = 0; run < RUNS; run++) drawer.push(await measureDrawer(appOrigin));
   const first = median(drawer.map((run) => run.first));
   const later = median(drawer.map((run) => run.later));
-  printTable(`Navigation drawer, tap to menu drawn at 4x CPU, median of ${RUNS} cold pages (ms)`, [
+  printTable(`Navigation drawer, press to menu drawn at 4x CPU, median of ${RUNS} cold pages (ms)`, [
     ["first opening", "later openings", "ratio (aim 1.2x)"],
     [first.toFixed(1), later.toFixed(1), `${(first / later).toFixed(2)}x`],
   ]);

@@ -5,6 +5,7 @@ import { useTheme } from "@mui/material/styles";
 import { useToolkitLabels } from "../../../toolkit/localization";
 import { useNavigator, useRoute } from "../../../toolkit/navigation";
 import { useScaffold } from "../../activities/ScaffoldContext";
+import { RippleWarmUp } from "./RippleWarmUp";
 
 /**
  * The automatic leading control: the drawer button when the screen has a drawer, else a back button when the
@@ -19,16 +20,20 @@ export function AppBarLeading({ automaticallyImplyLeading }: { automaticallyImpl
   const mirrored = useTheme().direction === "rtl";
   if (!automaticallyImplyLeading) return null;
   if (scaffold?.hasDrawer === true) {
+    // The drawer's button is often the first a user presses on a screen: its ripple is set up ahead.
     return (
-      <IconButton
-        edge="start"
-        color="inherit"
-        aria-label={labels.openNavigationMenu}
-        aria-haspopup="dialog"
-        onClick={() => scaffold.openDrawer()}
-      >
-        <MenuIcon />
-      </IconButton>
+      <>
+        <IconButton
+          edge="start"
+          color="inherit"
+          aria-label={labels.openNavigationMenu}
+          aria-haspopup="dialog"
+          onClick={() => scaffold.openDrawer()}
+        >
+          <MenuIcon />
+        </IconButton>
+        <RippleWarmUp />
+      </>
     );
   }
   const first = navigator.routes[0];
