@@ -144,7 +144,7 @@ export class M3UReader<T = PlaylistEntry> {
       const facts = this._facts;
       scanInfoLine(info, undefined, facts);
       const title = facts.titleStart < 0 ? "" : info.slice(facts.titleStart);
-      entry = PlaylistEntry.fromInfoLine(info, title, line);
+      entry = PlaylistEntry.fromInfoLine(info, title, line, facts.groupTitle);
       key = facts.groupTitle ?? NO_GROUP;
       this._info = undefined;
     }

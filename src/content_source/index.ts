@@ -16,6 +16,7 @@ export { PageTokenPaginationConfig } from "./PageTokenPaginationConfig";
 export { PaginationConfig } from "./PaginationConfig";
 export { PlaylistEntry } from "./PlaylistEntry";
 export { readGroupedM3U } from "./readGroupedM3U";
+export { readInfoLineAttributes } from "./scanInfoLine";
 export {
   DEFAULT_DOWNLOAD_TIMEOUT_MS,
   DEFAULT_MAX_DOWNLOAD_BYTES,

@@ -3,6 +3,7 @@ import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { ContentFormatError } from "./ContentFormatError";
+import { PlaylistEntry } from "./PlaylistEntry";
 import { readGroupedM3U } from "./readGroupedM3U";
 
 type Parsed = { title: string; attributes: [string, string | undefined][]; link: string };
@@ -280,6 +281,16 @@ describe("readGroupedM3U: grouping", () => {
     expect(read(playlist(groups)).map((entry) => entry.title)).toEqual(titles);
   });
 
+  it.each([
+    [
+      "an entry read from its line",
+      readGroupedM3U('#EXTM3U\n#EXTINF:-1 group-title="C" group-title="A",z\nl')[0],
+    ],
+    ["an entry made from its attributes", new PlaylistEntry("z", new Map([["group-title", "A"]]), "l")],
+  ])("gives the group of %s", (_case, entry) => {
+    expect(entry?.group).toBe("A");
+  });
+
   it("files by the last group-title of a line", () => {
     const text = [
       "#EXTM3U",
@@ -345,11 +356,17 @@ describe("readGroupedM3U: against the reference pattern", () => {
         groups.set(key, [...(groups.get(key) ?? []), line]);
       }
       const text = `#EXTM3U\n${lines.map((line) => `${line}\nhttp://h`).join("\n")}`;
-      const order = read(text).map((entry) => new Map(entry.attributes).get("n"));
+      const entries = readGroupedM3U(text);
+      const order = entries.map((entry) => new Map(entry.attributes).get("n"));
       const expected = [...groups.values()]
         .flat()
         .map((line) => new Map(reference(line).attributes).get("n"));
       expect(order, lines.join("\n")).toEqual(expected);
+      // The group found while filing, without the attribute map, is the one the map holds.
+      expect(
+        entries.map((entry) => entry.group),
+        lines.join("\n"),
+      ).toEqual(entries.map((entry) => entry.attributes.get("group-title")));
     }
   });
 });

@@ -25,6 +25,7 @@ describe("M3URadioSourceRepository.getRadioLinks", () => {
     ],
     ["empty title: the link", "#EXTINF:-1,\nhttp://s.test/b", "http://s.test/b", "http://s.test/b"],
     ["neither title nor link", "#EXTINF:-1\n   ", "", "Track error"],
+    ["link without an information line", "http://s.test/bare", "http://s.test/bare", "http://s.test/bare"],
   ])("%s", async (_case, body, id, title) => {
     const response = await new M3URadioSourceRepository(served(`#EXTM3U\n${body}\n`)).getRadioLinks();
     expect(response.data).toHaveLength(1);
@@ -93,6 +94,8 @@ describe("M3URadioSourceRepository.getRadioLinks", () => {
     const response = await new M3URadioSourceRepository(
       served(`#EXTM3U\n#EXTINF:-1 ${attribute},A\nhttp://s.test/a\n`),
     ).getRadioLinks();
+    // Worked out on first read, and the same when the first read is a copy's.
+    expect(response.data[0]?.copyWith({ title: "B" }).artUri).toBe(artUri);
     expect(response.data[0]?.artUri).toBe(artUri);
   });
 

@@ -4,11 +4,13 @@ import {
   type EmptyMetaPayload,
   type M3ULinkContentSource,
   type PlaylistEntry,
+  readInfoLineAttributes,
 } from "../content_source";
 import { MediaItem } from "../platform/audio";
 import type { RadioLinksOptions, RadioRepository } from "./RadioRepository";
 import { defaultRadioSettings, type RadioSettings } from "./RadioSettings";
 
+const LOGO_KEY = "tvg-logo";
 const WHOLE_WEB_ADDRESS = /^https?:\/\/[^\s]+$/i;
 
 /**
@@ -32,26 +34,36 @@ export function stationLogoUrl(logo: string | undefined, playlistUrl?: string): 
 }
 
 /**
- * A playlist entry as a station: its trimmed link is both the id and what the handler plays; the playlist's URL
- * goes along so that a relative link can be played from where the playlist lives. Its logo becomes the item's
- * art, and its group travels with it for the list's headers.
+ * Makes the entries of the playlist at `playlistUrl` into stations: an entry's trimmed link is both the id and
+ * what the handler plays; the playlist's URL goes along so that a relative link can be played from where the
+ * playlist lives. Its logo becomes the item's art, worked out when first read (a long list shows few of its
+ * logos), and its group travels with it for the list's headers. Stations of one group share one extras record.
  */
-export function radioMediaItem(entry: PlaylistEntry, playlistUrl?: string): MediaItem {
-  const link = entry.link.trim();
-  const title = entry.title !== "" ? entry.title : link !== "" ? link : "Track error";
-  const attributes = entry.attributes;
-  const group = attributes.get("group-title");
-  const extras: Record<string, unknown> = {};
-  if (playlistUrl !== undefined) extras[PLAYLIST_URL_EXTRA] = playlistUrl;
-  if (group !== undefined) extras[STATION_GROUP_EXTRA] = group;
-  return new MediaItem({
-    id: link,
-    title,
-    album: "",
-    playable: true,
-    artUri: stationLogoUrl(attributes.get("tvg-logo"), playlistUrl),
-    extras: Object.keys(extras).length === 0 ? undefined : extras,
-  });
+export function radioMediaItems(playlistUrl?: string): (entry: PlaylistEntry) => MediaItem {
+  const extrasOfGroup = new Map<string | undefined, Readonly<Record<string, unknown>> | undefined>();
+  const extrasOf = (group: string | undefined) => {
+    const known = extrasOfGroup.get(group);
+    if (known !== undefined || extrasOfGroup.has(group)) return known;
+    const extras: Record<string, unknown> = {};
+    if (playlistUrl !== undefined) extras[PLAYLIST_URL_EXTRA] = playlistUrl;
+    if (group !== undefined) extras[STATION_GROUP_EXTRA] = group;
+    const shared = Object.keys(extras).length === 0 ? undefined : Object.freeze(extras);
+    extrasOfGroup.set(group, shared);
+    return shared;
+  };
+  const logoOf = (attributes: ReadonlyMap<string, string | undefined>) =>
+    stationLogoUrl(attributes.get(LOGO_KEY), playlistUrl);
+  // Only the information line is kept for the logo: the entry itself can go as soon as the station is made.
+  const logoOfLine = (infoLine: string) => logoOf(readInfoLineAttributes(infoLine));
+  return (entry) => {
+    const link = entry.link.trim();
+    const title = entry.title !== "" ? entry.title : link !== "" ? link : "Track error";
+    const fields = { id: link, title, album: "", playable: true, extras: extrasOf(entry.group) };
+    const infoLine = entry.infoLine;
+    return infoLine === undefined
+      ? new MediaItem({ ...fields, artUri: logoOf(entry.attributes) })
+      : MediaItem.withArtFrom(fields, logoOfLine, infoLine);
+  };
 }
 
 /** The stations of one M3U playlist, in the playlist's grouped order. */
@@ -69,7 +81,7 @@ export class M3URadioSourceRepository implements RadioRepository {
   ): Promise<ContentSourceResponse<MediaItem, EmptyMetaPayload>> {
     const playlistUrl = this._source.link;
     const { onProgress } = options;
-    const stations = await this._source.readEntries((entry) => radioMediaItem(entry, playlistUrl), {
+    const stations = await this._source.readEntries(radioMediaItems(playlistUrl), {
       signal: options.signal,
       timeoutMs: this._settings.downloadTimeoutMs,
       maxBytes: this._settings.maxPlaylistBytes,

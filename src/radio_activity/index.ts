@@ -1,6 +1,6 @@
 // The screen itself (`RadioActivityWidget`, `PlaybackControlButtons`) is left out on purpose: `RadioActivity` loads
 // it lazily, and a static re-export here would pull it into every bundle that imports this folder.
-export { M3URadioSourceRepository, radioMediaItem } from "./M3URadioSourceRepository";
+export { M3URadioSourceRepository, radioMediaItems } from "./M3URadioSourceRepository";
 export { playOrStart } from "./playOrStart";
 export { RadioActivity } from "./RadioActivity";
 export { type RadioFields, RadioModel } from "./RadioModel";
