@@ -52,7 +52,7 @@ function renderApp(builder: RouteBuilder, prepare: () => Promise<unknown>): Navi
       <Navigator
         navigatorKey={key}
         initialRoute="/"
-        routes={{ "/": () => <p>App</p>, "/main": builder }}
+        routes={{ "/": () => <p>App</p>, "/main": builder, "/other": () => <p>Other</p> }}
         browserHistory={false}
         appWrapper={(navigator) => (
           <>
@@ -149,12 +149,16 @@ describe("RouteWarmUp", () => {
     expect(screen.getByText("App failed")).toBeTruthy();
   });
 
-  it("prepares nothing for a route that was opened before the app was idle", async () => {
+  it.each([
+    ["the route itself", "/main"],
+    // A link opened another screen above the first page: the user is there, not about to tap on the first page.
+    ["another screen", "/other"],
+  ])("prepares nothing where %s was opened before the app was idle", async (_case, opened) => {
     const key = renderApp(
       () => <Probe />,
       () => Promise.resolve(),
     );
-    act(() => void key.current!.pushNamed("/main"));
+    act(() => void key.current!.pushNamed(opened));
     await idlePeriod();
     expect(key.current!.prepared).toEqual([]);
     expect(warmUp()).toBeNull();

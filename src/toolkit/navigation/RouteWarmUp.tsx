@@ -5,7 +5,7 @@ import { useNavigator } from "./useNavigator";
 
 /**
  * Prepares the page of route `name` on the nearest navigator (see `StackNavigator.prepare`) in idle time after
- * `prepare` (its code download) is done, unless that route was opened already. The navigator draws the page
+ * `prepare` (its code download) is done, while the navigator shows its first page only. The navigator draws the page
  * hidden, at the lowest priority and in slices (a tap still gets through), running none of its effects: nothing
  * of the page starts, subscribes or is logged. Its first push then only shows it, and the tap's task does not
  * build the screen.
@@ -25,7 +25,9 @@ export function RouteWarmUp({
     const cancelIdle = whenIdle(() => {
       (load?.() ?? Promise.resolve()).then(
         () => {
-          if (cancelled || navigator.routes.some((route) => route.settings.name === name)) return;
+          // Ahead of the tap on the navigator's first page only: above it, the user is on another screen (one
+          // opened from a link, say), and drawing a page they may never open would take that screen's time.
+          if (cancelled || navigator.routes.length > 1) return;
           navigator.prepare(name);
         },
         (error: unknown) => devLog("Screen warm-up skipped", error),
