@@ -188,6 +188,25 @@ describe("the pre-rendered start page", () => {
     }
   });
 
+  it("asks for a linked screen's background once, before the app has taken over", async () => {
+    const app = await openApp("/radioplayer_1729703361_05a51f8640");
+    try {
+      const { page } = app;
+      await page.getByRole("main", { name: "Radio page" }).waitFor();
+      const { requests, interactive } = await page.evaluate(() => ({
+        requests: performance
+          .getEntriesByType("resource")
+          .filter((entry) => entry.name.endsWith("/radioplayer_1729703361_05a51f8640/file_1729703361990.png"))
+          .map((entry) => entry.startTime),
+        interactive: performance.getEntriesByName("startup:interactive")[0]?.startTime ?? 0,
+      }));
+      expect(requests).toHaveLength(1);
+      expect(requests[0]).toBeLessThan(interactive);
+    } finally {
+      await app.close();
+    }
+  });
+
   it("opens a screen's address above the start page it takes over", async () => {
     const errors: string[] = [];
     const app = await openApp("/about", {

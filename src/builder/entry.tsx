@@ -1,8 +1,10 @@
 import { holdTapsOnPrerenderedPage, releaseHeldTap } from "./earlyTaps";
+import { preloadLinkedScreenPicture } from "./linkedScreenPicture";
 
 const container = document.getElementById("root");
 // First, before startup waits for anything: a tap on the pre-rendered start page is kept for the app.
 holdTapsOnPrerenderedPage(container);
+preloadLinkedScreenPicture(document);
 
 /** The app's code could not be downloaded: a message with a way to try again instead of a page that does nothing. */
 function showDownloadFailure(root: HTMLElement): void {
