@@ -90,7 +90,7 @@ function picturesPaintedInPage({ since, expectedCards, timeoutMs }) {
  * is reduced: a new screen fades in from transparent, and Chromium never reports a picture first painted while
  * transparent, so with the fade the paint would be seen only when the pictures happen to arrive late.
  */
-async function coldPage(browser, rate) {
+export async function coldPage(browser, rate) {
   const context = await browser.newContext({
     viewport: MOBILE,
     deviceScaleFactor: 2,
@@ -106,7 +106,7 @@ async function coldPage(browser, rate) {
 }
 
 /** The start page, settled the way a user finds it before tapping: its card shown and the idle preloading done. */
-async function openStartPage(page, appOrigin) {
+export async function openStartPage(page, appOrigin) {
   await page.goto(`${appOrigin}/`);
   const card = page.getByRole("main", { name: "Dashboard page" }).getByRole("button", START_CARD);
   await card.waitFor();

@@ -8,13 +8,14 @@
 // Env: REUSE=1 serves the build already in OUT_DIR; RUNS (3), RATE (4), FILTER (a pattern for the inclusive list),
 // SAVE=<prefix> writes each trace as <prefix>-<run>.json (it opens in the browser's performance panel).
 import { readFileSync, writeFileSync } from "node:fs";
+import { SourceMap } from "node:module";
 import { join } from "node:path";
-import { originalPositionFor, TraceMap } from "@jridgewell/trace-mapping";
 import { chromium } from "playwright-core";
 import { startPublisher } from "../../dev/publisher/publisher.mjs";
 import { startAppServer } from "../../dev/serveApp.mjs";
 import { CHROMIUM_ARGS, findChromium } from "../../dev/testing/findChromium.mjs";
-import { BENCH_OUT_DIR, benchServers, MOBILE } from "../harness.mjs";
+import { BENCH_OUT_DIR, benchServers } from "../harness.mjs";
+import { coldPage, openStartPage } from "./dashboardBench.mjs";
 
 const RATE = Number(process.env.RATE ?? 4);
 const RUNS = Number(process.env.RUNS ?? 3);
@@ -41,15 +42,22 @@ function frameName(frame) {
   const file = new URL(frame.url).pathname.split("/").pop();
   if (!maps.has(file)) {
     try {
-      maps.set(file, new TraceMap(readFileSync(join(BENCH_OUT_DIR, "assets", `${file}.map`), "utf8")));
+      maps.set(
+        file,
+        new SourceMap(JSON.parse(readFileSync(join(BENCH_OUT_DIR, "assets", `${file}.map`), "utf8"))),
+      );
     } catch {
       maps.set(file, null);
     }
   }
   const map = maps.get(file);
-  const at = map ? originalPositionFor(map, { line: frame.lineNumber + 1, column: frame.columnNumber }) : {};
-  const source = (at.source ?? file).replace(/^(\.\.\/)+/, "").replace(/.*node_modules\//, "");
-  return { fn: `${at.name ?? frame.functionName} ${source}:${at.line ?? "?"}`, source };
+  // Profile frames and source map entries both count lines and columns from 0.
+  const at = map?.findEntry(frame.lineNumber, frame.columnNumber) ?? {};
+  const source = (at.originalSource ?? file)
+    .replace(/^.*?(src|node_modules)\//, "$1/")
+    .replace(/^node_modules\//, "");
+  const line = at.originalLine === undefined ? "?" : at.originalLine + 1;
+  return { fn: `${at.name ?? frame.functionName} ${source}:${line}`, source };
 }
 
 /** In the page: resolves with ms from the next click to two frames after all the shown dashboard's pictures are in. */
@@ -83,22 +91,9 @@ function tapToPictures(expected) {
 }
 
 async function tracedTap(browser, origin) {
-  const context = await browser.newContext({
-    viewport: MOBILE,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    reducedMotion: "reduce",
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: RATE });
-  await page.goto(`${origin}/`);
-  const card = page
-    .getByRole("main", { name: "Dashboard page" })
-    .getByRole("button", { name: "Tidewater Radio", exact: true });
-  await card.waitFor();
-  await page.waitForLoadState("networkidle");
+  const { page, close } = await coldPage(browser, RATE);
+  const cdp = await page.context().newCDPSession(page);
+  const card = await openStartPage(page, origin);
   const events = [];
   cdp.on("Tracing.dataCollected", ({ value }) => events.push(...value));
   await cdp.send("Tracing.start", {
@@ -120,7 +115,7 @@ async function tracedTap(browser, origin) {
   const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
   await cdp.send("Tracing.end");
   await complete;
-  await context.close();
+  await close();
   return { ms, events };
 }
 
