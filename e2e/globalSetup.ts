@@ -37,6 +37,9 @@ export default async function setup(project: TestProject) {
     publisherOrigin: publisher.origin,
     contentSecurityPolicy: policy,
   });
+  // Suites run side by side and some serve the app from servers of their own, which close when they end: the
+  // publisher's pages take the run's app's bridge, not the last app that happened to frame one.
+  publisher.pinAppOrigin(app.origin);
   const fixtureApps = await startFixtureAppServers(publisher.origin, policy);
   project.provide("appOrigin", app.origin);
   project.provide("fixtureOrigins", fixtureApps.origins);

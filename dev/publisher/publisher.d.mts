@@ -129,6 +129,8 @@ export interface Publisher {
   ads: AdServer;
   close(): Promise<void>;
   setPingResponse(value: PingResponse): void;
+  /** Every page includes the link bridge of the app at `origin`, instead of the app learnt from referrers. */
+  pinAppOrigin(origin: string): void;
 }
 
 export function startPublisher(options?: PublisherOptions): Promise<Publisher>;

@@ -375,5 +375,9 @@ export async function startPublisher({
     setPingResponse(value) {
       currentPingResponse = value;
     },
+    /** Every page includes the link bridge of the app at `origin`, whoever asks for the page. */
+    pinAppOrigin(origin) {
+      bridge.pin(origin);
+    },
   };
 }

@@ -15,11 +15,15 @@ const SLOW_MAX_MS = 10_000;
 /**
  * The address of the app's bridge script for a page request. A real publisher writes the app's address into its
  * pages; the demo learns it from the referrer of a page request that comes from a loopback app (the app framing
- * its first page), and keeps it for the pages reached from there, whose referrer is the publisher itself.
+ * its first page), and keeps it for the pages reached from there, whose referrer is the publisher itself. Learnt
+ * so, one app's pages may get another's bridge when several apps use the publisher at once, and none when that
+ * app's server has gone: `pin(origin)` names the app for good instead.
  */
 export function linkBridgeSource() {
   let appOrigin = DEFAULT_APP_ORIGIN;
-  return (req, ownOrigin) => {
+  let pinned = false;
+  const source = (req, ownOrigin) => {
+    if (pinned) return `${appOrigin}/link-bridge.js`;
     try {
       const referrer = new URL(req.headers.referer ?? "").origin;
       if (LOOPBACK_ORIGIN.test(referrer) && referrer !== ownOrigin) appOrigin = referrer;
@@ -28,6 +32,11 @@ export function linkBridgeSource() {
     }
     return `${appOrigin}/link-bridge.js`;
   };
+  source.pin = (origin) => {
+    appOrigin = origin;
+    pinned = true;
+  };
+  return source;
 }
 
 export function bridgeTag(src) {
