@@ -3,6 +3,12 @@ import { useState } from "react";
 import { useToolkitLabels } from "../toolkit/localization";
 import { WheelColumn } from "./WheelColumn";
 
+const WHEELS = [
+  { part: "hours", count: 24 },
+  { part: "minutes", count: 60 },
+  { part: "seconds", count: 60 },
+] as const;
+
 /** Hours, minutes and seconds on three wheels, starting at zero; reports the whole duration in seconds. */
 export function DurationWheelPicker({ onChange }: { onChange: (seconds: number) => void }) {
   const labels = useToolkitLabels();
@@ -18,27 +24,16 @@ export function DurationWheelPicker({ onChange }: { onChange: (seconds: number) 
       aria-label={labels.sleepTimerDuration}
       sx={{ display: "flex", justifyContent: "center", gap: 2 }}
     >
-      <WheelColumn
-        label={labels.hours}
-        unit={labels.hoursUnit}
-        count={24}
-        value={parts.hours}
-        onChange={set("hours")}
-      />
-      <WheelColumn
-        label={labels.minutes}
-        unit={labels.minutesUnit}
-        count={60}
-        value={parts.minutes}
-        onChange={set("minutes")}
-      />
-      <WheelColumn
-        label={labels.seconds}
-        unit={labels.secondsUnit}
-        count={60}
-        value={parts.seconds}
-        onChange={set("seconds")}
-      />
+      {WHEELS.map(({ part, count }) => (
+        <WheelColumn
+          key={part}
+          label={labels[part]}
+          unit={labels[`${part}Unit`]}
+          count={count}
+          value={parts[part]}
+          onChange={set(part)}
+        />
+      ))}
     </Box>
   );
 }

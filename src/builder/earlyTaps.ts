@@ -29,9 +29,13 @@ const nameOf = (control: Element) => control.getAttribute("aria-label") ?? contr
 const controlsNamed = (container: Element, name: string) =>
   [...container.querySelectorAll(CONTROLS)].filter((control) => nameOf(control) === name);
 
-function tapOf(container: Element, target: Element): HeldTap | undefined {
+/** The control in `container` that a tap on `target` reached; the tap is held by its name and place. */
+function controlOf(container: Element, target: Element): Element | undefined {
   const control = target.closest(CONTROLS);
-  if (control === null || !container.contains(control)) return undefined;
+  return control === null || !container.contains(control) ? undefined : control;
+}
+
+function tapOf(container: Element, control: Element): HeldTap {
   const name = nameOf(control);
   return { name, nth: controlsNamed(container, name).indexOf(control) };
 }
@@ -86,9 +90,10 @@ export function holdTapsOnPrerenderedPage(container: Element | null): void {
     event.preventDefault();
     event.stopPropagation();
     if (held !== undefined) return;
-    held = tapOf(container, target);
-    const control = target.closest(CONTROLS);
-    if (held !== undefined && control !== null) hideAnswer = answerTap(control);
+    const control = controlOf(container, target);
+    if (control === undefined) return;
+    held = tapOf(container, control);
+    hideAnswer = answerTap(control);
   };
   container.ownerDocument.addEventListener("click", listening, true);
   // From here on a tap on the start page gets its answer (benchmarks time "answers taps" by this mark).
