@@ -188,11 +188,32 @@ describe("the pre-rendered start page", () => {
     }
   });
 
-  it("asks for a linked screen's background once, before the app has taken over", async () => {
-    const app = await openApp("/radioplayer_1729703361_05a51f8640");
+  it("opens a linked screen on its background, asked for once, until the app has drawn the screen", async () => {
+    const app = await openApp("/radioplayer_1729703361_05a51f8640", {
+      prepare: async (page) => {
+        // The ad server answers late: the app's first frame, and with it the takeover, waits.
+        await page.route(/\/ads\//, async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 1500));
+          await route.continue();
+        });
+      },
+    });
     try {
       const { page } = app;
+      const backdrop = page.locator('body > div[aria-hidden="true"] > img[src$="/file_1729703361990.png"]');
+      await page.waitForFunction(
+        () => document.querySelector<HTMLImageElement>("body > div[aria-hidden] > img")?.complete === true,
+      );
+      await expect(page.evaluate(() => performance.getEntriesByName("startup:render").length)).resolves.toBe(
+        0,
+      );
+      await expect(backdrop.isVisible()).resolves.toBe(true);
+      await expect(page.getByRole("progressbar", { name: "Loading" }).isVisible()).resolves.toBe(true);
+      await expect(page.locator("#root[inert]").count()).resolves.toBe(1);
+
       await page.getByRole("main", { name: "Radio page" }).waitFor();
+      await backdrop.waitFor({ state: "detached" });
+      await expect(page.locator("#root[inert]").count()).resolves.toBe(0);
       const { requests, interactive } = await page.evaluate(() => ({
         requests: performance
           .getEntriesByType("resource")

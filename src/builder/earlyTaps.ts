@@ -1,3 +1,4 @@
+import { showLoadingBar } from "./loadingBar";
 import { PRERENDERED_ATTRIBUTE } from "./prerenderedMarkup.mjs";
 
 /*
@@ -46,38 +47,20 @@ function findControl(container: Element, tap: HeldTap): HTMLElement | undefined 
 }
 
 /**
- * The visible answer to a held tap: the control dims and reads as busy, and an indeterminate bar runs at the top of
- * the page. The bar lives outside the app's container, where the app's first frame never meets it; it takes the
- * page's text colour with a light edge, so it shows on a dark app bar as on a light page. Returns what takes the
- * answer away.
+ * The visible answer to a held tap: the control dims and reads as busy, and the loading bar runs at the top of the
+ * page. Returns what takes the answer away.
  */
 function answerTap(control: Element): () => void {
-  const document = control.ownerDocument;
   control.setAttribute("aria-busy", "true");
   // Pressed: the tapped control dims a little, where the finger is.
   const pressed = control instanceof HTMLElement ? control.style : undefined;
   const filterBefore = pressed?.filter ?? "";
   if (pressed !== undefined) pressed.filter = "brightness(0.85)";
-  const bar = document.createElement("div");
-  bar.setAttribute("role", "progressbar");
-  bar.setAttribute("aria-label", "Loading");
-  bar.style.cssText =
-    "position: fixed; inset: 0 0 auto 0; height: 4px; overflow: hidden; z-index: 2147483647; pointer-events: none";
-  const run = document.createElement("div");
-  run.style.cssText = `height: 100%; width: 40%; background: ${getComputedStyle(document.body).color}; box-shadow: 0 0 0 1px rgba(255, 255, 255, 0.7)`;
-  bar.append(run);
-  document.body.append(bar);
-  const still = window.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
-  if (!still)
-    run.animate?.([{ transform: "translateX(-100%)" }, { transform: "translateX(250%)" }], {
-      duration: 1200,
-      iterations: Number.POSITIVE_INFINITY,
-      easing: "ease-in-out",
-    });
+  const hideBar = showLoadingBar(control.ownerDocument);
   return () => {
     control.removeAttribute("aria-busy");
     if (pressed !== undefined) pressed.filter = filterBefore;
-    bar.remove();
+    hideBar();
   };
 }
 

@@ -1,14 +1,17 @@
+import { afterFirstContentfulPaint } from "./afterFirstContentfulPaint";
 import { holdTapsOnPrerenderedPage, releaseHeldTap } from "./earlyTaps";
-import { preloadLinkedScreenPicture } from "./linkedScreenPicture";
+import { releaseLinkedScreenBackdrop, showLinkedScreenBackdrop } from "./linkedScreenBackdrop";
 
 const container = document.getElementById("root");
-// First, before startup waits for anything: a tap on the pre-rendered start page is kept for the app.
+// First, before startup waits for anything: a tap on the pre-rendered start page is kept for the app, and a page
+// opened at another screen's address shows that screen's background.
 holdTapsOnPrerenderedPage(container);
-preloadLinkedScreenPicture(document);
+const backdropDrawn = showLinkedScreenBackdrop(document, container);
 
 /** The app's code could not be downloaded: a message with a way to try again instead of a page that does nothing. */
 function showDownloadFailure(root: HTMLElement): void {
   releaseHeldTap(root, false);
+  releaseLinkedScreenBackdrop(root, false);
   const message = document.createElement("main");
   message.setAttribute("role", "alert");
   message.style.cssText = "padding: 24px 20px; font-family: system-ui, sans-serif";
@@ -24,9 +27,8 @@ function showDownloadFailure(root: HTMLElement): void {
   root.replaceChildren(message);
 }
 
-// The app's code is fetched and run once the page has painted: the pre-rendered start page, or the splash, shows
-// without waiting for it, and its pictures have the slow link to themselves until then. A hidden page paints no
-// frame, so it starts at once.
+// The app's code is fetched and run once the page has painted: the pre-rendered start page, or the splash, and a
+// linked screen's background show without waiting for it, and have the slow link to themselves until then.
 function start(): void {
   if (container === null) return;
   import("./main").then(
@@ -34,5 +36,4 @@ function start(): void {
     () => showDownloadFailure(container),
   );
 }
-if (document.visibilityState === "hidden") start();
-else requestAnimationFrame(() => setTimeout(start));
+void Promise.all([afterFirstContentfulPaint(window), backdropDrawn]).then(start);

@@ -30,6 +30,7 @@ import { ConfigurationError } from "./config/ConfigProblem";
 import { loadValidatedAppModel } from "./config/loadValidatedAppModel";
 import { ErrorScreen } from "./ErrorScreen";
 import { releaseHeldTap } from "./earlyTaps";
+import { releaseLinkedScreenBackdrop } from "./linkedScreenBackdrop";
 import { builtFrom } from "./prerenderedMarkup.mjs";
 import { readConfiguration } from "./readConfiguration";
 import { isRightToLeft, localeTag, SupportedLocalesHelper } from "./SupportedLocalesHelper";
@@ -190,6 +191,7 @@ export async function main(container: HTMLElement): Promise<void> {
   // A tap held back on the pre-rendered page must not land on the error screen.
   const fail = (error: unknown, during: "startup" | "run") => {
     releaseHeldTap(container, false);
+    releaseLinkedScreenBackdrop(container, false);
     showError(freshRoot(), error, during);
   };
   const freshRoot = (): Root => {
@@ -238,6 +240,7 @@ export async function main(container: HTMLElement): Promise<void> {
               // The page takes taps from here on (benchmarks time "interactive" by this mark).
               performance.mark("startup:interactive");
               releaseHeldTap(container);
+              releaseLinkedScreenBackdrop(container);
             }}
           />,
         )}
