@@ -67,6 +67,21 @@ describe("Navigator", () => {
     expect(input.closest("[inert]")).toBeNull();
   });
 
+  it("slides in a page opened after a gesture on the page, and shows one opened before any at once", () => {
+    const key = createNavigatorKey();
+    render(<Navigator navigatorKey={key} initialRoute="/notes" routes={routes} browserHistory={false} />);
+    const slides = (text: string) => getComputedStyle(screen.getByText(text).parentElement!).animation !== "";
+
+    act(() => void key.current!.pushNamed("/second"));
+    expect(slides("Second page")).toBe(false);
+    fireEvent.pointerDown(screen.getByText("Second page"));
+    act(() => void key.current!.pushNamed("/guarded"));
+    expect(slides("Guarded")).toBe(true);
+    // Decided once: the page already shown does not start sliding later.
+    act(() => void key.current!.pop());
+    expect(slides("Second page")).toBe(false);
+  });
+
   it("moves the focus to a pushed page, and back to where it was on the page below after pop", async () => {
     const key = createNavigatorKey();
     render(<Navigator navigatorKey={key} initialRoute="/notes" routes={routes} browserHistory={false} />);

@@ -85,6 +85,9 @@ const animatedLayerSx = {
   "@media (prefers-reduced-motion: reduce)": { animation: "none" },
 } as const;
 
+/** What counts as the user's own doing on the page; a click without a pointer comes from assistive technology. */
+const GESTURES = ["pointerdown", "keydown", "click"] as const;
+
 /** Hidden, not removed: a page below keeps its state and, keeping its layout, its scroll offset. */
 const hiddenStyle = { visibility: "hidden" } as const;
 
@@ -152,6 +155,30 @@ export function Navigator({
     return () => binding.sync.detach();
   }, [binding]);
 
+  // A page slides in when a gesture on this page opened it. One shown without any (the page's address, a reload's
+  // entries, a notification) is simply there: nothing moved from one page to the next. Decided once per route, when
+  // it is first shown (a page drawn ahead is decided at its push).
+  const [slides] = useState(() => ({ gestured: false, routes: new WeakMap<Route, boolean>() }));
+  useEffect(() => {
+    const stop = () => {
+      for (const type of GESTURES) window.removeEventListener(type, gestured, true);
+    };
+    const gestured = () => {
+      slides.gestured = true;
+      stop();
+    };
+    for (const type of GESTURES) window.addEventListener(type, gestured, true);
+    return stop;
+  }, [slides]);
+  const slidesIn = (route: Route): boolean => {
+    let slide = slides.routes.get(route);
+    if (slide === undefined) {
+      slide = route !== firstRoute && slides.gestured;
+      slides.routes.set(route, slide);
+    }
+    return slide;
+  };
+
   const labels = useToolkitLabels();
   const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
   const version = useCallback(() => navigator.version, [navigator]);
@@ -180,7 +207,8 @@ export function Navigator({
             route={route}
             navigator={navigator}
             shown={!prepared && index >= topPage}
-            animate={route !== firstRoute}
+            pushed={route !== firstRoute}
+            slides={prepared || slidesIn(route)}
             prepared={prepared}
           />
         );
@@ -323,12 +351,22 @@ interface RouteViewProps {
   readonly route: Route;
   readonly navigator: StackNavigator;
   readonly shown: boolean;
-  readonly animate: boolean;
+  /** Above the navigator's first route: on showing, the focus moves to it. */
+  readonly pushed: boolean;
+  /** Shown sliding in. */
+  readonly slides: boolean;
   /** Drawn ahead of its push (see `StackNavigator.prepare`): hidden, its effects not yet run. */
   readonly prepared: boolean;
 }
 
-const RouteView = memo(function RouteView({ route, navigator, shown, animate, prepared }: RouteViewProps) {
+const RouteView = memo(function RouteView({
+  route,
+  navigator,
+  shown,
+  pushed,
+  slides,
+  prepared,
+}: RouteViewProps) {
   const close = useCallback(() => {
     // Backdrop and Escape are back requests: the route's guards have their say.
     if (navigator.top === route) navigator.maybePop();
@@ -359,7 +397,7 @@ const RouteView = memo(function RouteView({ route, navigator, shown, animate, pr
     default:
       if (!navigator.builtAhead(route)) {
         return (
-          <PageLayer shown={shown} animate={animate}>
+          <PageLayer shown={shown} pushed={pushed} slides={slides}>
             {body}
           </PageLayer>
         );
@@ -369,7 +407,12 @@ const RouteView = memo(function RouteView({ route, navigator, shown, animate, pr
       // Only such routes have one: an Activity around the start page would hydrate apart from the rest.
       return (
         <Activity mode={prepared ? "hidden" : "visible"}>
-          <PageLayer shown={shown} animate={animate} warmUp={prepared ? route.settings.name : undefined}>
+          <PageLayer
+            shown={shown}
+            pushed={pushed}
+            slides={slides}
+            warmUp={prepared ? route.settings.name : undefined}
+          >
             <WarmingUpContext.Provider value={prepared}>
               <PreparedPage hidden={prepared}>{body}</PreparedPage>
             </WarmingUpContext.Provider>
@@ -386,12 +429,14 @@ const RouteBody = memo(function RouteBody({ route }: { readonly route: Route }) 
 
 function PageLayer({
   shown,
-  animate,
+  pushed,
+  slides,
   warmUp,
   children,
 }: {
   readonly shown: boolean;
-  readonly animate: boolean;
+  readonly pushed: boolean;
+  readonly slides: boolean;
   /** The route's name while its page is drawn ahead of its push. */
   readonly warmUp?: string;
   readonly children: ReactNode;
@@ -411,7 +456,7 @@ function PageLayer({
     // frame that shows it: `focus()` needs layout, and here, inside the commit, it forced one on every push.
     const previous = focusBeforeHiding.current;
     focusBeforeHiding.current = null;
-    const target = previous?.isConnected === true ? previous : animate ? element : null;
+    const target = previous?.isConnected === true ? previous : pushed ? element : null;
     if (target === null) return;
     let cancelled = false;
     void yieldAfterPaint().then(() => {
@@ -423,13 +468,13 @@ function PageLayer({
     return () => {
       cancelled = true;
     };
-  }, [shown, animate]);
+  }, [shown, pushed]);
 
   return (
     <Box
       ref={layer}
       tabIndex={-1}
-      sx={animate ? animatedLayerSx : layerSx}
+      sx={slides ? animatedLayerSx : layerSx}
       style={shown ? undefined : hiddenStyle}
       inert={!shown}
       aria-hidden={shown ? undefined : true}
