@@ -92,10 +92,12 @@ export async function startAppServer({
     }
     // A screen's address (a route path, a page below one, either with a trailing "/") gets the app's page; below
     // the folder's first level, with the folder as its base, so the page's relative addresses still reach the app.
+    // A screen that has a page of its own beside it (`name.html`) gets that one at its address.
     let base;
     if (existsSync(file) && statSync(file).isDirectory()) file = join(file, "index.html");
     else if (!existsSync(file) && isScreenAddress(root, path)) {
-      file = join(root, "index.html");
+      const ownPage = `${file}.html`;
+      file = path.indexOf("/", 1) < 0 && existsSync(ownPage) ? ownPage : join(root, "index.html");
       if (path.indexOf("/", 1) > 0) base = "/";
     }
     if (!existsSync(file)) {

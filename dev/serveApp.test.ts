@@ -182,6 +182,10 @@ describe("the app server's screen addresses", () => {
   let server: Awaited<ReturnType<typeof startAppServer>>;
   beforeAll(async () => {
     writeFileSync(join(dir, "index.html"), '<!doctype html><html><head><meta charset="utf-8"></head></html>');
+    writeFileSync(
+      join(dir, "dashboard_2.html"),
+      "<!doctype html><html><head><title>Own</title></head></html>",
+    );
     mkdirSync(join(dir, "assets"));
     writeFileSync(join(dir, "assets", "index-abc.js"), "export {};");
     mkdirSync(join(dir, "downloaded_assets"));
@@ -203,17 +207,21 @@ describe("the app server's screen addresses", () => {
     ["/assets/missing.js", 404, "nothing"],
     ["/downloaded_assets/website_1/missing.html", 404, "nothing"],
     ["/assets/index-abc.js", 200, "the file"],
+    ["/dashboard_2", 200, "the screen's own page"],
+    ["/dashboard_2/", 200, "the page with the folder as its base"],
   ])("answers %s with %i: %s", async (path, status, what) => {
     const response = await fetch(`${server.origin}${path}`);
     const text = await response.text();
     const answered =
       response.status !== 200
         ? "nothing"
-        : text.includes("<head>") || text.includes("<head ")
-          ? text.includes('<head><base href="/">')
-            ? "the page with the folder as its base"
-            : "the page"
-          : "the file";
+        : text.includes("<title>Own</title>")
+          ? "the screen's own page"
+          : text.includes("<head>") || text.includes("<head ")
+            ? text.includes('<head><base href="/">')
+              ? "the page with the folder as its base"
+              : "the page"
+            : "the file";
     expect([response.status, answered]).toEqual([status, what]);
   });
 });

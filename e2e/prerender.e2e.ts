@@ -228,6 +228,49 @@ describe("the pre-rendered start page", () => {
     }
   });
 
+  it("opens another dashboard's address on its own first frame, which gives way to the app's page", async () => {
+    const errors: string[] = [];
+    const app = await openApp("/dashboard_1729614919_c957a71482", {
+      prepare: async (page) => {
+        page.on("console", (message) => {
+          if (message.type() === "error") errors.push(message.text());
+        });
+        // The ad server answers late: the app's first frame, and with it the takeover, waits.
+        await page.route(/\/ads\//, async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 1500));
+          await route.continue();
+        });
+      },
+    });
+    try {
+      const { page } = app;
+      const frame = page.locator("#linked-screen");
+      const classics = (within: string) =>
+        page.locator(`${within} [role="listitem"] button[aria-label="Classics"]`);
+      await classics("#linked-screen").waitFor();
+      await expect(page.evaluate(() => performance.getEntriesByName("startup:render").length)).resolves.toBe(
+        0,
+      );
+      await expect(page.locator("#root").isVisible()).resolves.toBe(false);
+      await expect(page.getByRole("progressbar", { name: "Loading" }).isVisible()).resolves.toBe(true);
+
+      await frame.waitFor({ state: "detached" });
+      await expect(classics("#root").isVisible()).resolves.toBe(true);
+      await expect(page.getByRole("progressbar").count()).resolves.toBe(0);
+      await classics("#root").click();
+      await page.getByRole("main", { name: "Radio page" }).waitFor();
+      await page.goBack();
+      await page.goBack();
+      await page
+        .getByRole("main", { name: "Dashboard page" })
+        .getByRole("button", { name: "Tidewater Radio", exact: true })
+        .waitFor();
+      expect(errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
   it("opens a screen's address above the start page it takes over", async () => {
     const errors: string[] = [];
     const app = await openApp("/about", {

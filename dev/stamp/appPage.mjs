@@ -1,6 +1,10 @@
 // The per-app parts of the page and the manifest: everything here is plain text work on the runtime's template, so
 // the same code fills the page of a stamped app and of the development server.
-import { configFingerprint, PRERENDERED_ATTRIBUTE } from "../../src/builder/prerenderedMarkup.mjs";
+import {
+  configFingerprint,
+  LINKED_SCREEN_ID,
+  PRERENDERED_ATTRIBUTE,
+} from "../../src/builder/prerenderedMarkup.mjs";
 
 /** The markers of index.html that each app fills in. */
 export const MARKERS = {
@@ -15,6 +19,9 @@ export const MARKERS = {
 /** The container and splash of index.html, which the pre-rendered start page takes the place of. */
 const ROOT_WITH_SPLASH = /<div id="root">[\s\S]*?<\/div><\/div>/;
 const START_PAGE = "<!--app-start-page-->";
+const SCREEN_PAGE = "<!--app-screen-page-->";
+/** Below a screen's first frame, the start page is neither painted nor reached until the app shows its own pages. */
+const HIDDEN_START_PAGE = ' inert style="visibility: hidden"';
 
 export function argbToCss(value, fallback) {
   const argb = typeof value === "string" ? Number.parseInt(value.replace(/^0x/i, ""), 16) : Number(value);
@@ -74,17 +81,26 @@ export function startPagePictures(doc, limit = 6) {
   return [...new Set(pictures)].slice(0, limit);
 }
 
+/** The name of the page beside index.html that opens at a screen's address (a route path of one piece). */
+export function screenPageName(route) {
+  return `${route.slice(1)}.html`;
+}
+
 /**
  * The app's page from the runtime's template: the title and splash colours, the configuration inlined so startup
  * needs no further request, preloads of the start page's first pictures, and, where given, the pre-rendered start
  * page with its styles in place of the splash, marked with the fingerprint of the configuration it came from.
+ *
+ * With `screen` (a pre-rendered screen: its route, markup and styles), the page that opens at that screen's
+ * address: the screen's first frame lies over the start page (inert: the app takes the start page over and draws
+ * the screen itself, and the frame gives way to it), and the pictures preloaded are the screen's.
  */
-export function stampPage(template, configText, prerendered) {
+export function stampPage(template, configText, prerendered, screen) {
   const doc = JSON.parse(configText);
   const scheme = doc.entries?.globalColorScheme ?? {};
   const inline = inlinedConfigText(configText);
   // Ahead of the runtime's script in the head: on a slow link the pictures are what the start page paints first.
-  const preloads = startPagePictures(doc)
+  const preloads = startPagePictures(screen === undefined ? doc : { ...doc, startRoute: screen.route })
     .map((picture) => `<link rel="preload" as="image" href="${escapeHtml(picture)}" fetchpriority="high" />`)
     .join("\n    ");
   const replacements = [
@@ -99,14 +115,22 @@ export function stampPage(template, configText, prerendered) {
   if (!ROOT_WITH_SPLASH.test(template))
     throw new Error("The page template has no app container with a splash");
   // The container is found in the template before any text goes in, never inside a title or the configuration.
+  // Above the page's app bar and drawer, below its dialogs (the consent form may open before the app takes over).
+  const frame =
+    screen === undefined
+      ? ""
+      : `<div id="${LINKED_SCREEN_ID}" inert style="position: fixed; inset: 0; z-index: 1250">${SCREEN_PAGE}</div>`;
+  const startPage = screen === undefined ? "" : HIDDEN_START_PAGE;
   const page = template.replace(
     ROOT_WITH_SPLASH,
-    () => `<div id="root" ${PRERENDERED_ATTRIBUTE}="${configFingerprint(inline)}">${START_PAGE}</div>`,
+    () =>
+      `<div id="root" ${PRERENDERED_ATTRIBUTE}="${configFingerprint(inline)}"${startPage}>${START_PAGE}</div>${frame}`,
   );
   return insertLiterally(page, [
     ...replacements,
-    ["</head>", `  ${prerendered.styles}\n  </head>`],
+    ["</head>", `  ${prerendered.styles}${screen?.styles ?? ""}\n  </head>`],
     [START_PAGE, prerendered.html],
+    [SCREEN_PAGE, screen?.html ?? ""],
   ]);
 }
 

@@ -4,7 +4,7 @@
 //   service-worker.js    the worker's code, which reads each app's file list as constants (precacheList.mjs)
 //   server/              the server renderer of the start page and the configuration's validator, for Node
 //   app.schema.json      the configuration's JSON Schema, made from the validator's schema
-//   runtime.json         the client's files, and the content digest of each the worker installs
+//   runtime.json         the client's files, the content digest of each the worker installs, the server's entries
 import { readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
@@ -59,6 +59,20 @@ async function buildWorker(logLevel) {
   return code;
 }
 
+/** The file of each server entry, by its name in `SERVER_ENTRIES`. */
+function serverEntries(result) {
+  const chunks = (Array.isArray(result) ? result[0] : result).output.filter(
+    (item) => item.type === "chunk" && item.isEntry,
+  );
+  return Object.fromEntries(
+    Object.keys(SERVER_ENTRIES).map((name) => {
+      const chunk = chunks.find((item) => item.name === name);
+      if (chunk === undefined) throw new Error(`The server entry ${name} did not build.`);
+      return [name, chunk.fileName];
+    }),
+  );
+}
+
 /** Builds the runtime into `outDir`; answers that folder. */
 export function buildRuntime({ outDir = process.env.RUNTIME_DIR ?? "dist-runtime", logLevel = "warn" } = {}) {
   const out = resolve(outDir);
@@ -72,7 +86,7 @@ export function buildRuntime({ outDir = process.env.RUNTIME_DIR ?? "dist-runtime
     });
     renameSync(join(out, "client", "index.html"), join(out, "page.html"));
     writeFileSync(join(out, "service-worker.js"), await buildWorker(logLevel));
-    await build({
+    const serverBuild = await build({
       configFile: false,
       root: ROOT,
       logLevel,
@@ -91,12 +105,15 @@ export function buildRuntime({ outDir = process.env.RUNTIME_DIR ?? "dist-runtime
           input: Object.fromEntries(
             Object.entries(SERVER_ENTRIES).map(([name, path]) => [name, resolve(ROOT, path)]),
           ),
-          output: { format: "es", entryFileNames: "[name].mjs", chunkFileNames: "[name]-[hash].mjs" },
+          // Hashed entries too: the chunks import the entry that holds the shared code, and a runtime built anew
+          // in the same process must be imported anew under the same name its chunks use.
+          output: { format: "es", entryFileNames: "[name]-[hash].mjs", chunkFileNames: "[name]-[hash].mjs" },
         },
       },
     });
+    const server = serverEntries(serverBuild);
     const { configurationJsonSchema } = await import(
-      pathToFileURL(join(out, "server", "configurationSchema.mjs")).href
+      pathToFileURL(join(out, "server", server.configurationSchema)).href
     );
     writeFileSync(join(out, "app.schema.json"), `${JSON.stringify(configurationJsonSchema(), null, 2)}\n`);
     await precompressAll(join(out, "client"));
@@ -105,7 +122,7 @@ export function buildRuntime({ outDir = process.env.RUNTIME_DIR ?? "dist-runtime
     const digests = Object.fromEntries(
       files.filter(precached).map((name) => [name, contentDigest(readFileSync(join(client, name)))]),
     );
-    writeFileSync(join(out, "runtime.json"), `${JSON.stringify({ files, digests }, null, 2)}\n`);
+    writeFileSync(join(out, "runtime.json"), `${JSON.stringify({ files, digests, server }, null, 2)}\n`);
     return out;
   });
 }

@@ -13,7 +13,7 @@ import {
 } from "node:fs";
 import { dirname, join, resolve, sep } from "node:path";
 import { pathToFileURL } from "node:url";
-import { stampPage, webManifest } from "./appPage.mjs";
+import { screenPageName, stampPage, webManifest } from "./appPage.mjs";
 import { assetProblems } from "./assetProblems.mjs";
 import {
   APP_FILES,
@@ -38,10 +38,11 @@ function loadRuntime(runtimeDir) {
   let runtime = runtimes.get(key);
   if (runtime === undefined) {
     runtime = (async () => {
-      const { files, digests } = JSON.parse(readFileSync(listing, "utf8"));
-      const renderer = pathToFileURL(join(dir, "server", "prerenderStartPage.mjs"));
-      renderer.search = `?built=${built}`;
-      const server = await import(renderer.href);
+      const { files, digests, server: entries } = JSON.parse(readFileSync(listing, "utf8"));
+      if (entries === undefined)
+        throw new Error(`${dir} was built by an older runtime build: build it again`);
+      // A name of its build's own (hashed): the renderer's chunks import it under that name, so it stays one module.
+      const server = await import(pathToFileURL(join(dir, "server", entries.prerenderStartPage)).href);
       return {
         client: join(dir, "client"),
         files,
@@ -49,6 +50,7 @@ function loadRuntime(runtimeDir) {
         page: readFileSync(join(dir, "page.html"), "utf8"),
         worker: readFileSync(join(dir, "service-worker.js"), "utf8"),
         prerenderStartPage: server.prerenderStartPage,
+        prerenderScreenPages: server.prerenderScreenPages,
       };
     })();
     runtimes.set(key, runtime);
@@ -121,14 +123,27 @@ export async function makeApp({ runtimeDir = "dist-runtime", appDir, outDir }) {
   const manifest = webManifest(json);
   writeFileSync(join(out, "index.html"), page);
   writeFileSync(join(out, "manifest.webmanifest"), manifest);
+  // The pages that open at the other dashboards' addresses, each with that dashboard's first frame.
+  const screenPages = (await runtime.prerenderScreenPages(json)).map((screen) => {
+    const name = screenPageName(screen.route);
+    const text = stampPage(runtime.page, configText, rendered.page, screen);
+    writeFileSync(join(out, name), text);
+    return [name, contentDigest(text)];
+  });
   // The runtime's twins came with it; only this app's files are compressed, while the rest is put in place.
   const appFiles = APP_FILES.flatMap((name) => filesUnder(appDir, name));
-  const compressing = precompressAll(out, ["index.html", "manifest.webmanifest", ...appFiles]);
+  const compressing = precompressAll(out, [
+    "index.html",
+    "manifest.webmanifest",
+    ...screenPages.map(([name]) => name),
+    ...appFiles,
+  ]);
   placeRuntimeFiles(runtime, out);
   const built = new Map([
     ...runtime.digests,
     ["index.html", contentDigest(page)],
     ["manifest.webmanifest", contentDigest(manifest)],
+    ...screenPages,
   ]);
   const { files, version } = precacheList(built, appDir);
   const worker = serviceWorkerScript(runtime.worker, {

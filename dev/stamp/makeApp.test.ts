@@ -151,6 +151,34 @@ describe("an app stamped from the built runtime", () => {
     expect(head).not.toContain("modulepreload");
   });
 
+  it("gives every other dashboard a page for its address, its whole first frame over the hidden start page", async () => {
+    const out = join(work, "screen-pages");
+    expect((await makeApp({ runtimeDir, appDir: "apps/demo", outDir: out })).problems).toEqual([]);
+    const pages = readdirSync(out).filter((name) => name.endsWith(".html") && name !== "index.html");
+    expect(pages).toEqual(["dashboard_1729614919_c957a71482.html"]);
+    const html = readFileSync(join(out, pages[0]!), "utf8");
+    const start = readFileSync(join(out, "index.html"), "utf8");
+    const root =
+      /<div id="root" data-prerendered="[0-9a-f]{8}" inert style="visibility: hidden">([\s\S]*?)<\/div><div id="linked-screen" inert [^>]*>([\s\S]*?)<\/div>\s*<noscript>/.exec(
+        html,
+      );
+    expect(root?.[1]).toBe(/<div id="root"[^>]*>([\s\S]*?)<\/div>\s*<noscript>/.exec(start)?.[1]);
+    // The frame is the dashboard as drawn, every part of it there: none left to load on the page.
+    const frame = root?.[2] ?? "";
+    expect(frame).toContain("background-image:url(&quot;downloaded_assets/file_1729614919870.png&quot;)");
+    for (const card of ["Classics", "World", "Latin"]) expect(frame).toContain(`aria-label="${card}"`);
+    expect(frame).not.toContain("<!--$!-->");
+    // Drawn in place: no part revealed later by an inline script, which the page's security policy refuses.
+    expect(html).not.toMatch(/<script>|hidden id="S:/);
+    expect(frame).not.toContain('role="progressbar"');
+    // Its own pictures are the ones asked for first; the worker keeps the page for offline use.
+    expect(/<link rel="preload" as="image" href="([^"]+)"/.exec(html)?.[1]).toBe(
+      "downloaded_assets/file_1729614919870.png",
+    );
+    expect(readFileSync(join(out, "sw.js"), "utf8")).toContain(`"${pages[0]}"`);
+    expect(existsSync(join(out, `${pages[0]}.br`))).toBe(true);
+  });
+
   it.each(BAD_NAMES)(
     "refuses the PDF file name %j with its JSON path, and writes nothing",
     async (fileName) => {

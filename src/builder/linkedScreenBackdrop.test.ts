@@ -35,22 +35,18 @@ function drawPage(container: HTMLElement, picture: string, hidden = false) {
 }
 
 describe("the linked screen's backdrop", () => {
-  // What the browser's layout would say of a page hidden below another.
-  HTMLElement.prototype.checkVisibility = function (this: HTMLElement) {
-    return getComputedStyle(this).visibility !== "hidden";
-  };
   afterEach(() => {
     releaseLinkedScreenBackdrop(document.getElementById("root") ?? document.body, false);
     document.head.innerHTML = "";
     document.body.innerHTML = "";
   });
 
-  it("covers the start page with the screen's picture and a loading bar, the start page inert", () => {
+  it("covers the start page with the screen's picture and a loading bar, the start page hidden and inert", () => {
     const { container, backdrop, bar } = openAt("/app/radio");
     expect(backdrop()?.src).toBe("http://localhost:3000/app/downloaded_assets/radio/back.png");
     expect(backdrop()?.getAttribute("fetchpriority")).toBe("high");
     expect(bar()).not.toBeNull();
-    expect(container.hasAttribute("inert")).toBe(true);
+    expect([container.hasAttribute("inert"), container.style.visibility]).toEqual([true, "hidden"]);
   });
 
   it.each([
@@ -62,7 +58,12 @@ describe("the linked screen's backdrop", () => {
     ["a configuration that is no JSON", "/app/radio", "{ not json"],
   ])("is not drawn on %s", (_case, address, config) => {
     const { container, backdrop, bar } = openAt(address, config);
-    expect([backdrop(), bar(), container.hasAttribute("inert")]).toEqual([null, null, false]);
+    expect([backdrop(), bar(), container.hasAttribute("inert"), container.style.visibility]).toEqual([
+      null,
+      null,
+      false,
+      "",
+    ]);
   });
 
   it("gives way once the app's own page for the screen shows, not before", async () => {
@@ -73,14 +74,49 @@ describe("the linked screen's backdrop", () => {
     drawPage(container, "downloaded_assets/radio/back.png", true);
     await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(backdrop()).not.toBeNull();
+    expect(container.style.visibility).toBe("hidden");
     drawPage(container, "downloaded_assets/radio/back.png");
-    await vi.waitFor(() => expect([backdrop(), bar()]).toEqual([null, null]));
+    await vi.waitFor(() => expect([backdrop(), bar(), container.style.visibility]).toEqual([null, null, ""]));
+  });
+
+  it("keeps a first frame the page came with until the app's loaded page of the screen shows", async () => {
+    window.history.replaceState(null, "", "/app/about");
+    document.head.innerHTML = '<base href="/app/">';
+    document.body.innerHTML =
+      '<div id="root"><main aria-label="Start page"></main></div>' +
+      '<div id="linked-screen" inert><main aria-label="About page"><a aria-label="Terms">Terms</a></main></div>' +
+      `<script type="application/json" id="app-config">${CONFIG}</script>`;
+    const container = document.getElementById("root") as HTMLElement;
+    void showLinkedScreenBackdrop(document, container);
+    const frame = () => document.getElementById("linked-screen");
+    expect(document.querySelector('[role="progressbar"]')).not.toBeNull();
+    releaseLinkedScreenBackdrop(container);
+
+    const loading = document.createElement("main");
+    loading.setAttribute("aria-label", "About page");
+    loading.setAttribute("aria-busy", "true");
+    container.append(loading);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(frame()).not.toBeNull();
+    // Loaded, but a part of it still on its way.
+    loading.removeAttribute("aria-busy");
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(frame()).not.toBeNull();
+    const terms = document.createElement("a");
+    terms.setAttribute("aria-label", "Terms");
+    loading.append(terms);
+    await vi.waitFor(() => expect([frame(), container.style.visibility]).toEqual([null, ""]));
   });
 
   it("goes at once when the app could not start", () => {
     const { container, backdrop, bar } = openAt("/app/radio");
     releaseLinkedScreenBackdrop(container, false);
-    expect([backdrop(), bar(), container.hasAttribute("inert")]).toEqual([null, null, false]);
+    expect([backdrop(), bar(), container.hasAttribute("inert"), container.style.visibility]).toEqual([
+      null,
+      null,
+      false,
+      "",
+    ]);
   });
 
   it("goes when the app has not drawn the screen in time", () => {

@@ -1,9 +1,12 @@
 import { renderToString } from "react-dom/server";
+import { prerender } from "react-dom/static";
+import type { AppModel } from "../builder_base/app";
 import {
   AppointmentCache,
   AppointmentRepository,
   SimplybookApiConfig,
 } from "../builder_base/services/appointments";
+import { DashboardActivity } from "../dashboard_activity";
 import { createNavigatorKey } from "../toolkit/navigation";
 import { AppTree, startScreenLoaded } from "./AppTree";
 import { loadAppModel } from "./config/loadAppModel";
@@ -21,15 +24,45 @@ const STYLE_ELEMENT = /<style data-emotion="[^"]*">[^<]*<\/style>/g;
  * already written when it starts, so the markup the page takes over is exactly what React renders.
  */
 export async function prerenderStartPage(json: unknown): Promise<{ html: string; styles: string }> {
+  return rendered(loadAppModel(json).appModel);
+}
+
+/** A screen address that can name a file beside the app's page: one piece of letters, digits, "_" and "-". */
+const FILE_NAMED_ROUTE = /^\/[A-Za-z0-9_-]+$/;
+
+/**
+ * The first frames of the dashboards other than the start page, rendered as the start page is, for the pages
+ * that open at their addresses: each dashboard drawn as the app would draw it as its first screen.
+ */
+export async function prerenderScreenPages(
+  json: unknown,
+): Promise<Array<{ route: string; html: string; styles: string }>> {
   const { appModel } = loadAppModel(json);
+  const routes = appModel.activityList
+    .filter((activity) => activity instanceof DashboardActivity)
+    .map((activity) => activity.model.routePath)
+    .filter((route) => route !== appModel.startRoute && FILE_NAMED_ROUTE.test(route));
+  const pages = [];
+  for (const route of routes) {
+    const screen = loadAppModel({ ...(json as object), startRoute: route }).appModel;
+    pages.push({ route, ...(await rendered(screen)) });
+  }
+  return pages;
+}
+
+async function rendered(appModel: AppModel): Promise<{ html: string; styles: string }> {
   await startScreenLoaded(appModel);
-  const rendered = renderToString(
+  const tree = () => (
     <AppTree
       appModel={appModel}
       appointmentRepository={new AppointmentRepository(new SimplybookApiConfig(), new AppointmentCache())}
       navigatorKey={createNavigatorKey()}
-    />,
+    />
   );
-  const styles = rendered.match(STYLE_ELEMENT) ?? [];
-  return { html: rendered.replace(STYLE_ELEMENT, ""), styles: styles.join("") };
+  // A first pass waits for the parts of the screen that load their code on demand; the second, with all of it
+  // there, writes the whole screen in place (the first pass's output would reveal late parts with a script).
+  await prerender(tree());
+  const markup = renderToString(tree());
+  const styles = markup.match(STYLE_ELEMENT) ?? [];
+  return { html: markup.replace(STYLE_ELEMENT, ""), styles: styles.join("") };
 }

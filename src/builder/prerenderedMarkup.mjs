@@ -7,6 +7,9 @@
  */
 export const PRERENDERED_ATTRIBUTE = "data-prerendered";
 
+/** The element that holds a screen's first frame on the page that opens at that screen's address. */
+export const LINKED_SCREEN_ID = "linked-screen";
+
 /**
  * FNV-1a over the text's UTF-16 code units, as 8 hex digits: cheap enough to run on every start. Carriage returns
  * are left out: the page's parser turns a file's line breaks into line feeds.

@@ -8,6 +8,7 @@ const FILES = new Set([
   "app.json",
   "downloaded_assets/site/index.html",
   "a%20b.png",
+  "dashboard_2.html",
 ]);
 
 function request(url: string, facts: Partial<RequestFacts> = {}): RequestFacts {
@@ -32,6 +33,8 @@ describe("precachedFileFor", () => {
       "downloaded_assets/site/index.html",
     ],
     ["a route address with a trailing slash", page(`${SCOPE}about/`), "index.html"],
+    ["a route address with a page of its own", page(`${SCOPE}dashboard_2`), "dashboard_2.html"],
+    ["that address with a trailing slash", page(`${SCOPE}dashboard_2/`), "index.html"],
     ["a document below a route address", page(`${SCOPE}pdfreader_1/Doc%2003.pdf`), "index.html"],
     ["an asset page below a route address", page(`${SCOPE}website_1/sub/page.html`), "index.html"],
     ["a page the app does not ship", page(`${SCOPE}static-start.html`), undefined],

@@ -13,7 +13,8 @@ export const APP_SHELL = "index.html";
  * The precached file that answers a request, as a path relative to the worker's scope, or undefined to leave the
  * request to the network untouched. Only the files built with the app are ever answered: nothing fetched at run
  * time (playlists, streams, pages of other origins) is cached. A document address inside the scope that is a
- * screen's (see `isScreenAddress`) gets the app's page; any other one goes to the network.
+ * screen's (see `isScreenAddress`) gets the app's page, or the screen's own page beside it (`name.html`) where the
+ * build made one; any other one goes to the network.
  */
 export function precachedFileFor(
   request: RequestFacts,
@@ -33,7 +34,8 @@ export function precachedFileFor(
   const navigation = request.mode === "navigate";
   // A query may change what a server answers for a file; only a page address is known to ignore it.
   if (files.has(path) && (url.search === "" || navigation)) return path;
-  if (navigation && request.destination === "document" && isScreenAddress(path, files)) return APP_SHELL;
+  if (navigation && request.destination === "document" && isScreenAddress(path, files))
+    return files.has(`${path}.html`) && !isBelowFolder(path) ? `${path}.html` : APP_SHELL;
   return undefined;
 }
 
