@@ -341,6 +341,20 @@ describe("ads initialisation", () => {
     });
   });
 
+  it("takes the ad server's answer to the initialisation the page asked for while it loaded, asking once", async () => {
+    await withAdsApp(async (app) => {
+      const { page } = app;
+      await appRendered(page);
+      expect(app.devLog).toContain(":::Admob adapters:::");
+      const asked = world.publisher.ads.requests.filter((r) => r.kind === "initialize");
+      expect(asked).toHaveLength(1);
+      const preloaded = await page
+        .locator('link[rel="preload"][as="fetch"]')
+        .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
+      expect(preloaded).toEqual([new URL("/ads/initialize", world.publisher.origin).href]);
+    });
+  });
+
   it("lets the app render its first frame after three seconds when the network never answers, with the time-out logged", async () => {
     await withAdsApp(
       async (app) => {

@@ -9,6 +9,7 @@ export function argbToCss(value: unknown, fallback: string): string;
 export function escapeHtml(text: string): string;
 export function insertLiterally(html: string, replacements: ReadonlyArray<readonly [string, string]>): string;
 export function inlinedConfigText(configText: string): string;
+export function adServerPreloads(doc: unknown): string[];
 export function startPagePictures(doc: unknown, limit?: number): string[];
 export function stampPage(
   template: string,
