@@ -98,8 +98,9 @@ export function adServerPreloads(doc) {
 
 /**
  * The app's page from the runtime's template: the title and splash colours, the configuration inlined so startup
- * needs no further request, preloads of the start page's first pictures and of the ad server's answer, and, where given, the pre-rendered start
- * page with its styles in place of the splash, marked with the fingerprint of the configuration it came from.
+ * needs no further request, preloads of the start page's first pictures and of the ad server's answer, and, where
+ * given, the pre-rendered start page with its styles in place of the splash, marked with the fingerprint of the
+ * configuration it came from.
  */
 export function stampPage(template, configText, prerendered) {
   const doc = JSON.parse(configText);
