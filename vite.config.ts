@@ -1,5 +1,5 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defaultClientConditions, defineConfig } from "vite";
 import { appDevServerPlugin } from "./dev/appDevServerPlugin.ts";
 import { eagerCompilePlugin } from "./dev/eagerCompilePlugin.ts";
 import { linkBridgePlugin } from "./dev/linkBridgePlugin.ts";
@@ -10,6 +10,9 @@ import { lowPriorityEntryPlugin } from "./dev/lowPriorityEntryPlugin.ts";
 export default defineConfig({
   base: "./",
   publicDir: false,
+  // RxJS's ES2015 build: its default one is down-levelled to ES5 and pulls in a helper library, about 7 KB more of
+  // the start-up code for nothing the browsers we run in need.
+  resolve: { conditions: [...defaultClientConditions, "es2015"] },
   plugins: [
     react(),
     appDevServerPlugin(process.env.APP_DIR ?? "apps/demo"),

@@ -290,10 +290,11 @@ describe("interstitials without accidents", () => {
         async (app) => {
           const { page } = app;
           const dashboard = await openMainDashboard(page);
-          // The ping had answered before the network's initialisation did, so before the managers started.
-          const initialize = world.publisher.ads.requests.find((r) => r.kind === "initialize");
-          const [ping] = world.publisher.records.pings;
-          expect(ping?.time).toBeLessThan((initialize?.time ?? 0) + 2000);
+          // The network never answered: the managers started at the app's own time-out, seconds after the ping
+          // (sent before the initialisation) had its answer. The page asks for the initialisation as it loads, so
+          // a delayed answer would count from then, not from the app's start.
+          expect(app.devLog).toContain(":::Admob initialize timeout:::");
+          expect(world.publisher.records.pings).toHaveLength(1);
           await dashboard.getByRole("button", { name: "Classics", exact: true }).click();
           await screen(page, "Radio page").waitFor();
           await page.goBack();
@@ -305,7 +306,7 @@ describe("interstitials without accidents", () => {
           await interstitial(page).waitFor();
           await expect(screen(page, "Radio page").count()).resolves.toBe(0);
         },
-        { initialize: { delayMs: 2000 } },
+        { initialize: { hang: true } },
       );
     } finally {
       world.publisher.setPingResponse(DEFAULT_PING_RESPONSE);
@@ -338,6 +339,20 @@ describe("ads initialisation", () => {
       await appRendered(app.page);
       expect(app.devLog).toContain(":::Admob adapters:::");
       expect(app.devLog).toContain("TestAdServer::Serves labelled test ads from the demo publisher");
+    });
+  });
+
+  it("takes the ad server's answer to the initialisation the page asked for while it loaded, asking once", async () => {
+    await withAdsApp(async (app) => {
+      const { page } = app;
+      await appRendered(page);
+      expect(app.devLog).toContain(":::Admob adapters:::");
+      const asked = world.publisher.ads.requests.filter((r) => r.kind === "initialize");
+      expect(asked).toHaveLength(1);
+      const preloaded = await page
+        .locator('link[rel="preload"][as="fetch"]')
+        .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
+      expect(preloaded).toEqual([new URL("/ads/initialize", world.publisher.origin).href]);
     });
   });
 

@@ -5,6 +5,7 @@ import {
   LINKED_SCREEN_ID,
   PRERENDERED_ATTRIBUTE,
 } from "../../src/builder/prerenderedMarkup.mjs";
+import { adServerAddress } from "../../src/platform/ads/web/adServerAddress.mjs";
 
 /** The markers of index.html that each app fills in. */
 export const MARKERS = {
@@ -86,10 +87,32 @@ export function screenPageName(route) {
   return `${route.slice(1)}.html`;
 }
 
+/** The ad units that have the ads initialisation ask the ad network to start (rewarded ones never do). */
+const STARTING_AD_LISTS = ["bannerAds", "interstitialAds", "nativeAds"];
+
+/**
+ * The ad server's initialisation, where the app has an ad server and ad units: the app's first frame waits for its
+ * answer, which the page can have asked for long before the app's code has arrived. Same mode and credentials as
+ * the client's fetch (`crossorigin="anonymous"`), or the browser asks twice.
+ */
+export function adServerPreloads(doc) {
+  if (typeof doc.adServerUrl !== "string") return [];
+  const units = (list) => doc.entries?.[list];
+  if (!STARTING_AD_LISTS.some((list) => Array.isArray(units(list)) && units(list).length > 0)) return [];
+  let address;
+  try {
+    address = adServerAddress(doc.adServerUrl, "initialize");
+  } catch {
+    return [];
+  }
+  return [`<link rel="preload" as="fetch" crossorigin="anonymous" href="${escapeHtml(address)}" />`];
+}
+
 /**
  * The app's page from the runtime's template: the title and splash colours, the configuration inlined so startup
- * needs no further request, preloads of the start page's first pictures, and, where given, the pre-rendered start
- * page with its styles in place of the splash, marked with the fingerprint of the configuration it came from.
+ * needs no further request, preloads of the start page's first pictures and of the ad server's answer, and, where
+ * given, the pre-rendered start page with its styles in place of the splash, marked with the fingerprint of the
+ * configuration it came from.
  *
  * With `screen` (`{ route, frame? }`, the frame a pre-rendered screen's markup and styles), the page that opens
  * at that screen's address: the start page is hidden (the app takes it over and draws the screen itself), the
@@ -100,9 +123,12 @@ export function stampPage(template, configText, prerendered, screen) {
   const scheme = doc.entries?.globalColorScheme ?? {};
   const inline = inlinedConfigText(configText);
   // Ahead of the runtime's script in the head: on a slow link the pictures are what the start page paints first.
-  const preloads = startPagePictures(screen === undefined ? doc : { ...doc, startRoute: screen.route })
-    .map((picture) => `<link rel="preload" as="image" href="${escapeHtml(picture)}" fetchpriority="high" />`)
-    .join("\n    ");
+  const preloads = [
+    ...startPagePictures(screen === undefined ? doc : { ...doc, startRoute: screen.route }).map(
+      (picture) => `<link rel="preload" as="image" href="${escapeHtml(picture)}" fetchpriority="high" />`,
+    ),
+    ...adServerPreloads(doc),
+  ].join("\n    ");
   const replacements = [
     [MARKERS.title, escapeHtml(typeof doc.title === "string" ? doc.title : "App")],
     [MARKERS.background, argbToCss(scheme.background, "#ffffff")],

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { describe, expect, it } from "vitest";
 import { configFingerprint } from "../../src/builder/prerenderedMarkup.mjs";
+import { AdServerClient } from "../../src/platform/ads/web/AdServerClient";
 import { insertLiterally, stampPage, webManifest } from "./appPage.mjs";
 import { assetProblems } from "./assetProblems.mjs";
 
@@ -61,6 +62,47 @@ describe("stampPage", () => {
     expect(root?.[2]).toBe("<main>start $& page</main>");
     expect(html.slice(0, html.indexOf("</head>"))).toContain('<style data-emotion="css a">.css-a{}</style>');
     expect(html).not.toContain('id="splash" aria-busy');
+  });
+
+  // The ad server's answer is asked for by the page only where the ads initialisation will ask for it.
+  it.each<[string, (doc: Doc) => void, boolean]>([
+    ["an ad server and ad units", () => {}, true],
+    [
+      "a server address without the closing slash",
+      (d) => {
+        d.adServerUrl = "http://127.0.0.1:8790/ads";
+      },
+      true,
+    ],
+    [
+      "only rewarded units, which start no network",
+      (d) => {
+        d.entries.bannerAds = [] as never;
+        d.entries.interstitialAds = [] as never;
+        d.entries.rewardAds = [{ network: "adMobRewarded", adUnitId: "r1" }] as never;
+      },
+      false,
+    ],
+    [
+      "no ad server",
+      (d) => {
+        delete d.adServerUrl;
+      },
+      false,
+    ],
+  ])("with %s, preloads what the ad server client asks first: %s", async (_, change, preloads) => {
+    const { html, doc } = stamped(change);
+    const links = [
+      ...html.matchAll(/<link rel="preload" as="fetch" crossorigin="anonymous" href="([^"]+)" \/>/g),
+    ];
+    const asked: string[] = [];
+    if (typeof doc.adServerUrl === "string")
+      await new AdServerClient(doc.adServerUrl, async (input) => {
+        asked.push(input);
+        return Response.json({ adapters: [] });
+      }).initialize();
+    expect(links.map((link) => link[1])).toEqual(preloads ? asked : []);
+    expect(html.match(/as="fetch"/g) ?? []).toHaveLength(preloads ? 1 : 0);
   });
 
   it("writes the manifest with the app's title and colours", () => {

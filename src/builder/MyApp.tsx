@@ -1,5 +1,4 @@
 import CssBaseline from "@mui/material/CssBaseline";
-import { ThemeProvider } from "@mui/material/styles";
 import { createContext, useCallback, useEffect, useMemo, useState } from "react";
 import { GlobalAudioPlayerCubit, GlobalAudioPlayerSlot } from "../audio_utilities";
 import { NowPlayingAccessory } from "../audio_widgets";
@@ -35,6 +34,7 @@ import {
   type StackNavigator,
 } from "../toolkit/navigation";
 import { HolderProvider } from "../toolkit/state";
+import { MuiThemeProvider } from "../toolkit/theme";
 
 /** The game route observer of the app root, for screens that subscribe to the route they show. */
 export const GameRouteObserverContext = createContext<Html5GameNavigationObserver | null>(null);
@@ -124,7 +124,7 @@ export function MyApp({
             <HolderProvider slot={GlobalAudioPlayerSlot} create={globalAudio.get}>
               <HolderProvider slot={GlobalAppointmentSlot} create={() => new GlobalAppointmentCubit()}>
                 <HolderProvider slot={GamificationSlot} create={() => new GamificationCubit()} eager>
-                  <ThemeProvider theme={muiThemeOf(appModel.theme)}>
+                  <MuiThemeProvider theme={muiThemeOf(appModel.theme)}>
                     <CssBaseline />
                     <ScreenAccessoryContext.Provider value={NowPlayingAccessory}>
                       <Navigator
@@ -142,7 +142,7 @@ export function MyApp({
                         )}
                       />
                     </ScreenAccessoryContext.Provider>
-                  </ThemeProvider>
+                  </MuiThemeProvider>
                 </HolderProvider>
               </HolderProvider>
             </HolderProvider>

@@ -1,10 +1,10 @@
 import Box from "@mui/material/Box";
-import { ThemeProvider } from "@mui/material/styles";
 import { type ReactNode, Suspense, useEffect, useMemo, useState } from "react";
 import { useToolkitLabels } from "../../toolkit/localization";
 import { devLog } from "../../toolkit/log";
 import { whenIdle } from "../../toolkit/scheduling";
 import type { AppTheme } from "../../toolkit/theme";
+import { MuiThemeProvider } from "../../toolkit/theme";
 import { muiThemeOf } from "../app/muiThemeOf";
 import { GamificationBuilder } from "../services/gamification";
 import { RateApp } from "../services/rate_app";
@@ -107,7 +107,7 @@ export function ActivityFrame({
     [theme, hasDrawer],
   );
   return (
-    <ThemeProvider theme={muiThemeOf(theme)}>
+    <MuiThemeProvider theme={muiThemeOf(theme)}>
       <ScaffoldContext.Provider value={scaffold}>
         <PopupHostProvider>
           <Box
@@ -137,6 +137,6 @@ export function ActivityFrame({
           {hasDrawer && drawerUsed && <LoadedDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
         </PopupHostProvider>
       </ScaffoldContext.Provider>
-    </ThemeProvider>
+    </MuiThemeProvider>
   );
 }

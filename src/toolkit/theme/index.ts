@@ -45,6 +45,7 @@ export {
 export { ColorScheme, type ColorSchemeFields } from "./ColorScheme";
 export { DividerThemeData, type DividerThemeFields } from "./DividerThemeData";
 export { IconThemeData, type IconThemeFields } from "./IconThemeData";
+export { MuiThemeProvider } from "./MuiThemeProvider";
 export { argbSchema, colorSchemeSchema, iconThemeSchema, textStyleSchema, textThemeSchema } from "./schema";
 export {
   type FontStyle,

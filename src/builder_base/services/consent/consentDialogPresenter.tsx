@@ -1,8 +1,9 @@
-import { type Theme, ThemeProvider } from "@mui/material/styles";
+import type { Theme } from "@mui/material/styles";
 import { createRoot } from "react-dom/client";
 import type { ConsentFormPresenter } from "../../../platform/ads/consent";
 import { splitCode } from "../../../toolkit/code";
 import { type ToolkitLabels, ToolkitLabelsContext } from "../../../toolkit/localization";
+import { MuiThemeProvider } from "../../../toolkit/theme";
 
 const consentDialogView = splitCode(
   () => import("./ConsentDialogView"),
@@ -28,7 +29,7 @@ export function consentDialogPresenter(
       container.append(host);
       const root = createRoot(host);
       root.render(
-        <ThemeProvider theme={theme()}>
+        <MuiThemeProvider theme={theme()}>
           <ToolkitLabelsContext.Provider value={labels}>
             <ConsentDialogView
               content={content}
@@ -40,7 +41,7 @@ export function consentDialogPresenter(
               }}
             />
           </ToolkitLabelsContext.Provider>
-        </ThemeProvider>,
+        </MuiThemeProvider>,
       );
     });
   };

@@ -2,12 +2,11 @@ import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import Drawer from "@mui/material/Drawer";
 import List from "@mui/material/List";
-import { ThemeProvider } from "@mui/material/styles";
 import { memo, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { useToolkitLabels } from "../../../toolkit/localization";
 import { useLocalHistoryEntry } from "../../../toolkit/navigation";
 import type { AppTheme } from "../../../toolkit/theme";
-import { argbToCss, textStyleToCss, withOpacity } from "../../../toolkit/theme";
+import { argbToCss, MuiThemeProvider, textStyleToCss, withOpacity } from "../../../toolkit/theme";
 import { backgroundDecoration } from "../../activities/backgroundDecoration";
 import { useScreenTheme } from "../../activities/ScaffoldContext";
 import { useAppModel } from "../../app/AppModelContext";
@@ -41,7 +40,7 @@ export function AppDrawerView({ open, onClose }: { open: boolean; onClose: () =>
   }, [open, scrollController]);
 
   return (
-    <ThemeProvider theme={muiThemeOf(theme)}>
+    <MuiThemeProvider theme={muiThemeOf(theme)}>
       <Drawer
         open={open}
         onClose={onClose}
@@ -64,7 +63,7 @@ export function AppDrawerView({ open, onClose }: { open: boolean; onClose: () =>
       >
         <DrawerContents drawer={drawer} theme={theme} list={list} />
       </Drawer>
-    </ThemeProvider>
+    </MuiThemeProvider>
   );
 }
 

@@ -1,4 +1,5 @@
 import { type AdError, AdErrorCode, type AdSize, type InitializationStatus } from "../AdNetwork";
+import { adServerAddress } from "./adServerAddress.mjs";
 
 /** An ad the server filled a request with. */
 export interface ServedAd {
@@ -29,17 +30,17 @@ function webUrl(value: unknown, base: string): string | undefined {
 
 /** The test ad server's protocol: initialise, and one request per ad answering an ad or no fill. */
 export class AdServerClient {
-  private readonly _base: string;
-
   constructor(
-    serverUrl: string,
+    private readonly _serverUrl: string,
     private readonly _fetch: FetchLike = (input, init) => globalThis.fetch(input, init),
-  ) {
-    this._base = serverUrl.endsWith("/") ? serverUrl : `${serverUrl}/`;
-  }
+  ) {}
 
+  /**
+   * The page asks for this answer while it loads (see the page stamper): a fetch of the same address, mode and
+   * credentials is handed that response, so the first frame does not wait a round trip for it.
+   */
   async initialize(): Promise<InitializationStatus> {
-    const response = await this._fetch(new URL("initialize", this._base).href, { cache: "no-store" });
+    const response = await this._fetch(adServerAddress(this._serverUrl, "initialize"), { cache: "no-store" });
     if (!response.ok) throw new Error(`Ad server answered ${response.status} to initialise`);
     const body: unknown = await response.json();
     const adapters = (body as { adapters?: unknown } | null)?.adapters;
@@ -59,7 +60,7 @@ export class AdServerClient {
     adUnitId: string,
     size: AdSize | undefined,
   ): Promise<ServedAd | AdError> {
-    const url = new URL("ad", this._base);
+    const url = new URL(adServerAddress(this._serverUrl, "ad"));
     url.searchParams.set("format", format);
     url.searchParams.set("unit", adUnitId);
     if (size !== undefined) url.searchParams.set("size", `${size.width}x${size.height}`);

@@ -1,0 +1,1 @@
+export function adServerAddress(serverUrl: string, operation: "initialize" | "ad"): string;
