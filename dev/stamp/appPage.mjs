@@ -114,9 +114,9 @@ export function adServerPreloads(doc) {
  * given, the pre-rendered start page with its styles in place of the splash, marked with the fingerprint of the
  * configuration it came from.
  *
- * With `screen` (`{ route, frame? }`, the frame a pre-rendered screen's markup and styles), the page that opens
- * at that screen's address: the start page is hidden (the app takes it over and draws the screen itself), the
- * screen's first frame lies over it where there is one, and the pictures preloaded are the screen's.
+ * With `screen` (a pre-rendered screen: its route, markup and styles), the page that opens at that screen's
+ * address: the screen's first frame lies over the start page (inert: the app takes the start page over and draws
+ * the screen itself, and the frame gives way to it), and the pictures preloaded are the screen's.
  */
 export function stampPage(template, configText, prerendered, screen) {
   const doc = JSON.parse(configText);
@@ -143,7 +143,7 @@ export function stampPage(template, configText, prerendered, screen) {
   // The container is found in the template before any text goes in, never inside a title or the configuration.
   // Above the page's app bar and drawer, below its dialogs (the consent form may open before the app takes over).
   const frame =
-    screen?.frame === undefined
+    screen === undefined
       ? ""
       : `<div id="${LINKED_SCREEN_ID}" inert style="position: fixed; inset: 0; z-index: 1250">${SCREEN_PAGE}</div>`;
   const startPage = screen === undefined ? "" : HIDDEN_START_PAGE;
@@ -154,9 +154,9 @@ export function stampPage(template, configText, prerendered, screen) {
   );
   return insertLiterally(page, [
     ...replacements,
-    ["</head>", `  ${prerendered.styles}${screen?.frame?.styles ?? ""}\n  </head>`],
+    ["</head>", `  ${prerendered.styles}${screen?.styles ?? ""}\n  </head>`],
     [START_PAGE, prerendered.html],
-    [SCREEN_PAGE, screen?.frame?.html ?? ""],
+    [SCREEN_PAGE, screen?.html ?? ""],
   ]);
 }
 

@@ -123,7 +123,7 @@ export async function makeApp({ runtimeDir = "dist-runtime", appDir, outDir }) {
   const manifest = webManifest(json);
   writeFileSync(join(out, "index.html"), page);
   writeFileSync(join(out, "manifest.webmanifest"), manifest);
-  // The pages that open at the other screens' addresses, a dashboard's with its first frame.
+  // The pages that open at the other dashboards' addresses, each with that dashboard's first frame.
   const screenPages = (await runtime.prerenderScreenPages(json)).map((screen) => {
     const name = screenPageName(screen.route);
     const text = stampPage(runtime.page, configText, rendered.page, screen);

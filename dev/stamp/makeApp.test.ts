@@ -151,31 +151,12 @@ describe("an app stamped from the built runtime", () => {
     expect(head).not.toContain("modulepreload");
   });
 
-  it("gives every other screen a page for its address, the start page hidden, a dashboard's first frame over it", async () => {
+  it("gives every other dashboard a page for its address, its whole first frame over the hidden start page", async () => {
     const out = join(work, "screen-pages");
     expect((await makeApp({ runtimeDir, appDir: "apps/demo", outDir: out })).problems).toEqual([]);
     const pages = readdirSync(out).filter((name) => name.endsWith(".html") && name !== "index.html");
-    expect(pages.sort()).toEqual(
-      [
-        "about",
-        "dashboard_1729614919_c957a71482",
-        "pdfreader_1729703520_9d0e4b7a21",
-        "radioplayer_1729703361_05a51f8640",
-        "radioplayer_1729703402_7be1c0d9a3",
-        "radioplayer_1729703455_c4f2e81b60",
-        "website_1729703600_1f2e3d4c5b",
-        "website_1729703640_6a7b8c9d0e",
-        "website_1729703680_a0b1c2d3e4",
-      ].map((route) => `${route}.html`),
-    );
-    // A radio screen draws from its playlist: its page has no frame, and asks for its background first.
-    const radio = readFileSync(join(out, "radioplayer_1729703361_05a51f8640.html"), "utf8");
-    expect(radio).toContain('inert style="visibility: hidden">');
-    expect(radio).not.toContain('id="linked-screen"');
-    expect(/<link rel="preload" as="image" href="([^"]+)"/.exec(radio)?.[1]).toBe(
-      "downloaded_assets/radioplayer_1729703361_05a51f8640/file_1729703361990.png",
-    );
-    const html = readFileSync(join(out, "dashboard_1729614919_c957a71482.html"), "utf8");
+    expect(pages).toEqual(["dashboard_1729614919_c957a71482.html"]);
+    const html = readFileSync(join(out, pages[0]!), "utf8");
     const start = readFileSync(join(out, "index.html"), "utf8");
     const root =
       /<div id="root" data-prerendered="[0-9a-f]{8}" inert style="visibility: hidden">([\s\S]*?)<\/div><div id="linked-screen" inert [^>]*>([\s\S]*?)<\/div>\s*<noscript>/.exec(
@@ -194,9 +175,8 @@ describe("an app stamped from the built runtime", () => {
     expect(/<link rel="preload" as="image" href="([^"]+)"/.exec(html)?.[1]).toBe(
       "downloaded_assets/file_1729614919870.png",
     );
-    const worker = readFileSync(join(out, "sw.js"), "utf8");
-    for (const page of pages) expect(worker).toContain(`"${page}"`);
-    expect(existsSync(join(out, "dashboard_1729614919_c957a71482.html.br"))).toBe(true);
+    expect(readFileSync(join(out, "sw.js"), "utf8")).toContain(`"${pages[0]}"`);
+    expect(existsSync(join(out, `${pages[0]}.br`))).toBe(true);
   });
 
   it.each(BAD_NAMES)(

@@ -108,23 +108,6 @@ describe("the linked screen's backdrop", () => {
     await vi.waitFor(() => expect([frame(), container.style.visibility]).toEqual([null, ""]));
   });
 
-  it("shows the start page its own page hid once the app shows the screen, where nothing covered it", async () => {
-    window.history.replaceState(null, "", "/app/about");
-    document.head.innerHTML = '<base href="/app/">';
-    document.body.innerHTML =
-      '<div id="root" inert style="visibility: hidden"><main aria-label="Start page"></main></div>' +
-      `<script type="application/json" id="app-config">${CONFIG}</script>`;
-    const container = document.getElementById("root") as HTMLElement;
-    void showLinkedScreenBackdrop(document, container);
-    releaseLinkedScreenBackdrop(container);
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    expect(container.style.visibility).toBe("hidden");
-    container.append(document.createElement("main"));
-    await vi.waitFor(() =>
-      expect([container.style.visibility, container.hasAttribute("inert")]).toEqual(["", false]),
-    );
-  });
-
   it("goes at once when the app could not start", () => {
     const { container, backdrop, bar } = openAt("/app/radio");
     releaseLinkedScreenBackdrop(container, false);

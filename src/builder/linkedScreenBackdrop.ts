@@ -24,8 +24,7 @@ interface Backdrop {
   readonly shows: readonly string[];
   /** The start page's own page element, which never stands for the linked screen. */
   readonly startPage: Element | null;
-  /** What covers the start page: the frame, or the background drawn here; none for a screen without either. */
-  readonly element: HTMLElement | undefined;
+  readonly element: HTMLElement;
   readonly hideBar: () => void;
 }
 
@@ -96,8 +95,7 @@ export function showLinkedScreenBackdrop(document: Document, container: HTMLElem
   const picture = path === undefined || !configText ? undefined : backgroundOf(configText, path);
   const frame = document.getElementById(LINKED_SCREEN_ID);
   const element = frame ?? (picture === undefined ? undefined : drawnBackground(document, picture));
-  // The screen's own page hides the start page from the start, with or without a cover to show instead.
-  if (element === undefined && container.style.visibility !== "hidden") return Promise.resolve();
+  if (element === undefined) return Promise.resolve();
   hideStartPage(container, true);
   shown = {
     picture,
@@ -108,7 +106,7 @@ export function showLinkedScreenBackdrop(document: Document, container: HTMLElem
     element,
     hideBar: showLoadingBar(document),
   };
-  return picturesArrived(document, [...(element?.querySelectorAll("img") ?? [])]);
+  return picturesArrived(document, [...element.querySelectorAll("img")]);
 }
 
 /** The labels of the labelled elements within `element`. */
@@ -126,11 +124,10 @@ function labelsIn(element: Element): string[] {
 function drawnPage(container: Element, backdrop: Backdrop): HTMLElement | undefined {
   return [...container.querySelectorAll<HTMLElement>("main")].find((page) => {
     if (page === backdrop.startPage || !shownIn(container, page)) return false;
-    // Without a picture or a frame to tell it by, the screen is the first page the app shows above the start page.
     const isTheScreen =
-      backdrop.picture !== undefined
-        ? page.style.backgroundImage.includes(backdrop.picture)
-        : backdrop.label === undefined || page.getAttribute("aria-label") === backdrop.label;
+      backdrop.picture === undefined
+        ? page.getAttribute("aria-label") === backdrop.label
+        : page.style.backgroundImage.includes(backdrop.picture);
     if (!isTheScreen || (backdrop.framed && page.getAttribute("aria-busy") === "true")) return false;
     const shows = new Set(labelsIn(page));
     return backdrop.shows.every((label) => shows.has(label));
@@ -181,7 +178,7 @@ export function releaseLinkedScreenBackdrop(container: HTMLElement, drawn = true
   const remove = () => {
     observer?.disconnect();
     clearTimeout(timer);
-    backdrop.element?.remove();
+    backdrop.element.remove();
     backdrop.hideBar();
     hideStartPage(container, false);
   };

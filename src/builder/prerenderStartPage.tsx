@@ -31,25 +31,21 @@ export async function prerenderStartPage(json: unknown): Promise<{ html: string;
 const FILE_NAMED_ROUTE = /^\/[A-Za-z0-9_-]+$/;
 
 /**
- * The screens other than the start page that get a page of their own at their address (those whose route can name
- * a file), each with its first frame where the screen is a dashboard: drawn as the app would draw it as its first
- * screen, rendered as the start page is. Other screens draw from what the page fetches at run time (a playlist, a
- * document, a web page), so a first frame of theirs would show little but their loading.
+ * The first frames of the dashboards other than the start page, rendered as the start page is, for the pages
+ * that open at their addresses: each dashboard drawn as the app would draw it as its first screen.
  */
 export async function prerenderScreenPages(
   json: unknown,
-): Promise<Array<{ route: string; frame?: { html: string; styles: string } }>> {
+): Promise<Array<{ route: string; html: string; styles: string }>> {
   const { appModel } = loadAppModel(json);
+  const routes = appModel.activityList
+    .filter((activity) => activity instanceof DashboardActivity)
+    .map((activity) => activity.model.routePath)
+    .filter((route) => route !== appModel.startRoute && FILE_NAMED_ROUTE.test(route));
   const pages = [];
-  for (const activity of appModel.activityList) {
-    const route = activity.model.routePath;
-    if (route === appModel.startRoute || !FILE_NAMED_ROUTE.test(route)) continue;
-    if (!(activity instanceof DashboardActivity)) {
-      pages.push({ route });
-      continue;
-    }
+  for (const route of routes) {
     const screen = loadAppModel({ ...(json as object), startRoute: route }).appModel;
-    pages.push({ route, frame: await rendered(screen) });
+    pages.push({ route, ...(await rendered(screen)) });
   }
   return pages;
 }
