@@ -15,7 +15,7 @@ export function stampPage(
   template: string,
   configText: string,
   prerendered?: { readonly html: string; readonly styles: string },
-  screen?: { readonly route: string; readonly frame?: { readonly html: string; readonly styles: string } },
+  screen?: { readonly route: string; readonly html: string; readonly styles: string },
 ): string;
 export function screenPageName(route: string): string;
 export function webManifest(doc: unknown): string;

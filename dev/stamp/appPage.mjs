@@ -115,8 +115,9 @@ export function adServerPreloads(doc) {
  * configuration it came from.
  *
  * With `screen` (a pre-rendered screen: its route, markup and styles), the page that opens at that screen's
- * address: the screen's first frame lies over the start page (inert: the app takes the start page over and draws
- * the screen itself, and the frame gives way to it), and the pictures preloaded are the screen's.
+ * address: the start page is hidden and the screen's first frame lies over it (inert: the app takes the start
+ * page over and draws the screen itself, and the frame gives way to it), and the pictures preloaded are the
+ * screen's.
  */
 export function stampPage(template, configText, prerendered, screen) {
   const doc = JSON.parse(configText);
