@@ -12,7 +12,9 @@
 // First rows: a real paint, read from Element Timing. The rows sit in the closed playlist panel, which a user
 // opens with the playlist button; the page gets a style rule that shows the panel from the start, so the rows
 // are painted the moment they are rendered (the heading, the first station's title, is what the closed screen
-// shows, and is measured beside them). Whole list: the rows' `aria-setsize` reaches the playlist's length.
+// shows, and is measured beside them). Rows from tap: the same paint from the tap on the dashboard's card, which
+// counts what comes before the request (the app's start of its reading). Whole list: the rows' `aria-setsize`
+// reaches the playlist's length.
 //
 // Run alone: node bench/stations/stationsBench.mjs        From the bench runner: import { runStationsBench }.
 
@@ -41,8 +43,16 @@ const fixed = (value, digits = 0) => (Number.isFinite(value) ? value.toFixed(dig
  * set size reaches the whole list.
  */
 export function watchStationList(expected) {
-  const marks = { rowPaint: undefined, headingPaint: undefined, ready: undefined };
+  const marks = { tap: undefined, rowPaint: undefined, headingPaint: undefined, ready: undefined };
   Object.defineProperty(globalThis, "__stationsBench", { value: marks });
+  // The tap that opens the radio screen: the last one before the rows.
+  document.addEventListener(
+    "click",
+    () => {
+      if (marks.rowPaint === undefined) marks.tap = performance.now();
+    },
+    { capture: true },
+  );
   const style = document.createElement("style");
   style.textContent =
     'div:has(> [role="listbox"][aria-label="Stations"]) { visibility: visible !important; clip-path: none !important; }';
@@ -125,10 +135,11 @@ async function measureApp(servers, playlistUrl, expected) {
       )
       .catch(() => {});
     const responseStart = await responseStartOf();
-    const { rowPaint, headingPaint, ready } = await page.evaluate(() => globalThis.__stationsBench);
+    const { tap, rowPaint, headingPaint, ready } = await page.evaluate(() => globalThis.__stationsBench);
     const since = (time) =>
       time === undefined || responseStart === undefined ? undefined : time - responseStart;
-    return { row: since(rowPaint), heading: since(headingPaint), ready: since(ready), downloads };
+    const fromTap = tap === undefined || rowPaint === undefined ? undefined : rowPaint - tap;
+    return { row: since(rowPaint), heading: since(headingPaint), ready: since(ready), fromTap, downloads };
   } finally {
     await browser.close();
   }
@@ -178,6 +189,7 @@ export async function runStationsBench() {
       "downloads",
       "first rows painted",
       "heading painted",
+      "rows from tap",
       "whole list ready",
       "decode alone",
       "ready / decode",
@@ -206,6 +218,7 @@ export async function runStationsBench() {
         of(app, "downloads"),
         fixed(of(app, "row")),
         fixed(of(app, "heading")),
+        fixed(of(app, "fromTap")),
         fixed(ready),
         fixed(decoded),
         `${fixed(ready / decoded, 2)}x`,

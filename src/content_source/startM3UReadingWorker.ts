@@ -8,11 +8,10 @@ export interface ReadingWorker {
   terminate(): void;
 }
 
-/**
- * A dedicated worker that reads one playlist (see `serveM3UReading`), or undefined where the page cannot start
- * one; the reading then stays on the page's thread.
- */
-export function startM3UReadingWorker(): ReadingWorker | undefined {
+// The one worker started ahead of its reading, until a reading takes it.
+let spare: ReadingWorker | undefined;
+
+function newWorker(): ReadingWorker | undefined {
   if (typeof Worker !== "function") return undefined;
   try {
     return new Worker(new URL("./m3uReadingWorker.ts", import.meta.url), {
@@ -22,4 +21,22 @@ export function startM3UReadingWorker(): ReadingWorker | undefined {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * A dedicated worker that reads one playlist (see `serveM3UReading`): the one `prestartM3UReadingWorker` started,
+ * else a new one; undefined where the page cannot start one, and the reading then stays on the page's thread.
+ */
+export function startM3UReadingWorker(): ReadingWorker | undefined {
+  const worker = spare ?? newWorker();
+  spare = undefined;
+  return worker;
+}
+
+/**
+ * Starts the worker of a reading about to begin (a screen that reads its playlist once it is shown), so that the
+ * reading's download does not wait the few tens of milliseconds a worker takes to start. One at most waits.
+ */
+export function prestartM3UReadingWorker(): void {
+  spare ??= newWorker();
 }
