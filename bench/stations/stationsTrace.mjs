@@ -14,6 +14,7 @@ import { watchPlaylistResponse, watchStationList } from "./stationsBench.mjs";
 const N = Number(process.env.N ?? 50_000);
 const QUERY = process.env.TRICKLE === "1" ? "&firstKB=256&pieceKB=64&trickleMs=10" : "";
 const CATEGORIES = [
+  ...(process.env.WORKER_PROFILE === "1" ? ["disabled-by-default-v8.cpu_profiler"] : []),
   "devtools.timeline",
   "disabled-by-default-devtools.timeline",
   "v8.execute",

@@ -8,7 +8,9 @@ import { M3UScanner } from "./M3UScanner";
 export class M3UBatcher {
   private readonly _scanner: M3UScanner;
   private _parts: string[] = [];
-  private _layout: number[] = [];
+  // Four numbers an entry (see `M3UBatch`), `_length` of them in use; reused from batch to batch.
+  private _layout = new Int32Array(4096);
+  private _length = 0;
   private _newGroups: string[] = [];
   private readonly _groupNumbers = new Map<string, number>();
 
@@ -25,7 +27,18 @@ export class M3UBatcher {
       }
       if (infoLine !== undefined) this._parts.push(infoLine);
       this._parts.push(link);
-      this._layout.push(infoLine?.length ?? 0, titleStart, link.length, number);
+      let layout = this._layout;
+      const at = this._length;
+      if (at + 4 > layout.length) {
+        layout = new Int32Array(layout.length * 2);
+        layout.set(this._layout);
+        this._layout = layout;
+      }
+      layout[at] = infoLine === undefined ? 0 : infoLine.length;
+      layout[at + 1] = titleStart;
+      layout[at + 2] = link.length;
+      layout[at + 3] = number;
+      this._length = at + 4;
     });
   }
 
@@ -41,14 +54,14 @@ export class M3UBatcher {
 
   /** The entries found since the last batch, or undefined when there are none. */
   batch(): M3UBatch | undefined {
-    if (this._layout.length === 0) return undefined;
+    if (this._length === 0) return undefined;
     const batch = {
       text: this._parts.join(""),
-      layout: Int32Array.from(this._layout),
+      layout: this._layout.slice(0, this._length),
       newGroups: this._newGroups,
     };
     this._parts = [];
-    this._layout = [];
+    this._length = 0;
     this._newGroups = [];
     return batch;
   }

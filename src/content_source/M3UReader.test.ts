@@ -241,6 +241,15 @@ describe("M3ULinkContentSource.readEntries on the page's thread", () => {
 describe("M3ULinkContentSource.readEntries in the reading worker", () => {
   const body = "#EXTM3U\n#EXTINF:-1,A\nhttp://h/a\n";
 
+  it("files a batch of thousands of entries from one piece as a reading of the whole text does", async () => {
+    const text = `#EXTM3U\n${Array.from({ length: 3_000 }, (_, i) => `#EXTINF:-1 group-title="G${i % 7}",S${i}\nhttp://h/${i}\n`).join("")}`;
+    const worker = channelWorker(
+      new Utf8FallbackDownloader({ fetch: servingPieces([new TextEncoder().encode(text)]) }),
+    );
+    const entries = await new M3ULinkContentSource(LINK, undefined, () => worker).fetchEntries();
+    expect(seen(entries)).toEqual(seen(readGroupedM3U(text)));
+  });
+
   it("ends the worker once the list is read", async () => {
     const worker = channelWorker(
       new Utf8FallbackDownloader({ fetch: servingPieces([new TextEncoder().encode(body)]) }),
