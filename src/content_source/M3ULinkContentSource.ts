@@ -185,7 +185,8 @@ function readInWorker<T>(
           const reader = await readerReady;
           if (data.batch !== undefined) reader.addBatch(data.batch);
           if (!data.done) {
-            report(reader);
+            // After a report, the page paints the new rows before it files more.
+            if (report(reader)) await yieldAfterPaint();
             return;
           }
           // The whole list follows at once: no report for the last batch.
