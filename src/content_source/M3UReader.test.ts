@@ -250,22 +250,6 @@ describe("M3ULinkContentSource.readEntries in the reading worker", () => {
     expect(seen(entries)).toEqual(seen(readGroupedM3U(text)));
   });
 
-  it("hands over the first stations before it reads the rest of the first piece", async () => {
-    const text = `#EXTM3U\n${Array.from({ length: 3_000 }, (_, i) => `#EXTINF:-1,S${i}\nhttp://h/${i}\n`).join("")}`;
-    const worker = channelWorker(
-      new Utf8FallbackDownloader({ fetch: servingPieces([new TextEncoder().encode(text)]) }),
-    );
-    const reports: number[] = [];
-    await new M3ULinkContentSource(LINK, undefined, () => worker).fetchEntries({
-      progressIntervalMs: 0,
-      onProgress: (entries) => reports.push(entries.length),
-    });
-    // The downloader hands the text over in pieces of 64 KB.
-    const inFirstPiece = readGroupedM3U(text.slice(0, 64 * 1024)).length;
-    expect(reports[0]).toBeGreaterThan(0);
-    expect(reports[0]).toBeLessThan(inFirstPiece / 2);
-  });
-
   it("ends the worker once the list is read", async () => {
     const worker = channelWorker(
       new Utf8FallbackDownloader({ fetch: servingPieces([new TextEncoder().encode(body)]) }),

@@ -3,12 +3,6 @@ import { M3UBatcher } from "./M3UBatcher";
 import { describeFailure, type ReadingFailure } from "./readingFailure";
 import { Utf8FallbackDownloader } from "./Utf8FallbackDownloader";
 
-/**
- * The first batch is cut from the first this many characters: the page's first rows wait for it, and a worker
- * just started reads slowly until its code warms up.
- */
-const FIRST_BATCH_CHARS = 16 * 1024;
-
 /** What to read: the playlist's address and the download's limits. */
 export interface M3UReadingRequest {
   readonly url: string;
@@ -37,25 +31,17 @@ export function serveM3UReading(port: ReadingPort, downloader = new Utf8Fallback
   port.onmessage = ({ data: { url, timeoutMs, maxBytes } }) => {
     port.onmessage = null;
     const batcher = new M3UBatcher();
-    let posted = false;
     const post = (done: boolean) => {
       const batch = batcher.batch();
       if (batch !== undefined || done) {
         port.postMessage({ batch, done }, batch === undefined ? [] : [batch.layout.buffer]);
-        posted = true;
       }
     };
     downloader
       .downloadText(
         url,
         (text) => {
-          let rest = text;
-          if (!posted && rest.length > FIRST_BATCH_CHARS) {
-            batcher.push(rest.slice(0, FIRST_BATCH_CHARS));
-            post(false);
-            rest = rest.slice(FIRST_BATCH_CHARS);
-          }
-          batcher.push(rest);
+          batcher.push(text);
           post(false);
         },
         { timeoutMs, maxBytes },
