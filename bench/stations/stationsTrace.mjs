@@ -1,13 +1,18 @@
 // Where the station list's time goes (a diagnosis aid beside stationsBench.mjs, not part of `npm run bench`): one
 // cold radio screen with the generated playlist in place of the Classics list, traced from the playlist's response
 // until the whole list is ready. Prints the page's main-thread work by kind, and its tasks of 2 ms or more, on the
-// clock of the playlist's first byte, with the first rows' paint and the whole list's readiness beside them.
+// clock of the playlist's first byte, with the first rows' paint and the whole list's readiness beside them; the
+// busy time of the page's workers; the page's JavaScript self time up to the first rows' paint, by function of the
+// sources the build was made from.
 //
 // Run: OUT_DIR=dist-bench-sw node bench/stations/stationsTrace.mjs
-// Env: N (50000 entries), TRICKLE=1 (the bench's trickled delivery), SAVE=<file> writes the trace (it opens in the
+// Env: N (50000 entries), TRICKLE=1 (the bench's trickled delivery), WORKER_PROFILE=1 (also the playlist worker's
+// JavaScript self time, from the trace's sampling profiler), SAVE=<file> writes the trace (it opens in the
 // browser's performance panel).
-import { writeFileSync } from "node:fs";
-import { benchServers, coldBrowser } from "../harness.mjs";
+import { readFileSync, writeFileSync } from "node:fs";
+import { SourceMap } from "node:module";
+import { join } from "node:path";
+import { BENCH_OUT_DIR, benchServers, coldBrowser } from "../harness.mjs";
 import { openRadio } from "../radio/radioBench.mjs";
 import { watchPlaylistResponse, watchStationList } from "./stationsBench.mjs";
 
@@ -21,6 +26,39 @@ const CATEGORIES = [
   "blink.user_timing",
   "loading",
 ];
+
+const maps = new Map();
+/** "function source:line" of a profile's call frame, in the sources the build was made from. */
+function frameName({ functionName, url, lineNumber, columnNumber }) {
+  if (!url) return functionName || "(native)";
+  const file = new URL(url).pathname.split("/").pop();
+  if (!maps.has(file)) {
+    try {
+      maps.set(
+        file,
+        new SourceMap(JSON.parse(readFileSync(join(BENCH_OUT_DIR, "assets", `${file}.map`), "utf8"))),
+      );
+    } catch {
+      maps.set(file, null);
+    }
+  }
+  const at = maps.get(file)?.findEntry(lineNumber, columnNumber) ?? {};
+  const source = (at.originalSource ?? file).replace(/^.*?(src|node_modules)\//, "$1/");
+  return `${at.name ?? functionName} ${source}:${at.originalLine === undefined ? "?" : at.originalLine + 1}`;
+}
+
+/** Prints the largest self times of `samples` ([call frame, ms] pairs). */
+function printSelfTimes(title, samples) {
+  const self = new Map();
+  for (const [frame, ms] of samples) {
+    if (frame.functionName === "(idle)") continue;
+    const name = frameName(frame);
+    self.set(name, (self.get(name) ?? 0) + ms);
+  }
+  console.log(title);
+  for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
+    console.log(`  ${ms.toFixed(1).padStart(6)}  ${name}`);
+}
 
 const servers = await benchServers();
 const browser = await coldBrowser();
@@ -109,22 +147,37 @@ try {
       `${thread.args.name}: ${work.length} tasks of 1 ms or more, ${busy.toFixed(1)} ms, from ${pageMs(work[0].ts).toFixed(1)} to ${pageMs(work.at(-1).ts + work.at(-1).dur).toFixed(1)}`,
     );
   }
-  // The page's JavaScript from the first byte to the first rows' paint: self time by function.
+  // The page's JavaScript from the first byte to the first rows' paint.
   const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
-  const self = new Map();
+  const samples = [];
   let t = profile.startTime;
   for (let i = 0; i < profile.samples.length; i++) {
     t += profile.timeDeltas[i];
     const ms = pageMs(t);
-    if (ms < 0 || ms > marks.rowPaint) continue;
-    const { callFrame } = nodes.get(profile.samples[i]);
-    if (callFrame.functionName === "(idle)") continue;
-    const key = `${callFrame.functionName || "(anonymous)"} ${callFrame.url.split("/").pop()}:${callFrame.lineNumber}:${callFrame.columnNumber}`;
-    self.set(key, (self.get(key) ?? 0) + profile.timeDeltas[i] / 1000);
+    if (ms >= 0 && ms <= marks.rowPaint)
+      samples.push([nodes.get(profile.samples[i]).callFrame, profile.timeDeltas[i] / 1000]);
   }
-  console.log("JavaScript self time from the first byte to the first rows' paint (ms):");
-  for (const [key, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30))
-    console.log(`  ${ms.toFixed(1).padStart(6)}  ${key}`);
+  printSelfTimes("JavaScript self time from the first byte to the first rows' paint (ms):", samples);
+  // The workers' JavaScript, from the trace's own profiles (one per thread that ran script).
+  for (const start of events.filter(
+    (e) => e.name === "Profile" && e.pid === main.pid && e.tid !== main.tid,
+  )) {
+    const thread = workerThreads.find((e) => e.tid === start.tid)?.args.name;
+    if (thread === undefined) continue;
+    const frames = new Map();
+    const workerSamples = [];
+    for (const chunk of events.filter((e) => e.name === "ProfileChunk" && e.id === start.id)) {
+      const { cpuProfile = {}, timeDeltas = [] } = chunk.args.data;
+      for (const node of cpuProfile.nodes ?? []) frames.set(node.id, node.callFrame);
+      const ids = cpuProfile.samples ?? [];
+      for (let i = 0; i < ids.length; i++)
+        workerSamples.push([frames.get(ids[i]), (timeDeltas[i] ?? 0) / 1000]);
+    }
+    printSelfTimes(
+      `${thread}: JavaScript self time (ms):`,
+      workerSamples.filter(([frame]) => frame !== undefined),
+    );
+  }
 } finally {
   await browser.close();
   await servers.close();
