@@ -5,12 +5,16 @@
 // The Classics playlist is swapped for the publisher's generated list (`/radio/big.m3u`), served two ways: at
 // loopback speed, and trickled (the first 256 KB at once with the headers, then 64 KB every 10 ms, about 6 MB/s).
 // Both pages are cold, fetch the same URL from the same server with the same trickle, and measure from the
-// response's first byte (Resource Timing `responseStart`; the first 256 KB travel in the same write on loopback).
+// response's first byte as the browser's network saw it (the request's `responseStart`, whichever of the page's
+// threads made it: the app reads the playlist in a worker, whose requests the page's Resource Timing does not
+// list; the first 256 KB travel in the same write on loopback).
 //
 // First rows: a real paint, read from Element Timing. The rows sit in the closed playlist panel, which a user
 // opens with the playlist button; the page gets a style rule that shows the panel from the start, so the rows
 // are painted the moment they are rendered (the heading, the first station's title, is what the closed screen
-// shows, and is measured beside them). Whole list: the rows' `aria-setsize` reaches the playlist's length.
+// shows, and is measured beside them). Rows from tap: the same paint from the tap on the dashboard's card, which
+// counts what comes before the request (the app's start of its reading). Whole list: the rows' `aria-setsize`
+// reaches the playlist's length.
 //
 // Run alone: node bench/stations/stationsBench.mjs        From the bench runner: import { runStationsBench }.
 
@@ -38,9 +42,17 @@ const fixed = (value, digits = 0) => (Number.isFinite(value) ? value.toFixed(dig
  * the heading for Element Timing as they enter the DOM (before their first paint), and notes when the rows'
  * set size reaches the whole list.
  */
-function watchStationList(expected) {
-  const marks = { rowPaint: undefined, headingPaint: undefined, ready: undefined };
+export function watchStationList(expected) {
+  const marks = { tap: undefined, rowPaint: undefined, headingPaint: undefined, ready: undefined };
   Object.defineProperty(globalThis, "__stationsBench", { value: marks });
+  // The tap that opens the radio screen: the last one before the rows.
+  document.addEventListener(
+    "click",
+    () => {
+      if (marks.rowPaint === undefined) marks.tap = performance.now();
+    },
+    { capture: true },
+  );
   const style = document.createElement("style");
   style.textContent =
     'div:has(> [role="listbox"][aria-label="Stations"]) { visibility: visible !important; clip-path: none !important; }';
@@ -79,11 +91,21 @@ function watchStationList(expected) {
   });
 }
 
-/** The first byte of the newest response whose URL holds `part`, on the page's clock. */
-function responseStartOf(part) {
-  const entries = performance.getEntriesByType("resource").filter((entry) => entry.name.includes(part));
-  const newest = entries.reduce((a, b) => (b.startTime > a.startTime ? b : a), entries[0]);
-  return newest?.responseStart || undefined;
+/**
+ * Notes the page's requests for a playlist (the Classics list, or the generated one in its place); resolves with
+ * the first byte of the newest one's response on the page's clock, from the browser's network timing.
+ */
+export function watchPlaylistResponse(page) {
+  let request;
+  page.on("response", (response) => {
+    if (/\/radio\/(classics|big)\.m3u/.test(response.url())) request = response.request();
+  });
+  return async () => {
+    if (request === undefined) return undefined;
+    const { startTime, responseStart } = request.timing();
+    if (!(responseStart >= 0)) return undefined;
+    return startTime + responseStart - (await page.evaluate(() => performance.timeOrigin));
+  };
 }
 
 async function measureApp(servers, playlistUrl, expected) {
@@ -96,6 +118,7 @@ async function measureApp(servers, playlistUrl, expected) {
       return route.continue({ url: playlistUrl });
     });
     await page.addInitScript(watchStationList, expected);
+    const responseStartOf = watchPlaylistResponse(page);
     await openRadio(page, servers.appOrigin, "Classics");
     await page.waitForFunction(() => globalThis.__stationsBench.ready, null, {
       timeout: WAIT_MS,
@@ -111,14 +134,12 @@ async function measureApp(servers, playlistUrl, expected) {
         },
       )
       .catch(() => {});
-    const marks = await page.evaluate((responseStartOfSource) => {
-      const responseStart = new Function(`return (${responseStartOfSource})`)()("/radio/classics.m3u");
-      const { rowPaint, headingPaint, ready } = globalThis.__stationsBench;
-      const since = (time) =>
-        time === undefined || responseStart === undefined ? undefined : time - responseStart;
-      return { row: since(rowPaint), heading: since(headingPaint), ready: since(ready) };
-    }, responseStartOf.toString());
-    return { ...marks, downloads };
+    const responseStart = await responseStartOf();
+    const { tap, rowPaint, headingPaint, ready } = await page.evaluate(() => globalThis.__stationsBench);
+    const since = (time) =>
+      time === undefined || responseStart === undefined ? undefined : time - responseStart;
+    const fromTap = tap === undefined || rowPaint === undefined ? undefined : rowPaint - tap;
+    return { row: since(rowPaint), heading: since(headingPaint), ready: since(ready), fromTap, downloads };
   } finally {
     await browser.close();
   }
@@ -136,18 +157,18 @@ async function decodeOnly(url) {
     characters += decoder.decode(value, { stream: true }).length;
   }
   characters += decoder.decode().length;
-  const decoded = performance.now();
-  const entries = performance.getEntriesByType("resource").filter((entry) => entry.name === url);
-  const responseStart = entries.at(-1)?.responseStart || undefined;
-  return { decoded: responseStart === undefined ? undefined : decoded - responseStart, characters };
+  return { decodedAt: performance.now(), characters };
 }
 
 async function measureBare(servers, playlistUrl) {
   const browser = await coldBrowser();
   try {
     const { page } = browser;
+    const responseStartOf = watchPlaylistResponse(page);
     await page.goto(new URL(BLANK_PAGE, servers.appOrigin).href, { waitUntil: "load" });
-    return await page.evaluate(decodeOnly, playlistUrl);
+    const { decodedAt, characters } = await page.evaluate(decodeOnly, playlistUrl);
+    const responseStart = await responseStartOf();
+    return { decoded: responseStart === undefined ? undefined : decodedAt - responseStart, characters };
   } finally {
     await browser.close();
   }
@@ -168,6 +189,7 @@ export async function runStationsBench() {
       "downloads",
       "first rows painted",
       "heading painted",
+      "rows from tap",
       "whole list ready",
       "decode alone",
       "ready / decode",
@@ -196,6 +218,7 @@ export async function runStationsBench() {
         of(app, "downloads"),
         fixed(of(app, "row")),
         fixed(of(app, "heading")),
+        fixed(of(app, "fromTap")),
         fixed(ready),
         fixed(decoded),
         `${fixed(ready / decoded, 2)}x`,

@@ -111,4 +111,25 @@ describe("AudioPlaylistWidget", () => {
     expect(cubit.state.inactivePlayerIndex).toBe(0);
     expect(cubit.state.currentInactiveMediaItem?.id).toBe(list[0]?.id);
   });
+
+  it.each([
+    ["mounted with its stations", true],
+    ["shown empty while the stations load", false],
+  ])("starts its first rows scrolled to the list's initial offset when %s", (_, loaded) => {
+    const { cubit } = testPlayer();
+    const list = stations(200);
+    if (loaded) cubit.show({ inactiveQueue: list, currentInactiveMediaItem: list[0] });
+    render(
+      <WithPlayer cubit={cubit}>
+        <AudioPlaylistWidget controller={open()} />
+      </WithPlayer>,
+    );
+    const listbox = screen.getByRole("listbox", { name: "Stations" });
+    if (!loaded) {
+      expect(listbox.scrollTop).toBe(0);
+      act(() => cubit.show({ inactiveQueue: list, currentInactiveMediaItem: list[0] }));
+    }
+    expect(listbox.scrollTop).toBe(56);
+    expect(screen.getAllByRole("option")[0]?.textContent).toBe("Station 1");
+  });
 });

@@ -118,8 +118,6 @@ export const PlaylistRows = memo(function PlaylistRows() {
   const muted = argbToCss(withOpacity(colorScheme.onBackground, 0.6));
   return (
     <WindowedList
-      // The first rows take the list's initial scroll offset, which an empty list cannot hold.
-      key={items.length > 0 ? "rows" : "empty"}
       handle={list}
       role="listbox"
       aria-label={labels.stations}

@@ -1,5 +1,4 @@
 import MusicNote from "@mui/icons-material/MusicNote";
-import Box from "@mui/material/Box";
 import { useState } from "react";
 
 /** Logos that failed to load this session: a row scrolled back into view does not ask for them again. */
@@ -31,12 +30,14 @@ export function StationLogo({
   const [, setFailures] = useState(0);
   if (load && !asked) setAsked(true);
   const showPicture = url !== undefined && asked && !failedLogos.has(url);
+  const box = Math.max(size, noteSize);
   return (
-    <Box
+    // Inline style, no styled box: a list draws one logo per row, and each styled box costs its own style work.
+    <div
       aria-hidden
-      sx={{
-        width: Math.max(size, noteSize),
-        height: Math.max(size, noteSize),
+      style={{
+        width: box,
+        height: box,
         flex: "none",
         display: "grid",
         placeItems: "center",
@@ -66,7 +67,7 @@ export function StationLogo({
           }
         />
       )}
-    </Box>
+    </div>
   );
 }
 

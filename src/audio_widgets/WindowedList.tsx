@@ -24,6 +24,7 @@ export interface WindowedListProps extends Omit<HTMLAttributes<HTMLDivElement>, 
   rowHeight: number;
   /** Rows rendered beyond each edge of the view, so a quick flick does not show blank space. */
   overscan?: number;
+  /** Where the list starts scrolled to when it gets its first rows (an empty list cannot hold an offset). */
   initialScrollOffset?: number;
   /**
    * Draws row `index`; the list places it. `inView` is false for the rows drawn beyond the view's edges, so that
@@ -37,6 +38,9 @@ export interface WindowedListProps extends Omit<HTMLAttributes<HTMLDivElement>, 
 /**
  * A scrolling list that renders only the rows in view (fixed row height), so tens of thousands of rows cost no
  * more than a screenful. The scroll height is the full list's, so the scroll bar tells the truth.
+ *
+ * A list shown empty while its rows load is measured then: its first rows render once, for the height it has and
+ * at the initial offset, and nothing measured after they are in makes them render again.
  */
 export function WindowedList({
   itemCount,
@@ -51,19 +55,33 @@ export function WindowedList({
   const viewport = useRef<HTMLDivElement>(null);
   const [scrollTop, setScrollTop] = useState(0);
   const [height, setHeight] = useState(0);
+  // Whether the rows have their initial offset: taken with the first rows, given up when the rows go.
+  const [offsetTaken, setOffsetTaken] = useState(false);
+  const hasRows = itemCount > 0;
+  if (hasRows !== offsetTaken) {
+    // Adjusted during the render, so that the first rows render once, already at the offset.
+    setOffsetTaken(hasRows);
+    setScrollTop(hasRows ? initialScrollOffset : 0);
+  }
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the initial offset applies once, when the list appears.
   useLayoutEffect(() => {
     const element = viewport.current;
     if (element === null) return;
-    element.scrollTop = initialScrollOffset;
-    setScrollTop(element.scrollTop);
     setHeight(element.clientHeight);
     if (typeof ResizeObserver !== "function") return;
     const observer = new ResizeObserver(() => setHeight(element.clientHeight));
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the offset applies when the first rows come.
+  useLayoutEffect(() => {
+    const element = viewport.current;
+    if (element === null || !hasRows) return;
+    element.scrollTop = initialScrollOffset;
+    // A list too short for the whole offset holds less.
+    setScrollTop(element.scrollTop);
+  }, [hasRows]);
 
   const onScroll = useCallback(() => {
     const element = viewport.current;

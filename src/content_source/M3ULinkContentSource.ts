@@ -1,8 +1,12 @@
-import { splitCode } from "../toolkit/code";
+import { CodeDownloadError, splitCode } from "../toolkit/code";
 import { yieldAfterPaint, yieldToEventLoop } from "../toolkit/scheduling";
 import { freezeInDev } from "../toolkit/state";
 import { ContentSource } from "./ContentSource";
+import type { M3UReader } from "./M3UReader";
 import type { PlaylistEntry } from "./PlaylistEntry";
+import { failureError } from "./readingFailure";
+import type { M3UReadingMessage } from "./serveM3UReading";
+import { type ReadingWorker, startM3UReadingWorker } from "./startM3UReadingWorker";
 import type { DownloadOptions, TextSink } from "./Utf8FallbackDownloader";
 
 /** The part of `Utf8FallbackDownloader` a playlist source needs. */
@@ -37,12 +41,21 @@ const readerCode = splitCode(() => import("./M3UReader"));
 export class M3ULinkContentSource extends ContentSource {
   readonly link: string;
   private readonly _downloader: TextDownloader | undefined;
+  private readonly _startWorker: () => ReadingWorker | undefined;
 
-  /** `downloader` replaces the app-wide one (created on first use). */
-  constructor(link: string, downloader?: TextDownloader) {
+  /**
+   * `downloader` replaces the app-wide one (created on first use), and the reading then stays on the page's thread;
+   * `startWorker` replaces the dedicated worker a reading otherwise runs in, where the page can start one.
+   */
+  constructor(
+    link: string,
+    downloader?: TextDownloader,
+    startWorker: () => ReadingWorker | undefined = startM3UReadingWorker,
+  ) {
     super();
     this.link = link;
     this._downloader = downloader;
+    this._startWorker = startWorker;
     freezeInDev(this);
   }
 
@@ -55,44 +68,49 @@ export class M3ULinkContentSource extends ContentSource {
   }
 
   /**
-   * `fetchEntries` with each entry made into the caller's item by `map`, once. The text is read as it arrives, in
-   * steps of a few milliseconds with the page's turn between them. The outcome is the same as reading the whole
-   * body at the end: a failure late in the body (a bad byte under a declared charset, the size limit, a dropped
-   * connection) fails the reading even when `onProgress` has already heard of entries.
+   * `fetchEntries` with each entry made into the caller's item by `map`, once. The outcome is the same as reading
+   * the whole body at the end: a failure late in the body (a bad byte under a declared charset, the size limit, a
+   * dropped connection) fails the reading even when `onProgress` has already heard of entries.
+   *
+   * A worker downloads the playlist, decodes it and finds its entries, and hands them over in a batch per piece
+   * of the body: read here, a playlist of tens of thousands of stations kept the page's thread for longer than the
+   * download took, and while the page drew its first rows the rest of the body waited. With a downloader of its
+   * own, or where there is no worker, the text is read here as it arrives, in steps of a few milliseconds with the
+   * page's turn between them.
    */
   async readEntries<T>(map: (entry: PlaylistEntry) => T, options: ReadEntriesOptions<T> = {}): Promise<T[]> {
     const { onProgress, progressIntervalMs = DEFAULT_PROGRESS_INTERVAL_MS, ...download } = options;
-    // The reader's code loads while the download starts; the first text waits for it.
+    // The reader's code loads, and the worker starts, while the download starts; the first entries wait for them.
     const readerReady = readerCode().then((m) => new m.M3UReader(map));
     readerReady.catch(() => {}); // awaited below, unless the download fails first
-    const downloader = this._downloader ?? (await appDownloader());
-    let sliceStart = performance.now();
-    let reported = 0;
-    let reportedAt = Number.NEGATIVE_INFINITY;
-    await downloader.downloadText(
-      this.link,
-      async (text) => {
-        const reader = await readerReady;
-        reader.push(text);
+    const worker = this._downloader === undefined ? this._startWorker() : undefined;
+    try {
+      let reported = 0;
+      let reportedAt = Number.NEGATIVE_INFINITY;
+      const report = (reader: M3UReader<T>) => {
         const now = performance.now();
-        const report =
-          onProgress !== undefined && reader.size > reported && now - reportedAt >= progressIntervalMs;
-        if (report) {
-          reported = reader.size;
-          reportedAt = now;
-          onProgress(reader.entries());
+        if (onProgress === undefined || reader.size <= reported || now - reportedAt < progressIntervalMs) {
+          return false;
         }
-        // After a report, the page paints the new rows before the reading goes on.
-        if (report) await yieldAfterPaint();
-        else if (now - sliceStart < SLICE_MS) return;
-        else await yieldToEventLoop();
-        sliceStart = performance.now();
-      },
-      download,
-    );
-    const reader = await readerReady;
-    reader.end();
-    return reader.entries();
+        reported = reader.size;
+        reportedAt = now;
+        onProgress(reader.entries());
+        return true;
+      };
+      const reader =
+        worker === undefined
+          ? await readHere(
+              this._downloader ?? (await appDownloader()),
+              this.link,
+              readerReady,
+              report,
+              download,
+            )
+          : await readInWorker(worker, this.link, readerReady, report, download);
+      return reader.entries();
+    } finally {
+      worker?.terminate();
+    }
   }
 
   override equals(other: unknown): boolean {
@@ -102,4 +120,86 @@ export class M3ULinkContentSource extends ContentSource {
   override toString(): string {
     return `M3ULinkContentSource{link: ${this.link}}`;
   }
+}
+
+type Report<T> = (reader: M3UReader<T>) => boolean;
+
+/** Reads the text on the page's thread in slices, with the page's turn between them. */
+async function readHere<T>(
+  downloader: TextDownloader,
+  link: string,
+  readerReady: Promise<M3UReader<T>>,
+  report: Report<T>,
+  download: DownloadOptions,
+): Promise<M3UReader<T>> {
+  let sliceStart = performance.now();
+  await downloader.downloadText(
+    link,
+    async (text) => {
+      const reader = await readerReady;
+      reader.push(text);
+      const now = performance.now();
+      // After a report, the page paints the new rows before the reading goes on.
+      if (report(reader)) await yieldAfterPaint();
+      else if (now - sliceStart < SLICE_MS) return;
+      else await yieldToEventLoop();
+      sliceStart = performance.now();
+    },
+    download,
+  );
+  const reader = await readerReady;
+  reader.end();
+  return reader;
+}
+
+/**
+ * Has `worker` download and read the playlist, and files the batches it answers with. Closing the worker (the
+ * caller does, in any case) ends its download.
+ */
+function readInWorker<T>(
+  worker: ReadingWorker,
+  link: string,
+  readerReady: Promise<M3UReader<T>>,
+  report: Report<T>,
+  { signal, timeoutMs, maxBytes }: DownloadOptions,
+): Promise<M3UReader<T>> {
+  return new Promise<M3UReader<T>>((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(signal.reason);
+      return;
+    }
+    const onAbort = () => reject(signal?.reason);
+    signal?.addEventListener("abort", onAbort, { once: true });
+    const fail = (error: unknown) => {
+      signal?.removeEventListener("abort", onAbort);
+      reject(error);
+    };
+    let filed = Promise.resolve();
+    worker.onmessage = ({ data }: MessageEvent<M3UReadingMessage>) => {
+      if ("failure" in data) {
+        fail(failureError(data.failure));
+        return;
+      }
+      filed = filed
+        .then(async () => {
+          const reader = await readerReady;
+          if (data.batch !== undefined) reader.addBatch(data.batch);
+          if (!data.done) {
+            // After a report, the page paints the new rows before it files more.
+            if (report(reader)) await yieldAfterPaint();
+            return;
+          }
+          // The whole list follows at once: no report for the last batch.
+          signal?.removeEventListener("abort", onAbort);
+          resolve(reader);
+        })
+        .catch(fail);
+    };
+    // A worker that cannot start: its code did not download.
+    worker.onerror = (event) => {
+      event.preventDefault();
+      fail(new CodeDownloadError(event.error ?? event.message));
+    };
+    worker.postMessage({ url: link, timeoutMs, maxBytes });
+  });
 }

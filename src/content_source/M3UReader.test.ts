@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
+import { CodeDownloadError } from "../toolkit/code";
 import { ContentFormatError } from "./ContentFormatError";
 import { M3ULinkContentSource } from "./M3ULinkContentSource";
 import { M3UReader } from "./M3UReader";
 import type { PlaylistEntry } from "./PlaylistEntry";
 import { readGroupedM3U } from "./readGroupedM3U";
-import { feedingFetch, servingPieces } from "./testBodies";
-import { Utf8FallbackDownloader } from "./Utf8FallbackDownloader";
+import type { ReadingWorker } from "./startM3UReadingWorker";
+import { channelWorker, feedingFetch, servingPieces } from "./testBodies";
+import { Utf8FallbackDownloader, type Utf8FallbackDownloaderOptions } from "./Utf8FallbackDownloader";
 
 const LINK = "http://radio.test/list.m3u";
 
@@ -27,9 +29,19 @@ const PLAYLIST = [
   "http://h/last",
 ].join("");
 
-type Seen = [string, [string, string | undefined][], string];
+type Seen = [string, [string, string | undefined][], string, string | undefined];
 const seen = (entries: readonly PlaylistEntry[]): Seen[] =>
-  entries.map((entry) => [entry.title, [...entry.attributes], entry.link]);
+  entries.map((entry) => [entry.title, [...entry.attributes], entry.link, entry.group]);
+
+/** The two ways a reading runs: on the page's thread, or in the reading worker; both download with `options`. */
+const WAYS: [string, (options: Utf8FallbackDownloaderOptions) => M3ULinkContentSource][] = [
+  ["on the page's thread", (options) => new M3ULinkContentSource(LINK, new Utf8FallbackDownloader(options))],
+  [
+    "in the reading worker",
+    (options) =>
+      new M3ULinkContentSource(LINK, undefined, () => channelWorker(new Utf8FallbackDownloader(options))),
+  ],
+];
 
 function readInPieces(text: string, cuts: readonly number[]): Seen[] {
   const reader = new M3UReader((entry: PlaylistEntry) => entry);
@@ -77,17 +89,35 @@ describe("M3UReader: pieces cut anywhere", () => {
     ).toEqual(whole);
   });
 
-  it("gives the same entries for a body cut at every byte, inside characters and between CR and LF", async () => {
-    const bytes = new TextEncoder().encode(PLAYLIST);
-    for (const contentType of [undefined, "audio/x-mpegurl; charset=utf-8"]) {
-      for (let cut = 0; cut <= bytes.length; cut++) {
-        const downloader = new Utf8FallbackDownloader({
-          fetch: servingPieces(cutAt(bytes, [cut]), contentType),
-        });
-        const entries = await new M3ULinkContentSource(LINK, downloader).fetchEntries();
-        expect(seen(entries), `${contentType ?? "no charset"}, cut at ${cut}`).toEqual(whole);
+  it.each(WAYS)(
+    "gives the same entries for a body cut at every byte, inside characters and between CR and LF, read %s",
+    async (_, sourceOf) => {
+      const bytes = new TextEncoder().encode(PLAYLIST);
+      for (const contentType of [undefined, "audio/x-mpegurl; charset=utf-8"]) {
+        for (let cut = 0; cut <= bytes.length; cut++) {
+          const entries = await sourceOf({
+            fetch: servingPieces(cutAt(bytes, [cut]), contentType),
+          }).fetchEntries();
+          expect(seen(entries), `${contentType ?? "no charset"}, cut at ${cut}`).toEqual(whole);
+        }
       }
-    }
+    },
+  );
+
+  it("gives the same entries from the worker's batches for a body with every byte a piece", async () => {
+    const bytes = new TextEncoder().encode(PLAYLIST);
+    const downloader = new Utf8FallbackDownloader({
+      fetch: servingPieces(
+        cutAt(
+          bytes,
+          Array.from({ length: bytes.length }, (_, i) => i),
+        ),
+      ),
+    });
+    const worker = channelWorker(downloader);
+    const entries = await new M3ULinkContentSource(LINK, undefined, () => worker).fetchEntries();
+    expect(seen(entries)).toEqual(whole);
+    expect(entries.map((entry) => entry.infoLine)).toEqual(readGroupedM3U(PLAYLIST).map((e) => e.infoLine));
   });
 
   it("fails on a missing header as soon as the first line is complete", () => {
@@ -112,7 +142,7 @@ describe("M3UReader: pieces cut anywhere", () => {
   });
 });
 
-describe("M3ULinkContentSource.readEntries while the body arrives", () => {
+describe.each(WAYS)("M3ULinkContentSource.readEntries while the body arrives, read %s", (_, sourceOf) => {
   const feeding = (contentType = "audio/x-mpegurl") => feedingFetch(contentType);
   const station = (i: number, group = "G") => `#EXTINF:-1 group-title="${group}",S${i}\nhttp://h/${i}\n`;
   // The reading runs in steps of its own; a check waits for what it looks for, up to near the test's limit.
@@ -121,7 +151,7 @@ describe("M3ULinkContentSource.readEntries while the body arrives", () => {
   it("reports the first stations before the body ends, then the rest, and resolves with the whole list", async () => {
     const { fetch, push, end } = feeding();
     const reports: string[][] = [];
-    const source = new M3ULinkContentSource(LINK, new Utf8FallbackDownloader({ fetch }));
+    const source = sourceOf({ fetch });
     const whole = source.readEntries((entry) => entry.title, {
       progressIntervalMs: 0,
       onProgress: (titles) => reports.push([...titles]),
@@ -148,7 +178,7 @@ describe("M3ULinkContentSource.readEntries while the body arrives", () => {
   ])("fails for $name, after the first stations were reported", async ({ contentType, late }) => {
     const { fetch, push } = feeding(contentType);
     const onProgress = vi.fn();
-    const source = new M3ULinkContentSource(LINK, new Utf8FallbackDownloader({ fetch }));
+    const source = sourceOf({ fetch });
     const whole = source.fetchEntries({ onProgress, progressIntervalMs: 0 });
     push(`#EXTM3U\n${station(1)}`);
     await eventually(() => expect(onProgress).toHaveBeenCalled());
@@ -158,7 +188,7 @@ describe("M3ULinkContentSource.readEntries while the body arrives", () => {
 
   it("reads a late malformed byte without a charset as U+FFFD, as in a body read whole", async () => {
     const { fetch, push, end } = feeding();
-    const source = new M3ULinkContentSource(LINK, new Utf8FallbackDownloader({ fetch }));
+    const source = sourceOf({ fetch });
     const whole = source.fetchEntries();
     push(`#EXTM3U\n${station(1)}#EXTINF:-1,Caf`);
     // A lone Latin-1 "é", then the start of a two-byte character whose second byte comes in the next piece.
@@ -171,7 +201,7 @@ describe("M3ULinkContentSource.readEntries while the body arrives", () => {
   it("fails once the body runs past the size limit, after the first stations were reported", async () => {
     const { fetch, push } = feeding();
     const onProgress = vi.fn();
-    const source = new M3ULinkContentSource(LINK, new Utf8FallbackDownloader({ fetch, maxBytes: 200 }));
+    const source = sourceOf({ fetch, maxBytes: 200 });
     const whole = source.fetchEntries({ onProgress, progressIntervalMs: 0 });
     push(`#EXTM3U\n${station(1)}`);
     await eventually(() => expect(onProgress).toHaveBeenCalled());
@@ -179,10 +209,16 @@ describe("M3ULinkContentSource.readEntries while the body arrives", () => {
     push(station(2).repeat(10));
     await expect(whole).rejects.toBeInstanceOf(ContentFormatError);
   });
+});
+
+describe("M3ULinkContentSource.readEntries on the page's thread", () => {
+  const station = (i: number, group = "G") => `#EXTINF:-1 group-title="${group}",S${i}\nhttp://h/${i}\n`;
 
   it("takes its turns: a large body already at hand is read in steps with the page's tasks between", async () => {
     const text = `#EXTM3U\n${Array.from({ length: 40_000 }, (_, i) => station(i, `G${i % 7}`)).join("")}`;
-    const downloader = new Utf8FallbackDownloader({ fetch: servingPieces([new TextEncoder().encode(text)]) });
+    const downloader = new Utf8FallbackDownloader({
+      fetch: servingPieces([new TextEncoder().encode(text)]),
+    });
     // Another task source of the page, taking a turn whenever the reading gives one up.
     const other = new MessageChannel();
     let turns = 0;
@@ -199,5 +235,61 @@ describe("M3ULinkContentSource.readEntries while the body arrives", () => {
       other.port1.close();
     }
     expect(turns).toBeGreaterThan(3);
+  });
+});
+
+describe("M3ULinkContentSource.readEntries in the reading worker", () => {
+  const body = "#EXTM3U\n#EXTINF:-1,A\nhttp://h/a\n";
+
+  it("files a batch of thousands of entries from one piece as a reading of the whole text does", async () => {
+    const text = `#EXTM3U\n${Array.from({ length: 3_000 }, (_, i) => `#EXTINF:-1 group-title="G${i % 7}",S${i}\nhttp://h/${i}\n`).join("")}`;
+    const worker = channelWorker(
+      new Utf8FallbackDownloader({ fetch: servingPieces([new TextEncoder().encode(text)]) }),
+    );
+    const entries = await new M3ULinkContentSource(LINK, undefined, () => worker).fetchEntries();
+    expect(seen(entries)).toEqual(seen(readGroupedM3U(text)));
+  });
+
+  it("ends the worker once the list is read", async () => {
+    const worker = channelWorker(
+      new Utf8FallbackDownloader({ fetch: servingPieces([new TextEncoder().encode(body)]) }),
+    );
+    const entries = await new M3ULinkContentSource(LINK, undefined, () => worker).fetchEntries();
+    expect(entries.map((entry) => entry.title)).toEqual(["A"]);
+    expect(worker.terminated).toBe(true);
+  });
+
+  it("fails with the caller's reason when the caller aborts, and ends the worker", async () => {
+    const { fetch, push } = feedingFetch("audio/x-mpegurl");
+    const worker = channelWorker(new Utf8FallbackDownloader({ fetch }));
+    const controller = new AbortController();
+    const onProgress = vi.fn();
+    const whole = new M3ULinkContentSource(LINK, undefined, () => worker).fetchEntries({
+      signal: controller.signal,
+      onProgress,
+    });
+    push(body);
+    await vi.waitFor(() => expect(onProgress).toHaveBeenCalled(), { timeout: 20_000, interval: 5 });
+    const reason = new Error("screen closed");
+    controller.abort(reason);
+    await expect(whole).rejects.toBe(reason);
+    expect(worker.terminated).toBe(true);
+  });
+
+  it("fails as code that did not download when the worker cannot start", async () => {
+    const terminate = vi.fn();
+    const broken: ReadingWorker = {
+      onmessage: null,
+      onerror: null,
+      // As a worker whose script fails to load: an error event instead of any answer.
+      postMessage: () =>
+        queueMicrotask(() =>
+          broken.onerror?.(Object.assign(new Event("error"), { message: "no script" }) as ErrorEvent),
+        ),
+      terminate,
+    };
+    const whole = new M3ULinkContentSource(LINK, undefined, () => broken).fetchEntries();
+    await expect(whole).rejects.toBeInstanceOf(CodeDownloadError);
+    expect(terminate).toHaveBeenCalledOnce();
   });
 });

@@ -1,56 +1,35 @@
-import { ContentFormatError } from "./ContentFormatError";
+import type { M3UBatch } from "./M3UBatch";
+import { M3UScanner } from "./M3UScanner";
 import { PlaylistEntry } from "./PlaylistEntry";
-import { type InfoLineFacts, scanInfoLine } from "./scanInfoLine";
 
 const NO_GROUP = "other";
 const NO_ATTRIBUTES: ReadonlyMap<string, string | undefined> = new Map();
-const HASH = 0x23;
-const LF = 0x0a;
-const CR = 0x0d;
-
-/** Index of the first character that is not a space or a tab; the line's length when there is none. */
-function firstNonBlank(line: string): number {
-  let i = 0;
-  while (i < line.length && (line.charCodeAt(i) === 0x20 || line.charCodeAt(i) === 0x09)) i++;
-  return i;
-}
 
 /**
- * Reads an M3U text as it arrives, in pieces cut anywhere (inside a line, between "\r" and "\n"), and keeps its
- * entries grouped by "group-title": groups in order of first appearance, entries in file order within a group,
- * entries without the attribute under "other". `entries()` gives the list read so far at any time, so a screen can
- * show the first stations while the rest is on its way; pieces pushed in any cut give the same list.
+ * Reads an M3U text as it arrives (see `M3UScanner` for the rules), and keeps its entries grouped by
+ * "group-title": groups in order of first appearance, entries in file order within a group, entries without the
+ * attribute under "other". `entries()` gives the list read so far at any time, so a screen can show the first
+ * stations while the rest is on its way. Attribute maps are built only when an entry's attributes are read. `map`
+ * turns each entry into what the caller keeps, once per entry.
  *
- * Publishers' playlists put directives between a station's information line and its link (`#EXTVLCOPT`,
- * `#EXTGRP`, `#KODIPROP`), write comments and separator lines, indent lines, and list bare links without any
- * information line; taking lines strictly in pairs would shift every later station. So a line is read by what it
- * is (a directive is a line whose first non-blank character is "#"):
- * - an `#EXTINF` line is always an information line; one still waiting for its link made no entry and is dropped;
- * - with no information line waiting, another directive, or a line of blanks, stands as one; any other line is a
- *   link without information (no title, no attributes);
- * - with an information line waiting, another directive is skipped and any other line is its link.
- * A directive's leading blanks are indentation, not part of the information line. A line ends at "\n", "\r\n" or
- * "\r"; empty lines are skipped.
- *
- * Playlists of radio and IPTV publishers run to tens of thousands of entries, so a piece is one forward pass of
- * indexOf scans, with no per-line split array and no regular expression per line; attribute maps are built only
- * when an entry's attributes are read. `map` turns each entry into what the caller keeps, once per entry.
+ * The entries come either from text pushed here or from batches an `M3UBatcher` found elsewhere (a worker);
+ * the two give the same list.
  *
  * `push` throws `ContentFormatError` carrying the line when the first non-empty line is not an M3U header.
  */
 export class M3UReader<T = PlaylistEntry> {
   private readonly _map: (entry: PlaylistEntry) => T;
-  // The start of a line whose end has not arrived yet.
-  private _carry = "";
-  private _headerSeen = false;
-  // The information line waiting for its link.
-  private _info: string | undefined;
-  private readonly _facts: InfoLineFacts = { titleStart: -1, groupTitle: undefined };
+  private readonly _scanner: M3UScanner;
   private readonly _groups = new Map<string, T[]>();
+  // The groups batches named so far, by their number in the batches.
+  private readonly _batchGroups: string[] = [];
   private _size = 0;
 
   constructor(map: (entry: PlaylistEntry) => T) {
     this._map = map;
+    this._scanner = new M3UScanner((infoLine, titleStart, link, group) => {
+      this._add(infoLine, titleStart < 0 ? "" : infoLine!.slice(titleStart), link, group);
+    });
   }
 
   /** How many entries have been read. */
@@ -60,49 +39,32 @@ export class M3UReader<T = PlaylistEntry> {
 
   /** Reads the complete lines of the next piece; a line left open waits for the next piece or for `end`. */
   push(text: string): void {
-    const length = text.length;
-    let pos = 0;
-    if (this._carry !== "") {
-      const end = lineEnd(text, 0);
-      if (end < 0) {
-        this._carry += text;
-        return;
-      }
-      const line = this._carry + text.slice(0, end);
-      this._carry = "";
-      this._line(line);
-      pos = end + 1;
-    }
-    // Next line-feed and carriage-return positions, found lazily and reused until passed, so that the piece is
-    // searched once per terminator kind. `length` stands for "none left".
-    let nextLf = -1;
-    let nextCr = -1;
-    while (pos < length) {
-      if (nextLf < pos) {
-        nextLf = text.indexOf("\n", pos);
-        if (nextLf < 0) nextLf = length;
-      }
-      if (nextCr < pos) {
-        nextCr = text.indexOf("\r", pos);
-        if (nextCr < 0) nextCr = length;
-      }
-      const end = Math.min(nextLf, nextCr);
-      if (end === length) {
-        this._carry = text.slice(pos);
-        return;
-      }
-      // "\r\n" reads as a line end followed by an empty line, and empty lines are skipped: the same as one line
-      // end, also when the two fall into different pieces.
-      if (end > pos) this._line(text.slice(pos, end));
-      pos = end + 1;
-    }
+    this._scanner.push(text);
   }
 
   /** Reads the last line, which has no line end. */
   end(): void {
-    const line = this._carry;
-    this._carry = "";
-    if (line !== "") this._line(line);
+    this._scanner.end();
+  }
+
+  /** Files the entries of the next batch, in the batches' order. */
+  addBatch(batch: M3UBatch): void {
+    const { text, layout } = batch;
+    for (const group of batch.newGroups) this._batchGroups.push(group);
+    let pos = 0;
+    for (let i = 0; i < layout.length; i += 4) {
+      const infoEnd = pos + layout[i]!;
+      const titleStart = layout[i + 1]!;
+      const linkEnd = infoEnd + layout[i + 2]!;
+      const group = layout[i + 3]!;
+      const link = text.slice(infoEnd, linkEnd);
+      if (infoEnd === pos) this._add(undefined, "", link, undefined);
+      else {
+        const title = titleStart < 0 ? "" : text.slice(pos + titleStart, infoEnd);
+        this._add(text.slice(pos, infoEnd), title, link, group < 0 ? undefined : this._batchGroups[group]);
+      }
+      pos = linkEnd;
+    }
   }
 
   /** The entries read so far, grouped; a new list each time, which later pieces do not change. */
@@ -114,53 +76,16 @@ export class M3UReader<T = PlaylistEntry> {
     return result;
   }
 
-  private _line(line: string): void {
-    if (!this._headerSeen) {
-      if (!line.startsWith("#EXTM3U") && !line.startsWith("#M3U")) {
-        throw new ContentFormatError("The playlist does not start with an M3U header", { source: line });
-      }
-      this._headerSeen = true;
-      return;
-    }
-    const first = firstNonBlank(line);
-    if (first < line.length && line.charCodeAt(first) === HASH) {
-      const directive = first === 0 ? line : line.slice(first);
-      // Only an `#EXTINF` line replaces a waiting information line.
-      if (this._info === undefined || directive.startsWith("#EXTINF")) this._info = directive;
-      return;
-    }
-    const info = this._info;
-    if (first === line.length && info === undefined) {
-      this._info = line;
-      return;
-    }
-
-    let entry: PlaylistEntry;
-    let key: string;
-    if (info === undefined) {
-      entry = new PlaylistEntry("", NO_ATTRIBUTES, line);
-      key = NO_GROUP;
-    } else {
-      const facts = this._facts;
-      scanInfoLine(info, undefined, facts);
-      const title = facts.titleStart < 0 ? "" : info.slice(facts.titleStart);
-      entry = PlaylistEntry.fromInfoLine(info, title, line, facts.groupTitle);
-      key = facts.groupTitle ?? NO_GROUP;
-      this._info = undefined;
-    }
+  private _add(infoLine: string | undefined, title: string, link: string, group: string | undefined): void {
+    const entry =
+      infoLine === undefined
+        ? new PlaylistEntry("", NO_ATTRIBUTES, link)
+        : PlaylistEntry.fromInfoLine(infoLine, title, link, group);
     const item = this._map(entry);
-    const group = this._groups.get(key);
-    if (group === undefined) this._groups.set(key, [item]);
-    else group.push(item);
+    const key = group ?? NO_GROUP;
+    const list = this._groups.get(key);
+    if (list === undefined) this._groups.set(key, [item]);
+    else list.push(item);
     this._size++;
   }
-}
-
-/** Where the first line of `text` from `from` ends, or -1 when it runs to the end of the piece. */
-function lineEnd(text: string, from: number): number {
-  for (let i = from; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code === LF || code === CR) return i;
-  }
-  return -1;
 }

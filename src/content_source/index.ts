@@ -17,6 +17,7 @@ export { PaginationConfig } from "./PaginationConfig";
 export { PlaylistEntry } from "./PlaylistEntry";
 export { readGroupedM3U } from "./readGroupedM3U";
 export { readInfoLineAttributes } from "./scanInfoLine";
+export { prestartM3UReadingWorker } from "./startM3UReadingWorker";
 export {
   DEFAULT_DOWNLOAD_TIMEOUT_MS,
   DEFAULT_MAX_DOWNLOAD_BYTES,

@@ -9,7 +9,12 @@ import {
   PlayedTitlesCubit,
   TracksStatus,
 } from "../audio_utilities";
-import { DownloadTimeoutError, type M3ULinkContentSource, NetworkError } from "../content_source";
+import {
+  DownloadTimeoutError,
+  type M3ULinkContentSource,
+  NetworkError,
+  prestartM3UReadingWorker,
+} from "../content_source";
 import type { MediaItem } from "../platform/audio";
 import { devLog } from "../toolkit/log";
 import { M3URadioSourceRepository } from "./M3URadioSourceRepository";
@@ -33,6 +38,8 @@ export class RadioPlayerCubit extends ActivePlayerCubit {
     lastPlayed: LastPlayedStation = new LastPlayedStation(),
   ) {
     super(playerId, globalAudioPlayerCubit, { ...options, playerType: AudioPlayerType.radio });
+    // The screen reads its stations as soon as it is shown; the reading's worker starts while it renders.
+    prestartM3UReadingWorker();
     this._resumeId = lastPlayed.of(playerId);
     // Titles are recorded from the first playback on, whichever screen is open then.
     void PlayedTitlesCubit.instance;
