@@ -1,5 +1,4 @@
 import { renderToString } from "react-dom/server";
-import { prerender } from "react-dom/static";
 import type { AppModel } from "../builder_base/app";
 import {
   AppointmentCache,
@@ -51,18 +50,15 @@ export async function prerenderScreenPages(
 }
 
 async function rendered(appModel: AppModel): Promise<{ html: string; styles: string }> {
+  // The screen's code loaded first: its render then needs no wait, and the markup holds the whole screen.
   await startScreenLoaded(appModel);
-  const tree = () => (
+  const markup = renderToString(
     <AppTree
       appModel={appModel}
       appointmentRepository={new AppointmentRepository(new SimplybookApiConfig(), new AppointmentCache())}
       navigatorKey={createNavigatorKey()}
-    />
+    />,
   );
-  // A first pass waits for the parts of the screen that load their code on demand; the second, with all of it
-  // there, writes the whole screen in place (the first pass's output would reveal late parts with a script).
-  await prerender(tree());
-  const markup = renderToString(tree());
   const styles = markup.match(STYLE_ELEMENT) ?? [];
   return { html: markup.replace(STYLE_ELEMENT, ""), styles: styles.join("") };
 }
