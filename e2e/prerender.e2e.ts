@@ -30,6 +30,14 @@ async function picturesShown(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
 }
 
+/** The ad server answers late: the ads initialisation, and with it the app's first frame and takeover, waits. */
+async function adsAnswerLate(page: Page): Promise<void> {
+  await page.route(/\/ads\//, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+}
+
 /**
  * Opens the start page with its script, keeping what could tell that the page took over the pre-rendered markup:
  * the start page's element as the markup made it (taken before the module script runs), and every error logged.
@@ -144,13 +152,7 @@ describe("the pre-rendered start page", () => {
 
   it("keeps a tap on the start page made while startup waits, and opens the card once the app has taken over", async () => {
     const app = await openApp("/", {
-      prepare: async (page) => {
-        // The ad server answers late: the ads initialisation, and with it the app's first frame, waits.
-        await page.route(/\/ads\//, async (route) => {
-          await new Promise((resolve) => setTimeout(resolve, 1500));
-          await route.continue();
-        });
-      },
+      prepare: adsAnswerLate,
     });
     try {
       const { page } = app;
@@ -190,13 +192,7 @@ describe("the pre-rendered start page", () => {
 
   it("opens a linked screen on its background, asked for once, until the app has drawn the screen", async () => {
     const app = await openApp("/radioplayer_1729703361_05a51f8640", {
-      prepare: async (page) => {
-        // The ad server answers late: the app's first frame, and with it the takeover, waits.
-        await page.route(/\/ads\//, async (route) => {
-          await new Promise((resolve) => setTimeout(resolve, 1500));
-          await route.continue();
-        });
-      },
+      prepare: adsAnswerLate,
     });
     try {
       const { page } = app;
@@ -235,11 +231,7 @@ describe("the pre-rendered start page", () => {
         page.on("console", (message) => {
           if (message.type() === "error") errors.push(message.text());
         });
-        // The ad server answers late: the app's first frame, and with it the takeover, waits.
-        await page.route(/\/ads\//, async (route) => {
-          await new Promise((resolve) => setTimeout(resolve, 1500));
-          await route.continue();
-        });
+        await adsAnswerLate(page);
       },
     });
     try {

@@ -7,14 +7,13 @@
 // Run: OUT_DIR=dist-bench-dash node bench/dashboard/tapTrace.mjs
 // Env: REUSE=1 serves the build already in OUT_DIR; RUNS (3), RATE (4), FILTER (a pattern for the inclusive list),
 // SAVE=<prefix> writes each trace as <prefix>-<run>.json (it opens in the browser's performance panel).
-import { readFileSync, writeFileSync } from "node:fs";
-import { SourceMap } from "node:module";
-import { join } from "node:path";
+import { writeFileSync } from "node:fs";
 import { chromium } from "playwright-core";
 import { startPublisher } from "../../dev/publisher/publisher.mjs";
 import { startAppServer } from "../../dev/serveApp.mjs";
 import { CHROMIUM_ARGS, findChromium } from "../../dev/testing/findChromium.mjs";
 import { BENCH_OUT_DIR, benchServers } from "../harness.mjs";
+import { sourceFrame } from "../sourceFrames.mjs";
 import { coldPage, openStartPage } from "./dashboardBench.mjs";
 
 const RATE = Number(process.env.RATE ?? 4);
@@ -33,31 +32,6 @@ async function servers() {
       await publisher.close();
     },
   };
-}
-
-const maps = new Map();
-/** "function source:line" of a profile's call frame, in the sources the build was made from. */
-function frameName(frame) {
-  if (!frame.url) return frame.functionName || "(native)";
-  const file = new URL(frame.url).pathname.split("/").pop();
-  if (!maps.has(file)) {
-    try {
-      maps.set(
-        file,
-        new SourceMap(JSON.parse(readFileSync(join(BENCH_OUT_DIR, "assets", `${file}.map`), "utf8"))),
-      );
-    } catch {
-      maps.set(file, null);
-    }
-  }
-  const map = maps.get(file);
-  // Profile frames and source map entries both count lines and columns from 0.
-  const at = map?.findEntry(frame.lineNumber, frame.columnNumber) ?? {};
-  const source = (at.originalSource ?? file)
-    .replace(/^.*?(src|node_modules)\//, "$1/")
-    .replace(/^node_modules\//, "");
-  const line = at.originalLine === undefined ? "?" : at.originalLine + 1;
-  return { fn: `${at.name ?? frame.functionName} ${source}:${line}`, source };
 }
 
 /** In the page: resolves with ms from the next click to two frames after all the shown dashboard's pictures are in. */
@@ -166,13 +140,11 @@ function report(events) {
     let node = nodes.get(samples[i]);
     if (at < tap.ts || at > painted.ts || node === undefined || node.callFrame.functionName === "(idle)")
       continue;
-    const self = frameName(node.callFrame);
-    const source = typeof self === "string" ? self : self.source;
+    const { source } = sourceFrame(node.callFrame);
     bySource.set(source, (bySource.get(source) ?? 0) + spent);
     const seen = new Set();
     for (; node !== undefined; node = nodes.get(node.parent)) {
-      const named = frameName(node.callFrame);
-      const fn = typeof named === "string" ? named : named.fn;
+      const { fn } = sourceFrame(node.callFrame);
       if (seen.has(fn) || (FILTER !== undefined && !FILTER.test(fn))) continue;
       seen.add(fn);
       inclusive.set(fn, (inclusive.get(fn) ?? 0) + spent);

@@ -9,11 +9,10 @@
 // Env: N (50000 entries), TRICKLE=1 (the bench's trickled delivery), WORKER_PROFILE=1 (also the playlist worker's
 // JavaScript self time, from the trace's sampling profiler), SAVE=<file> writes the trace (it opens in the
 // browser's performance panel).
-import { readFileSync, writeFileSync } from "node:fs";
-import { SourceMap } from "node:module";
-import { join } from "node:path";
-import { BENCH_OUT_DIR, benchServers, coldBrowser } from "../harness.mjs";
+import { writeFileSync } from "node:fs";
+import { benchServers, coldBrowser } from "../harness.mjs";
 import { openRadio } from "../radio/radioBench.mjs";
+import { sourceFrame } from "../sourceFrames.mjs";
 import { watchPlaylistResponse, watchStationList } from "./stationsBench.mjs";
 
 const N = Number(process.env.N ?? 50_000);
@@ -27,25 +26,7 @@ const CATEGORIES = [
   "loading",
 ];
 
-const maps = new Map();
-/** "function source:line" of a profile's call frame, in the sources the build was made from. */
-function frameName({ functionName, url, lineNumber, columnNumber }) {
-  if (!url) return functionName || "(native)";
-  const file = new URL(url).pathname.split("/").pop();
-  if (!maps.has(file)) {
-    try {
-      maps.set(
-        file,
-        new SourceMap(JSON.parse(readFileSync(join(BENCH_OUT_DIR, "assets", `${file}.map`), "utf8"))),
-      );
-    } catch {
-      maps.set(file, null);
-    }
-  }
-  const at = maps.get(file)?.findEntry(lineNumber, columnNumber) ?? {};
-  const source = (at.originalSource ?? file).replace(/^.*?(src|node_modules)\//, "$1/");
-  return `${at.name ?? functionName} ${source}:${at.originalLine === undefined ? "?" : at.originalLine + 1}`;
-}
+const frameName = (frame) => sourceFrame(frame).fn;
 
 /** Prints the largest self times of `samples` ([call frame, ms] pairs). */
 function printSelfTimes(title, samples) {
