@@ -4,7 +4,7 @@ import { releaseLinkedScreenBackdrop, showLinkedScreenBackdrop } from "./linkedS
 
 const container = document.getElementById("root");
 // First, before startup waits for anything: a tap on the pre-rendered start page is kept for the app, and a page
-// opened at another screen's address shows that screen's background.
+// opened at another screen's address is covered by that screen (its first frame, or its background).
 holdTapsOnPrerenderedPage(container);
 const backdropDrawn = showLinkedScreenBackdrop(document, container);
 
