@@ -147,6 +147,8 @@ describe.each(WAYS)("M3ULinkContentSource.readEntries while the body arrives, re
   const station = (i: number, group = "G") => `#EXTINF:-1 group-title="${group}",S${i}\nhttp://h/${i}\n`;
   // The reading runs in steps of its own; a check waits for what it looks for, up to near the test's limit.
   const eventually = (check: () => void) => vi.waitFor(check, { timeout: 20_000, interval: 5 });
+  // The reading is handed the body 64 KB at a time: a comment line that fills a piece up.
+  const PAD = `#${"-".repeat(64 * 1024)}\n`;
 
   it("reports the first stations before the body ends, then the rest, and resolves with the whole list", async () => {
     const { fetch, push, end } = feeding();
@@ -156,9 +158,9 @@ describe.each(WAYS)("M3ULinkContentSource.readEntries while the body arrives, re
       progressIntervalMs: 0,
       onProgress: (titles) => reports.push([...titles]),
     });
-    push(`#EXTM3U\n${station(1)}${station(2, "H")}#EXTINF:-1,S`);
+    push(`#EXTM3U\n${station(1)}${station(2, "H")}${PAD}#EXTINF:-1,S`);
     await eventually(() => expect(reports.at(-1)).toEqual(["S1", "S2"]));
-    push(`3\nhttp://h/3\n${station(4)}`);
+    push(`3\nhttp://h/3\n${station(4)}${PAD}`);
     await eventually(() => expect(reports.at(-1)).toEqual(["S1", "S4", "S2", "S3"]));
     end();
     expect(await whole).toEqual(["S1", "S4", "S2", "S3"]);
@@ -180,9 +182,10 @@ describe.each(WAYS)("M3ULinkContentSource.readEntries while the body arrives, re
     const onProgress = vi.fn();
     const source = sourceOf({ fetch });
     const whole = source.fetchEntries({ onProgress, progressIntervalMs: 0 });
-    push(`#EXTM3U\n${station(1)}`);
+    push(`#EXTM3U\n${station(1)}${PAD}`);
     await eventually(() => expect(onProgress).toHaveBeenCalled());
     push(late);
+    push(PAD);
     await expect(whole).rejects.toBeInstanceOf(ContentFormatError);
   });
 
@@ -201,12 +204,12 @@ describe.each(WAYS)("M3ULinkContentSource.readEntries while the body arrives, re
   it("fails once the body runs past the size limit, after the first stations were reported", async () => {
     const { fetch, push } = feeding();
     const onProgress = vi.fn();
-    const source = sourceOf({ fetch, maxBytes: 200 });
+    const source = sourceOf({ fetch, maxBytes: 100_000 });
     const whole = source.fetchEntries({ onProgress, progressIntervalMs: 0 });
-    push(`#EXTM3U\n${station(1)}`);
+    push(`#EXTM3U\n${station(1)}${PAD}`);
     await eventually(() => expect(onProgress).toHaveBeenCalled());
     expect(onProgress).toHaveBeenCalledTimes(1);
-    push(station(2).repeat(10));
+    push(PAD);
     await expect(whole).rejects.toBeInstanceOf(ContentFormatError);
   });
 });
@@ -268,7 +271,8 @@ describe("M3ULinkContentSource.readEntries in the reading worker", () => {
       signal: controller.signal,
       onProgress,
     });
-    push(body);
+    // A piece the reading is handed before the body ends: 64 KB, a comment line filling it up.
+    push(`${body}#${"-".repeat(64 * 1024)}\n`);
     await vi.waitFor(() => expect(onProgress).toHaveBeenCalled(), { timeout: 20_000, interval: 5 });
     const reason = new Error("screen closed");
     controller.abort(reason);

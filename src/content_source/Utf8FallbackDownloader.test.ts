@@ -4,7 +4,7 @@ import { ContentFormatError } from "./ContentFormatError";
 import { charsetOfContentType } from "./charsetOfContentType";
 import { DownloadTimeoutError } from "./DownloadTimeoutError";
 import { NetworkError } from "./NetworkError";
-import { feedingFetch } from "./testBodies";
+import { feedingFetch, servingPieces } from "./testBodies";
 import {
   DEFAULT_DOWNLOAD_TIMEOUT_MS,
   DEFAULT_MAX_DOWNLOAD_BYTES,
@@ -66,6 +66,23 @@ describe("Utf8FallbackDownloader: decoding", () => {
     const text = await download(bytes, "text/plain; charset=iso-8859-1");
     expect(text.length).toBe(bytes.length);
     expect(text.charCodeAt(19_999)).toBe(bytes[19_999]);
+  });
+
+  it("hands a body of small reads on in pieces of 64 KB, the last one shorter, the text whole", async () => {
+    // "é" is two bytes in UTF-8: pieces of 1,001 bytes cut characters in two at many places.
+    const text = "aé".repeat(50_000);
+    const bytes = new TextEncoder().encode(text);
+    const reads = Array.from({ length: Math.ceil(bytes.length / 1001) }, (_, i) =>
+      bytes.subarray(i * 1001, (i + 1) * 1001),
+    );
+    const pieces: string[] = [];
+    await new Utf8FallbackDownloader({ fetch: servingPieces(reads) }).downloadText(URL, (piece) => {
+      pieces.push(piece);
+    });
+    expect(pieces.join("")).toBe(text);
+    const sizes = pieces.map((piece) => new TextEncoder().encode(piece).length);
+    expect(sizes.slice(0, -1).every((size) => Math.abs(size - 64 * 1024) <= 1)).toBe(true);
+    expect(sizes).toHaveLength(Math.ceil(bytes.length / (64 * 1024)));
   });
 
   it.each(["ascii", "US-ASCII", "csASCII", "iso646-us", "cp367", "IBM367", "ansi_x3.4-1986", "iso-ir-6"])(

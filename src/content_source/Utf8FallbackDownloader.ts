@@ -47,8 +47,9 @@ export const DEFAULT_DOWNLOAD_TIMEOUT_MS = 20_000;
 export const DEFAULT_MAX_DOWNLOAD_BYTES = 64 * 1024 * 1024;
 // Timers take a signed 32-bit delay; a longer one would fire at once.
 const MAX_TIMER_DELAY_MS = 0x7fffffff;
-// A network read can hand over megabytes at once when the body is already buffered; decoding and reading it in
-// slices of this size keeps each step of the reader short.
+// A network read can hand over megabytes at once when the body is already buffered, or a few bytes on a slow link:
+// the body is decoded and handed on in slices of this size (the last one shorter), which keeps each step of the
+// reader short and gives it enough of the list each time.
 const SLICE_BYTES = 64 * 1024;
 
 /**
@@ -158,13 +159,26 @@ export class Utf8FallbackDownloader {
       new ContentFormatError(`The body of ${url} is larger than ${maxBytes} bytes`, {
         cause: new BodyTooLargeError(maxBytes),
       });
+    // Bytes of the body not yet handed on: a network read can be a few hundred bytes, and a reader shown a few
+    // entries first would show others in their place a moment later (a grouped list fills in from every group).
+    let held = new Uint8Array(0);
     const take = async (bytes: Uint8Array, last: boolean) => {
-      for (let start = 0; start < bytes.byteLength || (last && start === 0); start += SLICE_BYTES) {
-        const end = Math.min(bytes.byteLength, start + SLICE_BYTES);
-        const text = decoder.decode(bytes.subarray(start, end), last && end === bytes.byteLength);
+      let data = bytes;
+      if (held.byteLength > 0) {
+        data = new Uint8Array(held.byteLength + bytes.byteLength);
+        data.set(held);
+        data.set(bytes, held.byteLength);
+      }
+      let start = 0;
+      while (data.byteLength - start >= SLICE_BYTES || (last && (start < data.byteLength || start === 0))) {
+        const end = Math.min(data.byteLength, start + SLICE_BYTES);
+        const text = decoder.decode(data.subarray(start, end), last && end === data.byteLength);
+        start = end;
         if (text !== "") await onText(text);
         if (signal.aborted) return;
+        if (last && end === data.byteLength) break;
       }
+      held = data.slice(start);
     };
 
     if (!response.body) {
