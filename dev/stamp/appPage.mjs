@@ -3,6 +3,7 @@
 import {
   configFingerprint,
   LINKED_SCREEN_ID,
+  LINKED_SCREEN_LAYER,
   PRERENDERED_ATTRIBUTE,
 } from "../../src/builder/prerenderedMarkup.mjs";
 import { adServerAddress } from "../../src/platform/ads/web/adServerAddress.mjs";
@@ -141,13 +142,12 @@ export function stampPage(template, configText, prerendered, screen) {
   if (prerendered === undefined) return insertLiterally(template, replacements);
   if (!ROOT_WITH_SPLASH.test(template))
     throw new Error("The page template has no app container with a splash");
-  // The container is found in the template before any text goes in, never inside a title or the configuration.
-  // Above the page's app bar and drawer, below its dialogs (the consent form may open before the app takes over).
   const frame =
     screen === undefined
       ? ""
-      : `<div id="${LINKED_SCREEN_ID}" inert style="position: fixed; inset: 0; z-index: 1250">${SCREEN_PAGE}</div>`;
+      : `<div id="${LINKED_SCREEN_ID}" inert style="position: fixed; inset: 0; z-index: ${LINKED_SCREEN_LAYER}">${SCREEN_PAGE}</div>`;
   const startPage = screen === undefined ? "" : HIDDEN_START_PAGE;
+  // The container is found in the template before any text goes in, never inside a title or the configuration.
   const page = template.replace(
     ROOT_WITH_SPLASH,
     () =>

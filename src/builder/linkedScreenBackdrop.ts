@@ -1,14 +1,12 @@
 import { RouteAddresses } from "../toolkit/navigation";
 import { showLoadingBar } from "./loadingBar";
-import { LINKED_SCREEN_ID } from "./prerenderedMarkup.mjs";
+import { LINKED_SCREEN_ID, LINKED_SCREEN_LAYER } from "./prerenderedMarkup.mjs";
 
 interface ConfiguredScreen {
   readonly routePath?: unknown;
   readonly backgroundImage?: unknown;
 }
 
-/** Above the page's app bar and drawer, below its dialogs: the consent form may open before the app takes over. */
-const BACKDROP_LAYER = 1250;
 /** How long the picture may hold back the app's code: a stalled download must not keep the app from starting. */
 const HEAD_START_MS = 1500;
 /** How long the app may take to draw the linked screen, once it has taken over, before the backdrop gives way. */
@@ -51,7 +49,7 @@ function backgroundOf(configText: string, path: string): string | undefined {
 function drawnBackground(document: Document, picture: string): HTMLElement {
   const element = document.createElement("div");
   element.setAttribute("aria-hidden", "true");
-  element.style.cssText = `position: fixed; inset: 0; z-index: ${BACKDROP_LAYER}; background: ${getComputedStyle(document.body).backgroundColor}`;
+  element.style.cssText = `position: fixed; inset: 0; z-index: ${LINKED_SCREEN_LAYER}; background: ${getComputedStyle(document.body).backgroundColor}`;
   const image = document.createElement("img");
   image.alt = "";
   image.setAttribute("fetchpriority", "high");
@@ -148,23 +146,10 @@ function hideStartPage(container: HTMLElement, hidden: boolean): void {
   else container.style.removeProperty("visibility");
 }
 
-/** Resolves when the animations running on `page` or around it (the page sliding in) have ended. */
-async function animationsEnded(page: Element): Promise<void> {
-  const around = page.ownerDocument.getAnimations?.().filter((animation) => {
-    const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
-    return (
-      target !== null &&
-      (target.contains(page) || page.contains(target)) &&
-      animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY
-    );
-  });
-  await Promise.allSettled((around ?? []).map((animation) => animation.finished));
-}
-
 /**
  * The app has taken over (`drawn`), or could not start: the backdrop gives way once the app's own page for the
- * screen is drawn, so nothing flashes between the two. A failure, or a
- * screen the app does not draw in time, takes it away at once.
+ * screen is drawn (a page opened at its address shows at once, without sliding in), so nothing flashes between the
+ * two. A failure takes it away at once, and so does a screen the app does not draw in time.
  */
 export function releaseLinkedScreenBackdrop(container: HTMLElement, drawn = true): void {
   const backdrop = shown;
@@ -194,7 +179,7 @@ export function releaseLinkedScreenBackdrop(container: HTMLElement, drawn = true
     observer?.disconnect();
     // Its pictures (already fetched for the cover) decoded, so the swap shows no empty card for a frame.
     const pictures = [...page.querySelectorAll("img")].map((image) => image.decode?.());
-    void Promise.allSettled([animationsEnded(page), ...pictures]).then(() => requestAnimationFrame(remove));
+    void Promise.allSettled(pictures).then(() => requestAnimationFrame(remove));
   };
   observer = new MutationObserver(look);
   observer.observe(container, {

@@ -11,6 +11,12 @@ export const PRERENDERED_ATTRIBUTE = "data-prerendered";
 export const LINKED_SCREEN_ID = "linked-screen";
 
 /**
+ * The stacking level of that cover: above the page's app bar and drawer, below its dialogs (the consent form may
+ * open before the app takes over).
+ */
+export const LINKED_SCREEN_LAYER = 1250;
+
+/**
  * FNV-1a over the text's UTF-16 code units, as 8 hex digits: cheap enough to run on every start. Carriage returns
  * are left out: the page's parser turns a file's line breaks into line feeds.
  */

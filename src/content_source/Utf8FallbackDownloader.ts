@@ -170,7 +170,8 @@ export class Utf8FallbackDownloader {
         data.set(bytes, held.byteLength);
       }
       let start = 0;
-      while (data.byteLength - start >= SLICE_BYTES || (last && (start < data.byteLength || start === 0))) {
+      // The last call hands on the rest, and flushes the decoder even when nothing is left.
+      while (last || data.byteLength - start >= SLICE_BYTES) {
         const end = Math.min(data.byteLength, start + SLICE_BYTES);
         const text = decoder.decode(data.subarray(start, end), last && end === data.byteLength);
         start = end;
