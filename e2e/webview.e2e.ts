@@ -255,6 +255,9 @@ describe("web view", () => {
     const links = await shownFrame(page, "/pages/links");
     const opened = await recordOpenedLinks(page);
     await links.getByRole("link", { name: "A page that refuses to be framed" }).click();
+    // Left: the refresh control shows again only once the link's load has ended (before it, it still shows the
+    // links page's).
+    await expect.poll(() => links.url()).not.toMatch(/\/pages\/links$/);
     await refreshButton(page).waitFor();
     await visibleMain(page, "Web view page").getByRole("button", { name: "Open in browser" }).click();
     await expect.poll(opened).toEqual([new URL("/pages/unframed", inject("publisherOrigin")).href]);
